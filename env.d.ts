@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly APP_ENV?: string
+  readonly APP_BASE_URL?: string
+  readonly APP_FILE_URL?: string
+  readonly APP_FILE_UP_URL?: string
+  readonly APP_AUTH_CODE?: string
+  readonly APP_AES_KEY?: string
+  readonly APP_AES_IV?: string
+}

@@ -1,0 +1,11 @@
+// The endpoint catalogue: every server operation by name. Screens call these, never the client itself.
+export * from './order'
+export * from './address'
+export * from './cart'
+export * from './goods'
+export * from './collect'
+export * from './afterSale'
+export * from './user'
+export * from './member'
+export * from './content'
+export * from './event'

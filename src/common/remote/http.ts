@@ -1,0 +1,143 @@
+import { getPlatform, type HttpResponse } from '@/platform'
+import { getPageStack } from '@/platform/page'
+import { config } from '@/common/config'
+import { BusinessCode, CacheKey } from '@/common/constants'
+import { aes } from '@/common/utils/aes'
+import { ApiError, type Envelope, type Params, type RequestOptions } from './interface'
+
+export { ApiError, isApiError } from './interface'
+export type { Envelope, Paged, PageQuery, Params, RequestOptions } from './interface'
+
+export const LOGIN_PAGE = 'pages/user/login/login'
+
+const statusMessages: Record<number, string> = {
+  400: '请求出错',
+  401: '未授权',
+  403: '禁止访问',
+  404: '请求地址错误',
+  405: '请求方法错误',
+  408: '请求超时',
+  500: '服务端响应出错',
+}
+
+export function statusMessage(status: number | undefined): string {
+  return (status !== undefined && statusMessages[status]) || '服务升级中'
+}
+
+// Secrets never reach the log; `code` is a verification code in requests only.
+const SECRET_KEYS = /^(password|pwd|payPwd|payPassword|oldPassword|newPassword|token|authCode)$/i
+export function maskSecrets(value: unknown, isRequest: boolean): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskSecrets(v, isRequest))
+  if (typeof value !== 'object' || value === null) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = SECRET_KEYS.test(k) || (isRequest && k === 'code') ? '******' : maskSecrets(v, isRequest)
+  }
+  return out
+}
+
+function log(id: number, line: string) {
+  console.debug(`【${id}】 ${line}`)
+}
+
+function queryString(data: Params): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+let isLeavingForLogin = false
+
+/** An expired login: forget the record and open the login page once, however many replies say so. */
+function onTokenExpired(): void {
+  const platform = getPlatform()
+  platform.storage.remove(CacheKey.userInfo)
+  platform.ui.hideToast()
+  const stack = getPageStack()
+  if (isLeavingForLogin || stack.top.value?.path === LOGIN_PAGE) return
+  isLeavingForLogin = true
+  stack.navigateTo(LOGIN_PAGE)
+  // Replies already in flight arrive within this turn or the next few; after that a new expiry opens it again.
+  setTimeout(() => (isLeavingForLogin = false), 1000)
+}
+
+/**
+ * Sends one request. Resolves with the whole envelope on the success code, rejects with an ApiError
+ * otherwise; an expired token settles neither way (the login page takes over).
+ */
+export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  const platform = getPlatform()
+  const user = platform.storage.get<{ token?: string }>(CacheKey.userInfo)
+  const method = options.method ?? 'GET'
+  const data = options.data ?? {}
+  let url = (options.baseUrl ?? config.baseUrl) + options.url
+  const headers = { token: user?.token ?? '', authCode: config.authCode }
+  let body: string | undefined
+  if (method === 'GET') {
+    const qs = queryString(data)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else {
+    body = JSON.stringify(data)
+    if (config.isAes) body = await aes.en(body, config.aeskey, config.aesIv)
+  }
+  const requestId = Date.now()
+  const hasParams = Object.keys(data).length > 0
+  const logRequest = () => {
+    log(requestId, `地址：${url}`)
+    if (hasParams) log(requestId, `请求参数：${JSON.stringify(maskSecrets(data, true))}`)
+  }
+  if (config.isDev) logRequest()
+
+  let res: HttpResponse | undefined
+  try {
+    res = await platform.http.request({ url, method, headers, body, timeout: 60000 })
+  } catch {
+    res = undefined
+  }
+  if (config.isDev) {
+    logRequest()
+    const shown = res ? { ...res, data: maskSecrets(parseBody(res.data) ?? res.data, false) } : { errMsg: 'request:fail' }
+    log(requestId, `响应结果：${JSON.stringify(shown)}`)
+  }
+  if (!res || res.statusCode !== 200) throw new ApiError(res?.statusCode, statusMessage(res?.statusCode))
+
+  let text = res.data
+  if (config.isAes) {
+    if (config.isDev) console.debug(`解密数据前：${text}`)
+    try {
+      text = await aes.de(text, config.aeskey, config.aesIv)
+    } catch {
+      text = ''
+    }
+    if (config.isDev) console.debug(`解密数据后：${JSON.stringify(maskSecrets(parseBody(text), false))}`)
+  }
+  const envelope = parseBody(text)
+  const isObject = typeof envelope === 'object' && envelope !== null && !Array.isArray(envelope)
+  const { code, msg } = (isObject ? envelope : {}) as Partial<Envelope>
+  if (code === BusinessCode.success) return envelope as Envelope<T>
+  if (code === BusinessCode.tokenIsExpire) {
+    onTokenExpired()
+    return new Promise<never>(() => {})
+  }
+  throw new ApiError(typeof code === 'number' ? code : undefined, typeof msg === 'string' ? msg : undefined)
+}
+
+export function get<T = unknown>(url: string, data?: Params, more?: Partial<RequestOptions>): Promise<Envelope<T>> {
+  return request<T>({ ...more, url, data, method: 'GET' })
+}
+
+export function post<T = unknown>(url: string, data?: Params, more?: Partial<RequestOptions>): Promise<Envelope<T>> {
+  return request<T>({ ...more, url, data, method: 'POST' })
+}

@@ -1,0 +1,28 @@
+import { getPlatform } from '@/platform'
+
+/** The one toast of the app; every call replaces the toast on screen. Empty text shows nothing. */
+export class Toast {
+  msg(text?: string | null, duration = 1500, mask = false, icon: 'none' | 'success' | 'loading' = 'none'): void {
+    if (!text) return
+    getPlatform().ui.showToast({ message: text, duration, mask, icon })
+  }
+
+  success(text?: string | null): void {
+    this.msg(text, 1500, false, 'success')
+  }
+
+  /** Accepts a text or anything with a `msg` (an ApiError); nothing to say shows nothing. */
+  error(text?: string | null | { msg?: string | null }): void {
+    this.msg(typeof text === 'object' && text !== null ? text.msg : text, 1500, false, 'none')
+  }
+
+  loading(text?: string | null): void {
+    this.msg(text, 15000, false, 'loading')
+  }
+
+  hide(): void {
+    getPlatform().ui.hideToast()
+  }
+}
+
+export const toast = new Toast()

@@ -1,0 +1,46 @@
+import { getPlatform, type HttpFailure } from '@/platform'
+import { UploadCode } from '@/common/constants'
+
+export interface UploadResult {
+  fileName: string
+  [key: string]: unknown
+}
+
+export interface UploadFailure {
+  code?: number
+  msg?: string
+  [key: string]: unknown
+}
+
+function parse(text: string | undefined): Record<string, unknown> | undefined {
+  if (!text) return undefined
+  try {
+    const v = JSON.parse(text)
+    return typeof v === 'object' && v !== null ? v : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Lets the user pick up to `count` images and uploads the first one as the multipart part "file".
+ * Resolves the reply's `data` (its `fileName` is the stored key), rejects with the reply (or a record
+ * with the error text), and resolves `null` when the user cancels the picker.
+ */
+export async function uploadFileFun(url: string, count = 1): Promise<UploadResult | null> {
+  const platform = getPlatform()
+  const files = await platform.system.chooseImage(count)
+  if (!files.length) return null
+  platform.ui.showToast({ message: '请稍后..', duration: 0, icon: 'loading', mask: true })
+  try {
+    const res = await platform.http.upload({ url, file: files[0], name: 'file' }).catch((e: HttpFailure) => {
+      console.debug('fail:', e.errMsg)
+      throw parse(e.data) ?? { msg: e.errMsg }
+    })
+    const body = parse(res.data)
+    if (body?.code === UploadCode.success) return body.data as UploadResult
+    throw (body ?? { code: res.statusCode, msg: '上传失败' }) as UploadFailure
+  } finally {
+    platform.ui.hideToast()
+  }
+}

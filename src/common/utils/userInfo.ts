@@ -1,0 +1,37 @@
+import { CacheKey } from '@/common/constants'
+import type { UserInfo } from '@/common/remote/api/user'
+import { getUserInfo } from '@/common/remote/api/member'
+import { isNotEmpty } from './staticFunction'
+import { storageCache } from './storageCache'
+
+export function getCacheUserInfo(): UserInfo | undefined {
+  return storageCache.getStorage<UserInfo>(CacheKey.userInfo) ?? undefined
+}
+
+export function putCacheUserInfo(record: UserInfo): void {
+  storageCache.putStorage(CacheKey.userInfo, record)
+}
+
+export function clearCacheUserInfo(): void {
+  storageCache.clearStorage(CacheKey.userInfo)
+}
+
+/** Logged in while a non-empty user record is stored. */
+export function isLoggedIn(): boolean {
+  return isNotEmpty(getCacheUserInfo())
+}
+
+/**
+ * Refreshes the stored record with getUserInfo. A reply that arrives after a logout (or after another
+ * login) is dropped, and a reply without a token keeps the stored one.
+ */
+export async function refreshCacheUserInfo(): Promise<UserInfo | undefined> {
+  const before = getCacheUserInfo()
+  if (!before?.token) return undefined
+  const { data } = await getUserInfo()
+  const now = getCacheUserInfo()
+  if (!now || now.token !== before.token || !isNotEmpty(data)) return now
+  const record = { ...data, token: data.token || before.token }
+  putCacheUserInfo(record)
+  return record
+}

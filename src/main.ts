@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import { setPlatform } from '@/platform'
+import { installPageStack } from '@/platform/page'
+import { PageStack } from '@/platform/pageStack'
+import { createWebPlatform } from '@/platform/web'
+import { toast } from '@/common/utils/toast'
+import App from './app/App.vue'
+import { installAppContext } from './app/context'
+import { handleLaunchLink } from './app/launch'
+import { HOME_PAGE, pages } from './app/pages'
+
+const platform = createWebPlatform(HOME_PAGE)
+setPlatform(platform)
+const stack = new PageStack(pages, platform.history, { onUnknownPage: () => toast.error('页面不存在') })
+installPageStack(stack)
+
+const app = createApp(App)
+installAppContext(app)
+stack.start()
+app.mount('#app')
+
+handleLaunchLink(platform.launch, stack)
+platform.system.onForeground(() => {
+  stack.setForeground(true)
+  handleLaunchLink(platform.launch, stack)
+})
+platform.system.onBackground(() => stack.setForeground(false))

@@ -1,0 +1,153 @@
+import { createEventBus } from '../eventBus'
+import type {
+  AppleService, HistoryAdapter, HttpRequest, HttpResponse, ModalOptions, PickedFile, Platform,
+  SystemInfo, ToastOptions, UpdateService, UploadRequest, WeChatService,
+} from '../types'
+
+export interface MemoryPlatformOptions {
+  platform?: string
+  launchText?: string
+  wechat?: WeChatService | null
+  apple?: AppleService | null
+  updater?: UpdateService | null
+  /** Answers requests; the default answers every request with HTTP 404. */
+  handler?: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
+  uploadHandler?: (req: UploadRequest) => Promise<HttpResponse> | HttpResponse
+  /** Files the image picker returns ([] = the user cancels). */
+  pickedFiles?: PickedFile[]
+  /** Answer of every modal; true = confirm. */
+  modalAnswer?: boolean
+  actionSheetAnswer?: number
+}
+
+export interface MemoryPlatform extends Platform {
+  /** Everything the app stored, as JSON texts, as a real store would hold it. */
+  store: Map<string, string>
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  toasts: ToastOptions[]
+  /** The toast on screen, or null. */
+  currentToast: ToastOptions | null
+  modals: ModalOptions[]
+  actionSheets: string[][]
+  clipboard: string
+  calls: string[]
+  previews: { urls: string[]; current?: number }[]
+  info: SystemInfo
+  options: MemoryPlatformOptions
+  goForeground(): void
+  goBackground(): void
+}
+
+/** An in-memory runtime for unit tests: records what the app asked for and answers as scripted. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  let launchText = options.launchText ?? ''
+  const fg: (() => void)[] = []
+  const bg: (() => void)[] = []
+  const history: HistoryAdapter = {
+    initialUrl: () => '',
+    start() {},
+    push() {},
+    replace() {},
+    back() {},
+    reset() {},
+  }
+  const p: MemoryPlatform = {
+    options,
+    store: new Map(),
+    requests: [],
+    uploads: [],
+    toasts: [],
+    currentToast: null,
+    modals: [],
+    actionSheets: [],
+    clipboard: '',
+    calls: [],
+    previews: [],
+    info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
+    storage: {
+      get<T>(key: string) {
+        const text = p.store.get(key)
+        return text === undefined ? undefined : (JSON.parse(text) as T)
+      },
+      set(key, value) {
+        p.store.set(key, JSON.stringify(value))
+      },
+      remove(key) {
+        p.store.delete(key)
+      },
+    },
+    http: {
+      async request(req) {
+        p.requests.push(req)
+        if (!options.handler) return { statusCode: 404, headers: {}, data: '' }
+        return options.handler(req)
+      },
+      async upload(req) {
+        p.uploads.push(req)
+        if (!options.uploadHandler) return { statusCode: 404, headers: {}, data: '' }
+        return options.uploadHandler(req)
+      },
+    },
+    events: createEventBus(),
+    ui: {
+      showToast(opts) {
+        p.toasts.push(opts)
+        p.currentToast = opts
+      },
+      hideToast() {
+        p.currentToast = null
+      },
+      async showModal(opts) {
+        p.modals.push(opts)
+        return options.modalAnswer ?? true
+      },
+      async showActionSheet(items) {
+        p.actionSheets.push(items)
+        return options.actionSheetAnswer
+      },
+      previewImage(urls, current) {
+        p.previews.push({ urls, current })
+      },
+    },
+    launch: {
+      read: () => launchText,
+      clear: () => {
+        launchText = ''
+      },
+    },
+    system: {
+      info: () => p.info,
+      measure: () => ({ top: 0, left: 0, width: 375, height: 44 }),
+      async setClipboard(text) {
+        p.clipboard = text
+      },
+      makePhoneCall(phone) {
+        p.calls.push(phone)
+      },
+      async chooseImage(count) {
+        return (options.pickedFiles ?? []).slice(0, count)
+      },
+      onForeground: (fn) => void fg.push(fn),
+      onBackground: (fn) => void bg.push(fn),
+    },
+    history,
+    wechat: options.wechat ?? null,
+    apple: options.apple ?? null,
+    updater: options.updater ?? null,
+    goForeground: () => fg.forEach((fn) => fn()),
+    goBackground: () => bg.forEach((fn) => fn()),
+  }
+  return p
+}
+
+/** Sets the text of the link that opens the app next. */
+export function setLaunchText(p: MemoryPlatform, text: string): void {
+  p.options.launchText = text
+  const launch = p.launch
+  let value = text
+  launch.read = () => value
+  launch.clear = () => {
+    value = ''
+  }
+}

@@ -1,0 +1,86 @@
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import type { PageEntry, PageHook, PageQuery, PageStack } from './pageStack'
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('pageEntry')
+
+let currentStack: PageStack | null = null
+
+export function installPageStack(stack: PageStack): void {
+  currentStack = stack
+}
+
+export function getPageStack(): PageStack {
+  if (!currentStack) throw new Error('page stack not installed')
+  return currentStack
+}
+
+/** The page the caller belongs to: the page whose component is being set up, else the top page. */
+export function currentEntry(): PageEntry | null {
+  const fromTree = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null
+  return fromTree ?? currentStack?.top.value ?? null
+}
+
+function hook<A extends unknown[]>(name: PageHook) {
+  return (fn: (...args: A) => unknown): (() => void) => {
+    const entry = currentEntry()
+    return entry ? entry.on(name, fn as never) : () => {}
+  }
+}
+
+/** Runs with the decoded query once the page has rendered for the first time. */
+export const onLoad = hook<[PageQuery]>('load')
+/** Runs every time the page becomes the top page (and when the app returns to the foreground). */
+export const onShow = hook<[]>('show')
+export const onReady = hook<[]>('ready')
+export const onHide = hook<[]>('hide')
+/** Runs when the page leaves the stack: unsubscribe events and stop timers here. */
+export const onUnload = hook<[]>('unload')
+/** The system pull-down gesture on pages that have the flag; end it with `stopPullDownRefresh`. */
+export const onPullDownRefresh = hook<[]>('pullDownRefresh')
+
+/**
+ * Navigation bound to one page. A page goes back at most once and only while it is the top page, so
+ * a double tap or a late second success cannot pop the page below it.
+ */
+export interface PageNav {
+  readonly entry: PageEntry | null
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  navigateBack(n?: number): void
+  switchTab(url: string): void
+  /** The live page below this one (what it exposes), or undefined. */
+  prePage<T = Record<string, unknown>>(): T | undefined
+  setTitle(title: string): void
+  stopPullDownRefresh(): void
+  isTop(): boolean
+}
+
+export function usePageNav(): PageNav {
+  const entry = currentEntry()
+  const stack = () => getPageStack()
+  const isTop = () => !entry || (entry.isAlive && stack().top.value === entry)
+  let hasGoneBack = false
+  return {
+    entry,
+    isTop,
+    navigateTo: (url) => void (isTop() && stack().navigateTo(url)),
+    redirectTo: (url) => {
+      if (!isTop() || hasGoneBack) return
+      hasGoneBack = true
+      stack().redirectTo(url)
+    },
+    navigateBack: (n = 1) => {
+      if (!isTop() || hasGoneBack) return
+      hasGoneBack = true
+      stack().navigateBack(n)
+    },
+    switchTab: (url) => void stack().switchTab(url),
+    prePage: <T>() => stack().below(entry)?.instance as T | undefined,
+    setTitle: (title) => {
+      if (entry) entry.title.value = title
+    },
+    stopPullDownRefresh: () => {
+      if (entry) entry.refreshing.value = false
+    },
+  }
+}

@@ -1,0 +1,184 @@
+// The services the app takes from the phone's runtime. The web edition implements them with browser
+// APIs (src/platform/web), unit tests with an in-memory double (src/platform/memory), and a native
+// shell can supply its own. A service the runtime lacks is `null`, and screens hide its entry.
+
+export type JsonValue = unknown
+
+export interface StorageService {
+  get<T = JsonValue>(key: string): T | undefined
+  set(key: string, value: JsonValue): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  headers: Record<string, string>
+  /** Request body text (POST). */
+  body?: string
+  /** Milliseconds; 60000 when absent. */
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  headers: Record<string, string>
+  /** The body as received, as text. */
+  data: string
+}
+
+/** Rejection of a request or upload that got no reply at all (time-out, no network). */
+export interface HttpFailure {
+  errMsg: string
+  /** Body of a failed upload, when the runtime got one. */
+  data?: string
+}
+
+export interface PickedFile {
+  /** Address the picture can be shown from (object URL in the web edition). */
+  path: string
+  name: string
+  size: number
+  /** The file's bytes, for runtimes that upload from memory. */
+  blob?: Blob
+}
+
+export interface UploadRequest {
+  url: string
+  file: PickedFile
+  /** Multipart part name. */
+  name: string
+  headers?: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+}
+
+export type EventHandler = (...args: never[]) => void
+
+export interface EventService {
+  on(name: string, handler: (...args: never[]) => void): void
+  off(name: string, handler: (...args: never[]) => void): void
+  emit(name: string, ...args: unknown[]): void
+}
+
+export interface ToastOptions {
+  message: string
+  duration: number
+  icon: 'none' | 'success' | 'loading'
+  /** Block touches while shown. */
+  mask: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface UiService {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  /** Resolves true on confirm, false on cancel. */
+  showModal(opts: ModalOptions): Promise<boolean>
+  /** Resolves the tapped index, or undefined when dismissed. */
+  showActionSheet(items: string[], title?: string): Promise<number | undefined>
+  previewImage(urls: string[], current?: number): void
+}
+
+export interface LaunchService {
+  /** Text of the link that opened the app ('' when none). */
+  read(): string
+  clear(): void
+}
+
+export interface SystemInfo {
+  /** 'android', 'ios' or anything else the runtime reports. */
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+export interface SystemService {
+  info(): SystemInfo
+  measure(el: Element | null | undefined): Rect | null
+  setClipboard(text: string): Promise<void>
+  makePhoneCall(phone: string): void
+  /** Resolves the picked files; resolves an empty list when the user cancels. */
+  chooseImage(count: number): Promise<PickedFile[]>
+  onForeground(fn: () => void): void
+  onBackground(fn: () => void): void
+}
+
+export interface WeChatShareOptions {
+  scene: 'session' | 'timeline'
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+}
+
+export interface WeChatService {
+  share(opts: WeChatShareOptions): Promise<void>
+  /** Resolves the account's openId. */
+  login(): Promise<{ openId: string }>
+  /** Pays with the order info string the server prepared. */
+  pay(orderInfo: unknown): Promise<void>
+}
+
+export interface AppleService {
+  login(): Promise<{ openId: string }>
+}
+
+export interface UpdateService {
+  /** Downloads the package; resolves the local file path. */
+  download(url: string, onProgress?: (percent: number) => void): Promise<string>
+  install(filePath: string): Promise<void>
+}
+
+/** Mirrors page-stack moves into the runtime's own history (browser history in the web edition). */
+export interface HistoryAdapter {
+  /** The page address the app was opened at ('' for the entry page). */
+  initialUrl(): string
+  /** Called once the stack holds its first page; `hasHomeBelow` when a deep link needs a home entry under it. */
+  start(listener: HistoryListener, firstUrl: string, isTab: boolean): void
+  push(url: string): void
+  replace(url: string): void
+  back(n: number): void
+  /** Go back to the bottom entry and show url there. */
+  reset(url: string): void
+}
+
+export interface HistoryListener {
+  /** The user went back n entries with the runtime's own back control. */
+  onBack(n: number): void
+  /** The user went forward to url. */
+  onForward(url: string): void
+}
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  events: EventService
+  ui: UiService
+  launch: LaunchService
+  system: SystemService
+  history: HistoryAdapter
+  wechat: WeChatService | null
+  apple: AppleService | null
+  updater: UpdateService | null
+}

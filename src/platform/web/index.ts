@@ -1,0 +1,23 @@
+import { createEventBus } from '../eventBus'
+import type { Platform } from '../types'
+import { createWebHistory } from './history'
+import { createWebHttp } from './http'
+import { createWebStorage } from './storage'
+import { createWebLaunch, createWebSystem } from './system'
+import { createWebUi } from './ui'
+
+/** The browser runtime. WeChat, Apple sign-in and app updates do not exist here. */
+export function createWebPlatform(homePath: string): Platform {
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    events: createEventBus(),
+    ui: createWebUi(),
+    launch: createWebLaunch(),
+    system: createWebSystem(),
+    history: createWebHistory(homePath),
+    wechat: null,
+    apple: null,
+    updater: null,
+  }
+}

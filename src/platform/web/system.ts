@@ -1,0 +1,89 @@
+import type { LaunchService, PickedFile, SystemService } from '../types'
+
+export function createWebSystem(): SystemService {
+  return {
+    info: () => ({
+      platform: 'web',
+      // The web edition draws no status bar over the page; the safe-area insets are CSS's job.
+      statusBarHeight: 0,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    }),
+    measure(el) {
+      if (!el) return null
+      const r = el.getBoundingClientRect()
+      return { top: r.top, left: r.left, width: r.width, height: r.height }
+    },
+    async setClipboard(text) {
+      try {
+        await navigator.clipboard.writeText(text)
+      } catch {
+        // Older browsers and plain-http pages have no async clipboard.
+        const ta = document.createElement('textarea')
+        ta.value = text
+        ta.style.position = 'fixed'
+        ta.style.opacity = '0'
+        document.body.appendChild(ta)
+        ta.select()
+        const ok = document.execCommand('copy')
+        ta.remove()
+        if (!ok) throw new Error('clipboard unavailable')
+      }
+    },
+    makePhoneCall(phone) {
+      window.location.href = `tel:${encodeURIComponent(phone)}`
+    },
+    chooseImage(count) {
+      return new Promise<PickedFile[]>((resolve) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = count > 1
+        input.style.display = 'none'
+        let settled = false
+        const done = (files: PickedFile[]) => {
+          if (settled) return
+          settled = true
+          input.remove()
+          resolve(files)
+        }
+        input.addEventListener('change', () => {
+          const files = [...(input.files ?? [])].slice(0, count)
+          done(files.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, blob: f })))
+        })
+        input.addEventListener('cancel', () => done([]))
+        document.body.appendChild(input)
+        input.click()
+      })
+    },
+    onForeground(fn) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') fn()
+      })
+    },
+    onBackground(fn) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') fn()
+      })
+    },
+  }
+}
+
+/**
+ * The web edition is opened by a plain address; a launch link arrives as its `launch` search
+ * parameter (index.html?launch=vintastra%3A%2F%2Ftype%3D1%26param%3Did%3D25).
+ */
+export function createWebLaunch(): LaunchService {
+  return {
+    read() {
+      return new URLSearchParams(location.search).get('launch') ?? ''
+    },
+    clear() {
+      const params = new URLSearchParams(location.search)
+      if (!params.has('launch')) return
+      params.delete('launch')
+      const search = params.toString()
+      history.replaceState(history.state, '', `${location.pathname}${search ? `?${search}` : ''}${location.hash}`)
+    },
+  }
+}

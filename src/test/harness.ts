@@ -1,0 +1,56 @@
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
+import { installPageStack } from '@/platform/page'
+import { PageStack } from '@/platform/pageStack'
+import { pages } from '@/app/pages'
+import type { HttpRequest, HttpResponse } from '@/platform'
+
+export interface Harness {
+  platform: MemoryPlatform
+  stack: PageStack
+}
+
+/** Installs an in-memory platform and a fresh page stack on the app's page table, opened at `url`. */
+export function installHarness(options: MemoryPlatformOptions = {}, url = ''): Harness {
+  const platform = createMemoryPlatform(options)
+  setPlatform(platform)
+  const stack = new PageStack(pages, platform.history)
+  installPageStack(stack)
+  stack.start(url)
+  return { platform, stack }
+}
+
+/** A JSON reply of HTTP 200. */
+export function jsonReply(body: unknown, statusCode = 200): HttpResponse {
+  return { statusCode, headers: { 'content-type': 'application/json' }, data: JSON.stringify(body) }
+}
+
+/** The success envelope around `data`. */
+export function ok(data: unknown = null): HttpResponse {
+  return jsonReply({ code: 200, msg: '操作成功', data })
+}
+
+/** Routes requests by path (the part after the base address, without the query) to scripted answers. */
+export function router(routes: Record<string, (req: HttpRequest, body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>>) {
+  return (req: HttpRequest) => {
+    const path = pathOf(req.url)
+    const route = routes[path]
+    if (!route) return jsonReply({}, 404)
+    return route(req, req.body ? (JSON.parse(req.body) as Record<string, unknown>) : queryOf(req.url))
+  }
+}
+
+/** The operation path of a request address: what follows "host:port/", without the query. */
+export function pathOf(url: string): string {
+  return url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0]
+}
+
+export function queryOf(url: string): Record<string, string> {
+  const i = url.indexOf('?')
+  return i < 0 ? {} : Object.fromEntries(new URLSearchParams(url.slice(i + 1)))
+}
+
+/** Lets pending promise continuations run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}

@@ -1,0 +1,6 @@
+// Runs before every unit test file.
+import { afterEach, vi } from 'vitest'
+
+afterEach(() => {
+  vi.useRealTimers()
+})

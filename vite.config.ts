@@ -1,0 +1,34 @@
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) }
+  // A relative base would turn a path led by "/" into an address on another host, token included.
+  if (env.APP_BASE_URL && !/^https?:\/\/[^/]+/i.test(env.APP_BASE_URL)) {
+    throw new Error(`APP_BASE_URL must be an absolute http(s) address, got "${env.APP_BASE_URL}"`)
+  }
+  return {
+    base: './',
+    envPrefix: 'APP_',
+    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    server: { host: '127.0.0.1', port: 5173 },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
+      server: { deps: { inline: ['vant'] } },
+      setupFiles: ['src/test/setup.ts'],
+      css: false,
+    },
+  }
+})
+
+function pickAppEnv(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('APP_') && v !== undefined) out[k] = v
+  return out
+}
