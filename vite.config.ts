@@ -15,7 +15,7 @@ export default defineConfig(({ mode }) => {
     envPrefix: 'APP_',
     plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
     test: {
       environment: 'happy-dom',

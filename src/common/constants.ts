@@ -18,11 +18,36 @@ export const orderState = { common: 1, cancel: 2 } as const
 
 export const logisticsState = { notShipped: 0, shipped: 1, received: 2 } as const
 
-export const evaluateFlag = { unEva: 0, evaluated: 1 } as const
+// 2, not 1, marks an evaluated order (the server's flags use 2 for "on").
+export const evaluateFlag = { unEva: 0, evaluated: 2 } as const
 
 export const CollectType = { good: 1 } as const
 
 export const OrderType = { common: 1 } as const
+
+/** A goods' promotion kind (`activityType`); an order's `orderType` takes the same values. */
+export const activityType = { none: 1, seckill: 2, groupPurchase: 3, groupBuying: 4 } as const
+
+export const activityState = { notStarted: 0, running: 1, cancelled: 2, ended: 3 } as const
+
+export const goodsStatus = { onSale: 10, offShelf: 20 } as const
+
+/** What a home banner's tap opens. */
+export const openType = { page: 1, web: 2, goods: 3, article: 4 } as const
+
+export const deliveryType = { pickUp: 1, express: 2 } as const
+
+export const refundFlag = { none: 0, applied: 2 } as const
+
+export const auditState = { reviewing: 1, approved: 2, rejected: 3 } as const
+
+export const refundState = { refunding: 1, refunded: 2, failed: 3 } as const
+
+/** `pointFlag` of an order: 2 uses the points deduction. */
+export const pointFlag = { off: 0, on: 2 } as const
+
+/** The order list's tabs, sent as `state` to `listOrder`. */
+export const orderListState = { all: 1, toBePay: 2, toBeShipped: 3, toBeReceived: 4, toBeEvaluated: 5, done: 6 } as const
 
 /** Upload service's own success code (not BusinessCode.success). */
 export const UploadCode = { success: 0 } as const
@@ -41,4 +66,14 @@ export const constants = {
   CollectType,
   OrderType,
   UploadCode,
+  activityType,
+  activityState,
+  goodsStatus,
+  openType,
+  deliveryType,
+  refundFlag,
+  auditState,
+  refundState,
+  pointFlag,
+  orderListState,
 } as const

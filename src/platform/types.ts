@@ -150,6 +150,14 @@ export interface UpdateService {
   install(filePath: string): Promise<void>
 }
 
+/** What the app can learn from the pages it shows in a web view. */
+export interface WebViewService {
+  /** Calls fn with each message a shown page posts from exactly `origin`; returns the unsubscribe. */
+  onMessage(origin: string, fn: (data: unknown) => void): () => void
+  /** The title of the page a web view frame shows, when the runtime may read it ('' otherwise). */
+  titleOf(frame: Element | null | undefined): string
+}
+
 /** Mirrors page-stack moves into the runtime's own history (browser history in the web edition). */
 export interface HistoryAdapter {
   /** The page address the app was opened at ('' for the entry page). */
@@ -178,6 +186,7 @@ export interface Platform {
   launch: LaunchService
   system: SystemService
   history: HistoryAdapter
+  webview: WebViewService
   wechat: WeChatService | null
   apple: AppleService | null
   updater: UpdateService | null

@@ -1,6 +1,12 @@
 // Runs before every unit test file.
-import { afterEach, vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+
+beforeEach(() => {
+  // The dev build logs every request; keep test output readable.
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+})
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })

@@ -34,9 +34,13 @@ export interface MemoryPlatform extends Platform {
   calls: string[]
   previews: { urls: string[]; current?: number }[]
   info: SystemInfo
+  /** Title the web view reports for its page. */
+  webViewTitle: string
   options: MemoryPlatformOptions
   goForeground(): void
   goBackground(): void
+  /** A page shown in the web view posts `data` from `origin`. */
+  postWebViewMessage(origin: string, data: unknown): void
 }
 
 /** An in-memory runtime for unit tests: records what the app asked for and answers as scripted. */
@@ -44,6 +48,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   let launchText = options.launchText ?? ''
   const fg: (() => void)[] = []
   const bg: (() => void)[] = []
+  const webListeners = new Set<{ origin: string; fn: (data: unknown) => void }>()
   const history: HistoryAdapter = {
     initialUrl: () => '',
     start() {},
@@ -65,6 +70,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     calls: [],
     previews: [],
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
+    webViewTitle: '',
     storage: {
       get<T>(key: string) {
         const text = p.store.get(key)
@@ -132,11 +138,22 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       onBackground: (fn) => void bg.push(fn),
     },
     history,
+    webview: {
+      onMessage(origin, fn) {
+        const listener = { origin, fn }
+        webListeners.add(listener)
+        return () => void webListeners.delete(listener)
+      },
+      titleOf: () => p.webViewTitle,
+    },
     wechat: options.wechat ?? null,
     apple: options.apple ?? null,
     updater: options.updater ?? null,
     goForeground: () => fg.forEach((fn) => fn()),
     goBackground: () => bg.forEach((fn) => fn()),
+    postWebViewMessage(origin, data) {
+      for (const l of [...webListeners]) if (l.origin === origin) l.fn(data)
+    },
   }
   return p
 }

@@ -5,6 +5,7 @@ import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import { createWebLaunch, createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebWebView } from './webview'
 
 /** The browser runtime. WeChat, Apple sign-in and app updates do not exist here. */
 export function createWebPlatform(homePath: string): Platform {
@@ -16,6 +17,7 @@ export function createWebPlatform(homePath: string): Platform {
     launch: createWebLaunch(),
     system: createWebSystem(),
     history: createWebHistory(homePath),
+    webview: createWebWebView(),
     wechat: null,
     apple: null,
     updater: null,

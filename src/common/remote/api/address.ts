@@ -11,16 +11,20 @@ export interface AddressInput {
   isDefault: number
 }
 
+/** A stored address; `province`, `city`, `district` are six-digit division codes, the `...Name` fields their names. */
 export interface Address extends AddressInput {
   id: number
-  [key: string]: unknown
+  provinceName: string
+  cityName: string
+  districtName: string
+  postalCode: string
 }
 
 export const getAddressList = () => get<Address[]>('/api/address/myReceivingAddress')
 export const getMyDefaultAddress = () => get<Address | null>('/api/address/myDefaultReceivingAddress')
 export const getDetailAddress = (id: number | string) => get<Address>('/api/address/detaiilById', { id })
-export const postAddAddress = (address: AddressInput) => post<unknown>('/api/address/insertUserReceivingAddress', { ...address })
+export const postAddAddress = (address: AddressInput) => post<null>('/api/address/insertUserReceivingAddress', { ...address })
 export const postEditAddress = (address: AddressInput & { id: number | string }) =>
-  post<unknown>('/api/address/updateUserReceivingAddress', { ...address })
-export const defaultAddress = (id: number | string) => get<unknown>('/api/address/defaultUserReceivingAddress', { id })
-export const deleteAddress = (id: number | string) => get<unknown>('/api/address/deleteAddressById', { id })
+  post<null>('/api/address/updateUserReceivingAddress', { ...address })
+export const defaultAddress = (id: number | string) => get<null>('/api/address/defaultUserReceivingAddress', { id })
+export const deleteAddress = (id: number | string) => get<null>('/api/address/deleteAddressById', { id })

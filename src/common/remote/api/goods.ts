@@ -1,25 +1,106 @@
 import { get, post } from '../http'
 import type { Paged } from '../interface'
 
+/** An amount in yuan: the server sends two-decimal text ("268.00"); read it with Number() before arithmetic. */
+export type Money = number | string
+
+/** A home banner; what a tap does depends on `openType` (1 page path, 2 web address, 3 goods, 4 article). */
 export interface Banner {
   id: number
-  [key: string]: unknown
+  /** picture file key */
+  url: string
+  openType: number
+  /** in-app page path (openType 1) or web address (openType 2) */
+  adsUrl: string
+  /** goods id (openType 3) or article id (openType 4) */
+  bizId: number | string
+  title: string
 }
 
+/** A goods as the lists carry it: hot sellers, recommendations, search results. */
 export interface Goods {
   id: number
-  [key: string]: unknown
+  goodsId: number
+  goodsName: string
+  /** picture file key */
+  imgUrl: string
+  goodsPrice: Money
+  salesActual: number
 }
 
+/** One specification of a goods (a size, vintage or pack). */
 export interface GoodsSpec {
   id: number
-  [key: string]: unknown
+  goodsId: number
+  specKeyName: string
+  goodsPrice: Money
+  stockNum: number
+  /** picture file key */
+  imgUrl: string
 }
 
 export interface GoodsCategory {
   id: number
   name: string
-  [key: string]: unknown
+}
+
+/** A second-level filter value. */
+export interface ScreeningValue {
+  id: number | string
+  label: string
+}
+
+/** A first-level filter parameter with its values. */
+export interface ScreeningParam {
+  id: number | string
+  name: string
+  listParams: ScreeningValue[]
+}
+
+export interface JoinUser {
+  userId: number
+  /** avatar file key; empty for the default avatar */
+  imgUrl: string
+}
+
+/** The goods page record. `activityType`: 1 none, 2 flash sale, 3 group purchase, 4 group buying. */
+export interface GoodsDetail {
+  id: number
+  goodsId: number
+  goodsName: string
+  /** picture file keys; the first is the share image */
+  listFiles: string[]
+  minGoodsPrice: Money
+  minGoodsLinePrice: Money | null
+  freightName: string
+  stockNum: number
+  salesActual: number
+  /** 10 on sale, 20 taken off the shelves */
+  goodsStatus: number
+  activityType: number
+  /** 0 not started, 1 running, 2 cancelled, 3 ended */
+  activityState: number
+  /** the promotion's id, handed to order creation as `bizId`; null without a promotion */
+  activityId: number | null
+  startTime: string | null
+  endTime: string | null
+  listJoinUser: JoinUser[]
+  joinGroupNum: number
+  manyGrouNum: number
+  /** description HTML */
+  content: string
+  afterService: string
+  isCollection: boolean
+  /** per-person limit; 0 means none */
+  limitBuyNum: number
+  listSpec: GoodsSpec[]
+}
+
+export interface AppVersion {
+  versionCode: number
+  /** the package to download */
+  url: string
+  describes: string
 }
 
 export interface SearchGoodsQuery {
@@ -34,12 +115,12 @@ export interface SearchGoodsQuery {
 
 export const getBanner = () => get<Banner[]>('api/home/homeBanner')
 export const listHotSells = () => get<Goods[]>('api/home/hotSellersList')
-export const appVersion = (query: { versionCode: number }) => get<unknown>('api/appUpgrade/getNewVersion', { ...query })
-export const storeEnv = () => get<unknown>('api/news/storeEnv')
+export const appVersion = (query: { versionCode: number }) => get<AppVersion>('api/appUpgrade/getNewVersion', { ...query })
+export const storeEnv = () => get<{ id: number }>('api/news/storeEnv')
 export const listAllGoodCategory = () => get<GoodsCategory[]>('api/goods/homeCategory')
-export const listScreeningParams = (categoryId: number | string) => get<unknown>('api/goods/getScreeningParams', { categoryId })
+export const listScreeningParams = (categoryId: number | string) => get<ScreeningParam[]>('api/goods/getScreeningParams', { categoryId })
 export const listRecommendGoods = (categoryId: number | string) => get<Goods[]>('api/goods/recommendGoods', { categoryId })
 export const searchGoods = (query: SearchGoodsQuery) => post<Paged<Goods>>('api/goods/searchGoods', { ...query })
 export const listGood = (query: SearchGoodsQuery) => post<Paged<Goods>>('api/goods/searchGoods', { ...query })
-export const viewGoodDetail = (goodsId: number | string) => get<Goods>('api/goods/detailByGoodsId', { goodsId })
+export const viewGoodDetail = (goodsId: number | string) => get<GoodsDetail>('api/goods/detailByGoodsId', { goodsId })
 export const getGoodsSpecList = (goodsId: number | string) => get<GoodsSpec[]>('api/goods/listGoodsSpec', { goodsId })

@@ -6,8 +6,16 @@ export interface MonthQuery extends PageQuery {
   month?: string
 }
 
+/** The shop's own contact record. */
+export interface MerchantInfo {
+  name: string
+  /** customer-service phone; empty when none */
+  mobile: string
+  address: string
+}
+
 export const getUserInfo = () => get<UserInfo>('api/user/getUserInfo')
-export const getMerchantInfo = () => get<unknown>('api/user/merchant')
+export const getMerchantInfo = () => get<MerchantInfo>('api/user/merchant')
 export const updateHeadPortrait = (fileKey: string) => get<unknown>('api/user/updateHeadPortrait', { headPortrait: fileKey })
 export const updatePersonalData = (profile: Record<string, unknown>) => post<unknown>('api/user/updatePersonalData', { ...profile })
 export const updatePassword = (passwords: { oldPassword: string; password: string }) =>

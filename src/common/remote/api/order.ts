@@ -1,13 +1,14 @@
 import { get, post } from '../http'
 import type { Paged, PageQuery } from '../interface'
+import type { Money } from './goods'
 
-// Orders and payment. Record shapes are filled in by the screens that read them.
+// Orders and payment.
 
+/** One goods of an order request: shared by `addOrder`, `viewOrderFreight` and `calcuIntegral`. */
 export interface OrderDetailLine {
-  goodsId: number
-  goodsSpecId: number
+  goodsId: number | string
+  goodsSpecId: number | string
   goodsNum: number
-  [key: string]: unknown
 }
 
 export interface AddOrderRequest {
@@ -26,7 +27,21 @@ export interface AddOrderRequest {
 
 export interface AddOrderReply {
   orderNo: string
-  [key: string]: unknown
+  payMoney: Money
+  /** when the unpaid order closes itself */
+  cancelTime: string
+}
+
+export interface OrderFreight {
+  freightMoney: Money
+  /** a note shown under the store choice; empty when none */
+  message: string
+}
+
+/** What the points would take off (`money`, yuan) and how many points that uses (`num`). */
+export interface IntegralDeduction {
+  money: Money
+  num: number
 }
 
 export interface FreightRequest {
@@ -44,22 +59,90 @@ export interface CalcuIntegralRequest {
 
 export interface Store {
   id: number
-  name: string
-  [key: string]: unknown
+  storeName: string
+  address: string
+  mobile: string
+  /** picture file key */
+  imgUrl: string
 }
 
 export interface OrderListQuery extends PageQuery {
   state?: number | string
 }
 
+/** One order line. The first line of an order with a pending refund also carries the application's `reason`, `name`, `mobile`. */
+export interface OrderLine {
+  id: number
+  goodsId: number
+  goodsSpecId: number
+  /** picture file key */
+  img: string
+  goodsName: string
+  specKeyName: string
+  goodsPrice: Money
+  goodsNum: number
+  /** the line's after-sale case; null when none */
+  returnedId: number | null
+  reason?: string
+  name?: string
+  mobile?: string
+}
+
+/**
+ * An order, as the list and the detail carry it. `orderState` 1 open, 2 closed; `payState` (payState constants)
+ * 2 paid; `logisticsState` 0 not shipped, 1 shipped, 2 received; `refundFlag` 0 none, 2 applied;
+ * `auditState` 1 under review, 2 approved, 3 rejected; `refundState` 1 refunding, 2 refunded, 3 failed;
+ * `evaluateFlag` 0 not evaluated, 2 evaluated; `deliveryType` 1 store pick-up, 2 express.
+ */
 export interface Order {
   orderNo: string
-  [key: string]: unknown
+  orderType: number
+  orderState: number
+  payState: number
+  logisticsState: number
+  refundFlag: number
+  auditState: number | null
+  refundState: number | null
+  evaluateFlag: number | string
+  deliveryType: number
+  createTime: string
+  /** when an unpaid order closes itself; null once paid or closed */
+  cancelTime: string | null
+  /** when a shipped order is received automatically; null otherwise */
+  receivingRemainingTime: string | null
+  /** receiver, phone and full address as one text */
+  name: string
+  mobile: string
+  address: string
+  storeName: string
+  words: string
+  details: OrderLine[]
+  /** the order's refund application; null when none */
+  refundId: number | null
+  merchantMobile: string
+  /** goods amount */
+  totalMoney: Money
+  freightMoney: Money
+  payPiontsMoney: Money
+  memLevelMoney: Money
+  payMoney: Money
+  logisticsCompanyCode: string
+  logisticsNum: string
+}
+
+/** The evaluation of one order line; `anonymousFlag` 0 signed, 2 anonymous. */
+export interface EvaluateGoods {
+  goodsId: number | string
+  goodsSpecId: number | string
+  evaluate: number
+  content: string
+  imgs: string[]
+  anonymousFlag: number
 }
 
 export interface OrderEvaluateRequest {
   orderNo: string
-  goods: unknown[]
+  goods: EvaluateGoods[]
   qualityEvaluate: number
   serviceEvaluate: number
   logisticsEvaluate: number
@@ -69,23 +152,26 @@ export interface PayOrderRequest {
   orderNo: string
   payPwd?: string
   payType: number
-  tradeType?: string
+  tradeType?: number | string
 }
 
+/** What an order costs by each way of paying: `balancePay` out of the balance, `otherPay` online. */
 export interface PayInfo {
   orderNo: string
-  [key: string]: unknown
+  payMoney: Money
+  balancePay: { payMoney: Money }
+  otherPay: { payMoney: Money }
 }
 
 export const addOrder = (order: AddOrderRequest) => post<AddOrderReply>('api/order/add', { ...order })
-export const viewOrderFreight = (query: FreightRequest) => post<unknown>('api/order/freight', { ...query })
-export const calcuIntegral = (query: CalcuIntegralRequest) => post<unknown>('api/order/calcuIntegral', { ...query })
+export const viewOrderFreight = (query: FreightRequest) => post<OrderFreight>('api/order/freight', { ...query })
+export const calcuIntegral = (query: CalcuIntegralRequest) => post<IntegralDeduction>('api/order/calcuIntegral', { ...query })
 export const getAllStore = () => get<Store[]>('api/home/getAllStore')
 export const listOrder = (query: OrderListQuery) => post<Paged<Order>>('api/order/page', { ...query })
 export const viewOrderDetail = (orderNo: string) => get<Order>('api/order/detail', { orderNo })
-export const cancelOrder = (orderNo: string) => get<unknown>('api/order/cancel', { orderNo })
-export const urgeOrder = (orderNo: string) => get<unknown>('api/order/urge', { orderNo })
-export const confirmReceipt = (orderNo: string) => get<unknown>('api/order/confirmReceipt', { orderNo })
-export const orderEvaluate = (evaluation: OrderEvaluateRequest) => post<unknown>('api/order/evaluate', { ...evaluation })
-export const payOrder = (payment: PayOrderRequest) => post<unknown>('api/pay/pay', { ...payment })
+export const cancelOrder = (orderNo: string) => get<null>('api/order/cancel', { orderNo })
+export const urgeOrder = (orderNo: string) => get<null>('api/order/urge', { orderNo })
+export const confirmReceipt = (orderNo: string) => get<null>('api/order/confirmReceipt', { orderNo })
+export const orderEvaluate = (evaluation: OrderEvaluateRequest) => post<null>('api/order/evaluate', { ...evaluation })
+export const payOrder = (payment: PayOrderRequest) => post<null>('api/pay/pay', { ...payment })
 export const getByOrderNo = (orderNo: string) => get<PayInfo>('api/pay/getByOrderNo', { orderNo })

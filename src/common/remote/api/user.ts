@@ -1,13 +1,43 @@
 import { get, post } from '../http'
 import { md5 } from '@/common/utils/md5'
+import type { Money } from './goods'
 
 // Account and login.
 
 /** The cached user record: the server's record, stored whole. */
 export interface UserInfo {
   id: number
+  /** login token, sent with every request */
   token: string
-  [key: string]: unknown
+  mobile: string
+  /** display name; empty shows the mobile instead */
+  nickname: string
+  /** avatar file key; empty for the default avatar */
+  headPortrait: string
+  gradeName: string
+  integralBalance: number
+  /** balance in yuan, two-decimal text */
+  moneyBalance: Money
+  isSetPayPwd: boolean
+  /** 1 male, 0 female; null when never set */
+  sex: number | null
+  /** year-month-day; null when never set */
+  birthday: string | null
+  height: number | string | null
+  weight: number | string | null
+}
+
+/** `getIOSAppStatus`: 2 shows every feature, anything else the reviewed set. */
+export interface AppStatus {
+  status: number
+}
+
+/** One dictionary entry (`listDictData`). */
+export interface DictData {
+  dictType: string
+  dictLabel: string
+  dictValue: string
+  dictSort: number
 }
 
 export interface RegisterRequest {
@@ -40,10 +70,10 @@ export function signSms(mobile: string, type: number, random = Math.random() * 1
 export const login = (loginType: number, mobile: string, password: string) =>
   post<UserInfo>('login', { loginType, mobile, password })
 export const mobileCodeVerification = (query: { code: string; mobile: string }) =>
-  post<UserInfo>('/mobileCodeVerification', { ...query })
+  post<null>('/mobileCodeVerification', { ...query })
 export const openIdLogin = (query: { loginType: number; openId: string }) => post<UserInfo>('/openIdLogin', { ...query })
 export const register = (registration: RegisterRequest) => post<UserInfo>('register', { ...registration })
 export const accountAuthReg = (binding: BindRequest) => post<UserInfo | null>('/accountAuthReg', { ...binding })
-export const sendSms = (mobile: string, type: number) => post<unknown>('sms/send', { ...signSms(mobile, type) })
-export const getIOSAppStatus = (query: { versionCode: number }) => get<number>('api/home/getAppStatus', { ...query })
-export const listDictData = (dictType: string) => get<unknown>('api/dict/listData', { dictType })
+export const sendSms = (mobile: string, type: number) => post<null>('sms/send', { ...signSms(mobile, type) })
+export const getIOSAppStatus = (query: { versionCode: number }) => get<AppStatus>('api/home/getAppStatus', { ...query })
+export const listDictData = (dictType: string) => get<DictData[]>('api/dict/listData', { dictType })

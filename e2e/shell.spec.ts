@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test'
+
+const tabs = ['首页', '商品', '购物车', '发现', '我的']
+
+const title = (page: Page) => page.locator('section.page:visible .page-title')
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true })
+
+test.describe('app shell', () => {
+  test('opens on the home tab with five labelled tabs', async ({ page }) => {
+    await page.goto('/index.html')
+    await expect(page.getByRole('tab')).toHaveText(tabs)
+    await expect(selectedTab(page)).toHaveText('首页')
+    await expect(page).toHaveTitle('Vintastra')
+    await expect(page).toHaveURL(/#\/pages\/home\/home-index$/)
+  })
+
+  test('a page opened by its address shows its title, and going back lands on the home tab', async ({ page }) => {
+    await page.goto('/index.html#/pages/help/help')
+    await expect(title(page)).toHaveText('帮助中心')
+    await expect(page.getByRole('tablist')).toBeHidden()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(selectedTab(page)).toHaveText('首页')
+    await expect(page).toHaveURL(/#\/pages\/home\/home-index$/)
+  })
+
+  test('push then back with the header, then with the browser back button', async ({ page }) => {
+    await page.goto('/index.html')
+    await page.getByRole('tab', { name: '商品' }).click()
+    await expect(selectedTab(page)).toHaveText('商品')
+    await page.evaluate(() => (location.hash = '#/pages/help/help'))
+    await expect(title(page)).toHaveText('帮助中心')
+    await page.evaluate(() => (location.hash = '#/pages/member/set/set'))
+    await expect(title(page)).toHaveText('设置')
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(title(page)).toHaveText('帮助中心')
+    await page.goBack()
+    await expect(selectedTab(page)).toHaveText('商品')
+    await expect(page).toHaveURL(/#\/pages\/goods\/goods-index$/)
+  })
+
+  test('the browser back button from a page opened directly lands on the home tab', async ({ page }) => {
+    await page.goto('/index.html#/pages/member/set/set')
+    await expect(title(page)).toHaveText('设置')
+    await page.goBack()
+    await expect(selectedTab(page)).toHaveText('首页')
+  })
+})

@@ -1,0 +1,65 @@
+// npm run bench: builds the web edition and prints raw and gzip sizes of what the entry page loads,
+// the largest page chunk, and everything the home tab needs to render.
+import { execSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const ENTRY_BUDGET = 90 * 1024
+const HOME_BUDGET = 80 * 1024
+const HOME_SRC = 'src/pages/home/home-index.vue'
+
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' })
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
+
+const size = (file) => {
+  const buf = readFileSync(`dist/${file}`)
+  return { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length }
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+
+/** A chunk's files and those of its static imports (what loading it fetches). */
+function closure(key, files = new Set()) {
+  const chunk = manifest[key]
+  if (!chunk) return files
+  files.add(chunk.file)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const imp of chunk.imports ?? []) closure(imp, files)
+  return files
+}
+
+function report(title, files) {
+  console.log(`\n${title}`)
+  let raw = 0
+  let gzip = 0
+  for (const f of files) {
+    const s = size(f)
+    raw += s.raw
+    gzip += s.gzip
+    console.log(`  ${f.padEnd(48)} ${kb(s.raw).padStart(10)} ${kb(s.gzip).padStart(10)} gzip`)
+  }
+  console.log(`  ${'total'.padEnd(48)} ${kb(raw).padStart(10)} ${kb(gzip).padStart(10)} gzip`)
+  return gzip
+}
+
+const entryFiles = ['index.html', ...closure('index.html')]
+const entryGzip = report('Entry page (index.html, entry JS, CSS):', entryFiles)
+
+const pageChunks = Object.entries(manifest).filter(([k, c]) => k.startsWith('src/pages/') && c.isDynamicEntry)
+let largest = null
+for (const [k, c] of pageChunks) {
+  const s = size(c.file)
+  if (!largest || s.gzip > largest.gzip) largest = { key: k, file: c.file, ...s }
+}
+if (largest) console.log(`\nLargest page chunk: ${largest.key} → ${largest.file} ${kb(largest.raw)} raw, ${kb(largest.gzip)} gzip`)
+
+let homeGzip = null
+if (manifest[HOME_SRC]) {
+  const homeFiles = new Set([...entryFiles, ...closure(HOME_SRC)])
+  homeGzip = report('Home tab (entry + home page chunk and its imports):', [...homeFiles].filter((f) => !f.endsWith('.html')))
+}
+
+console.log(`\nentry ${kb(entryGzip)} gzip (budget ${kb(ENTRY_BUDGET)})${homeGzip !== null ? `; home tab JS+CSS ${kb(homeGzip)} gzip (budget ${kb(HOME_BUDGET)})` : ''}`)
+if (entryGzip > ENTRY_BUDGET || (homeGzip !== null && homeGzip > HOME_BUDGET)) {
+  console.log('over budget')
+  process.exit(1)
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest'
+import { config } from '@/common/config'
+import { CacheKey } from '@/common/constants'
+import { flush, installHarness, jsonReply, ok } from '@/test/harness'
+import type { HttpResponse } from '@/platform'
+import { get, maskSecrets, post } from './http'
+import { isApiError } from './interface'
+
+const LOGIN = 'pages/user/login/login'
+
+function withReply(reply: HttpResponse | (() => Promise<HttpResponse>)) {
+  return installHarness({ handler: typeof reply === 'function' ? reply : () => reply })
+}
+
+async function failure(p: Promise<unknown>) {
+  try {
+    await p
+  } catch (e) {
+    return e
+  }
+  throw new Error('expected a failure')
+}
+
+describe('API client', () => {
+  it('sends only its two headers, an empty token when logged out, and the path joined as written', async () => {
+    const h = withReply(ok())
+    await get('/api/address/myReceivingAddress', { id: 3 }, { header: { 'X-Extra': '1' } })
+    await post('login', { mobile: '1' })
+    const [a, b] = h.platform.requests
+    expect(a.url).toBe(`${config.baseUrl}/api/address/myReceivingAddress?id=3`)
+    expect(a.url).toMatch(/^http:\/\/[^/]+\/\/api\//)
+    expect(a.headers).toEqual({ token: '', authCode: config.authCode })
+    expect(b.url).toBe(`${config.baseUrl}login`)
+    expect(b.method).toBe('POST')
+    expect(b.body).toBe('{"mobile":"1"}')
+  })
+
+  it('reads the token from storage for every request', async () => {
+    const h = withReply(ok())
+    h.platform.storage.set(CacheKey.userInfo, { id: 1, token: 't-1' })
+    await get('api/cart/count')
+    expect(h.platform.requests[0].headers.token).toBe('t-1')
+  })
+
+  it('resolves the whole envelope on the success code', async () => {
+    withReply(ok({ n: 1 }))
+    await expect(get('api/x')).resolves.toEqual({ code: 200, msg: '操作成功', data: { n: 1 } })
+  })
+
+  it.each([
+    [400, '请求出错'],
+    [401, '未授权'],
+    [403, '禁止访问'],
+    [404, '请求地址错误'],
+    [405, '请求方法错误'],
+    [408, '请求超时'],
+    [500, '服务端响应出错'],
+    [502, '服务升级中'],
+  ])('turns HTTP %i into an ApiError with "%s"', async (status, msg) => {
+    withReply(jsonReply({}, status))
+    const e = await failure(get('api/x'))
+    expect(isApiError(e)).toBe(true)
+    expect(e).toMatchObject({ code: status, msg })
+  })
+
+  it('fails with no code and "服务升级中" when no reply comes', async () => {
+    withReply(() => Promise.reject({ errMsg: 'request:fail timeout' }))
+    expect(await failure(get('api/x'))).toMatchObject({ code: undefined, msg: '服务升级中' })
+  })
+
+  it('passes a business failure on with its code and msg, and a malformed body with neither', async () => {
+    withReply(jsonReply({ code: 1001, msg: '账号未注册' }))
+    expect(await failure(post('login', {}))).toMatchObject({ code: 1001, msg: '账号未注册' })
+    withReply({ statusCode: 200, headers: {}, data: '<html>' })
+    expect(await failure(post('login', {}))).toMatchObject({ code: undefined, msg: undefined })
+  })
+
+  it('on an expired token forgets the user, opens the login page once and answers no caller', async () => {
+    const h = withReply(jsonReply({ code: 401, msg: 'token过期' }))
+    h.platform.storage.set(CacheKey.userInfo, { id: 1, token: 'old' })
+    h.platform.ui.showToast({ message: '加载中', duration: 15000, icon: 'loading', mask: false })
+    const settled = vi.fn()
+    for (let i = 0; i < 3; i++) get('api/user/getUserInfo').then(settled, settled)
+    await flush(20)
+    expect(settled).not.toHaveBeenCalled()
+    expect(h.platform.storage.get(CacheKey.userInfo)).toBeUndefined()
+    expect(h.platform.currentToast).toBeNull()
+    expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/home/home-index', LOGIN])
+  })
+
+  it('never logs passwords, codes or tokens', () => {
+    expect(maskSecrets({ mobile: '138', password: 'p', code: '123456', nested: { token: 't' } }, true)).toEqual({
+      mobile: '138', password: '******', code: '******', nested: { token: '******' },
+    })
+    expect(maskSecrets({ code: 200, data: { token: 't', payPwd: '1' } }, false)).toEqual({
+      code: 200, data: { token: '******', payPwd: '******' },
+    })
+  })
+})

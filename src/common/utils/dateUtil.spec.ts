@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { formatDateTime, getTimeDiffDHM, getTimeDiffHMS } from './dateUtil'
+
+describe('formatDateTime', () => {
+  it('pads every part and writes the time only in mode 2', () => {
+    const d = new Date(2050, 2, 5, 9, 4, 7)
+    expect(formatDateTime(d, 2)).toBe('2050-03-05 09:04:07')
+    expect(formatDateTime(d, 1)).toBe('2050-03-05')
+    expect(formatDateTime(d)).toBe('2050-03-05')
+  })
+})
+
+describe('time differences', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('counts hours beyond a day and rounds the seconds, so 59.6 s shows as 60', () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0, 400))
+    expect(getTimeDiffHMS('', '2026-12-23 11:03:00')).toEqual({ hour: 1, minute: 2, second: 60 })
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0))
+    expect(getTimeDiffHMS(undefined, '2026-12-25 12:00:00')).toEqual({ hour: 50, minute: 0, second: 0 })
+  })
+
+  it('takes an explicit start and gives negative parts for a time already past', () => {
+    expect(getTimeDiffHMS('2026-12-23 10:00:00', '2026-12-23 10:30:15')).toEqual({ hour: 0, minute: 30, second: 15 })
+    const past = getTimeDiffHMS('', '2026-12-23 09:00:00')
+    expect(past.hour).toBe(-1)
+  })
+
+  it('splits into days, hours and rounded minutes', () => {
+    expect(getTimeDiffDHM('2026-12-23 10:00:00', '2026-12-25 13:29:40')).toEqual({ day: 2, hours: 3, minutes: 30 })
+  })
+})

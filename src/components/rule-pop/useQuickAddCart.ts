@@ -1,0 +1,70 @@
+import { ref, shallowRef } from 'vue'
+import { addCart } from '@/common/remote/api/cart'
+import { getGoodsSpecList, type GoodsSpec } from '@/common/remote/api/goods'
+import type { ApiError } from '@/common/remote/http'
+import { emitEvent } from '@/common/utils/events'
+import { showLoginRequired } from '@/common/utils/loginPrompt'
+import { toast } from '@/common/utils/toast'
+import { isLoggedIn } from '@/common/utils/userInfo'
+import { sameId } from './rulePopRules'
+import { useRulePopState } from './useRulePopState'
+
+/** What a list row hands over when its cart icon is tapped. */
+export interface QuickAddGoods {
+  goodsId: number | string
+  goodsName: string
+}
+
+/**
+ * A list's cart icon: load the goods' specifications, let the shopper pick one in the popup, put it
+ * into the cart and raise "carCount". Bind the result to `<RulePop>`:
+ * `:goods-name="clickGoodName" :goods-id="clickGoodsId" :rule-class="ruleClass" :rule-list="listSpec"
+ * @closeRulePopEmint="onClose" @trueRuleToEmint="onConfirm"`.
+ */
+export function useQuickAddCart() {
+  const { ruleClass, open, close } = useRulePopState()
+  const listSpec = shallowRef<GoodsSpec[]>([])
+  const clickGoodName = ref('')
+  const clickGoodsId = ref<number | string>()
+  let specRequest = 0
+
+  function onCartTap(goods: QuickAddGoods): void {
+    if (!isLoggedIn()) {
+      void showLoginRequired()
+      return
+    }
+    if (ruleClass.value === 'show') return close()
+    if (ruleClass.value === 'hide') return
+    clickGoodName.value = goods.goodsName
+    clickGoodsId.value = goods.goodsId
+    const id = ++specRequest
+    getGoodsSpecList(goods.goodsId).then(
+      ({ data }) => {
+        // Only the newest request fills the popup: an older one belongs to another goods.
+        if (id === specRequest) listSpec.value = Array.isArray(data) ? data : []
+      },
+      (e: ApiError) => {
+        if (id === specRequest) toast.error(e)
+      },
+    )
+    open()
+  }
+
+  async function onConfirm(spec: GoodsSpec, count: number): Promise<void> {
+    // A tap that lands while the sheet slides out, or a choice of another goods, adds nothing.
+    if (ruleClass.value !== 'show' || !sameId(spec.goodsId, clickGoodsId.value) || count <= 0) return
+    close()
+    toast.loading('请稍等...')
+    try {
+      await addCart(spec.goodsId, count, spec.id)
+      toast.hide()
+      toast.success('添加成功')
+      emitEvent('carCount')
+    } catch (e) {
+      toast.hide()
+      toast.error(e as ApiError)
+    }
+  }
+
+  return { ruleClass, listSpec, clickGoodName, clickGoodsId, onCartTap, onClose: close, onConfirm }
+}

@@ -1,0 +1,179 @@
+import { computed, reactive, ref } from 'vue'
+import { getPlatform } from '@/platform'
+import { onLoad, usePageNav } from '@/platform/page'
+import { BusinessCode, loginType } from '@/common/constants'
+import { isApiError } from '@/common/remote/http'
+import { login, mobileCodeVerification, openIdLogin, type UserInfo } from '@/common/remote/api/user'
+import { emitEvent } from '@/common/utils/events'
+import { isEmpty } from '@/common/utils/staticFunction'
+import { toast } from '@/common/utils/toast'
+import { putCacheUserInfo } from '@/common/utils/userInfo'
+import { isvalidPhone } from '@/common/utils/validate'
+import { useIosReview } from '@/composables/useIosReview'
+import { useSmsCode } from '@/composables/useSmsCode'
+
+export const SET_LOGIN_PASSWORD_PAGE = 'pages/user/set-login-password/set-login-password'
+export const BIND_PHONE_PAGE = 'pages/user/bind-phone/bind-phone'
+
+/** A page address with its query values encoded, so any text arrives unchanged. */
+export function pageUrl(path: string, query: Record<string, string | number>): string {
+  const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+  return qs.length ? `${path}?${qs.join('&')}` : path
+}
+
+/**
+ * Stores the server's user record whole, says so and returns to the page that asked for the login;
+ * the home screen hears "carCount" and refreshes its badge.
+ */
+export function finishLogin(nav: ReturnType<typeof usePageNav>, record: UserInfo, message = '登录成功'): void {
+  putCacheUserInfo(record)
+  toast.success(message)
+  nav.navigateBack()
+  emitEvent('carCount')
+}
+
+/** The login page: password or SMS code, WeChat and Apple sign-in. */
+export function useLogin() {
+  const nav = usePageNav()
+  const platform = getPlatform()
+  const review = useIosReview()
+
+  const mobile = ref('')
+  const passWord = ref('')
+  const code = ref('')
+  const isLoginPass = ref(true)
+  const showPass = ref(false)
+  /** A login request (of any of the four ways) is on its way. */
+  const isLoggingIn = ref(false)
+  const otherLoginParams = reactive({ loginType: 0, openId: '' })
+  const sms = useSmsCode(() => mobile.value)
+
+  // The password or the code, whichever field is shown, counts with the mobile number.
+  const btnDisable = computed(
+    () => isLoggingIn.value || isEmpty(mobile.value) || isEmpty(isLoginPass.value ? passWord.value : code.value),
+  )
+  const hasApple = computed(() => platform.apple !== null && review.isIOS.value && review.iosStatu.value === 2)
+  const hasWechat = computed(() => platform.wechat !== null && review.canShowAll.value)
+
+  function toggleMode() {
+    isLoginPass.value = !isLoginPass.value
+  }
+
+  function toggleShowPass() {
+    showPass.value = !showPass.value
+  }
+
+  async function onLogin(): Promise<void> {
+    if (isLoggingIn.value) return
+    if (isEmpty(mobile.value)) return toast.msg('请输入手机号')
+    if (!isvalidPhone(mobile.value)) return toast.msg('请输入有效手机号')
+    const number = mobile.value
+    const byPassword = isLoginPass.value
+    const secret = byPassword ? passWord.value : code.value
+    if (isEmpty(secret)) return toast.msg(byPassword ? '请设置密码' : '输入手机验证码')
+
+    isLoggingIn.value = true
+    try {
+      if (!byPassword) {
+        try {
+          await mobileCodeVerification({ code: secret, mobile: number })
+        } catch (e) {
+          toast.error(isApiError(e) ? e : null)
+          return
+        }
+      }
+      toast.loading('登录中')
+      try {
+        const { data } = await login(byPassword ? loginType.password : loginType.smsCode, number, secret)
+        toast.hide()
+        finishLogin(nav, data)
+      } catch (e) {
+        toast.hide()
+        if (isApiError(e) && e.code === BusinessCode.unRegister) {
+          // An unknown number registers: the code typed so far (possibly none) goes along.
+          nav.redirectTo(pageUrl(SET_LOGIN_PASSWORD_PAGE, { code: code.value, mobile: number }))
+        } else toast.error(isApiError(e) ? e : null)
+      }
+    } finally {
+      isLoggingIn.value = false
+    }
+  }
+
+  async function loginByOpenId(): Promise<void> {
+    try {
+      const { data } = await openIdLogin({ ...otherLoginParams })
+      finishLogin(nav, data)
+    } catch (e) {
+      // A known account that is not bound to a member yet binds a phone number first; other failures are silent.
+      if (isApiError(e) && e.code === BusinessCode.unRegister) {
+        nav.redirectTo(pageUrl(BIND_PHONE_PAGE, { openId: otherLoginParams.openId, authType: otherLoginParams.loginType }))
+      }
+    }
+  }
+
+  async function onWechatLogin(): Promise<void> {
+    const wechat = platform.wechat
+    if (!wechat || isLoggingIn.value) return
+    isLoggingIn.value = true
+    try {
+      let openId: string
+      try {
+        openId = (await wechat.login()).openId
+      } catch {
+        return // cancelled or refused: nothing to say
+      }
+      otherLoginParams.loginType = loginType.wxChatThird
+      otherLoginParams.openId = openId
+      await loginByOpenId()
+    } finally {
+      isLoggingIn.value = false
+    }
+  }
+
+  async function onAppleLogin(): Promise<void> {
+    if (isLoggingIn.value) return
+    const apple = platform.apple
+    if (!apple) return toast.error('设备暂不支持Apple登录')
+    isLoggingIn.value = true
+    try {
+      let openId: string
+      try {
+        openId = (await apple.login()).openId
+      } catch {
+        toast.error('用户授权失败')
+        return
+      }
+      otherLoginParams.loginType = loginType.apple
+      otherLoginParams.openId = openId
+      await loginByOpenId()
+    } finally {
+      isLoggingIn.value = false
+    }
+  }
+
+  onLoad(() => void review.refresh())
+
+  return {
+    mobile,
+    passWord,
+    code,
+    isLoginPass,
+    showPass,
+    btnDisable,
+    isLoggingIn,
+    otherLoginParams,
+    isIOS: review.isIOS,
+    iosStatu: review.iosStatu,
+    hasApple,
+    hasWechat,
+    sms,
+    toggleMode,
+    toggleShowPass,
+    onLogin,
+    onGetCode: sms.getCode,
+    onWechatLogin,
+    onAppleLogin,
+  }
+}
+
+export type LoginPage = ReturnType<typeof useLogin>

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import { installHarness } from '@/test/harness'
+import { usePageNav } from './page'
+import type { PageEntry } from './pageStack'
+
+const DETAIL = 'pages/detail/detail'
+const LOGIN = 'pages/user/login/login'
+
+/** Records the lifecycle of every page by hooking the stack's entries as the page host would. */
+function track(entry: PageEntry, log: string[]) {
+  for (const h of ['load', 'show', 'hide', 'unload'] as const) entry.on(h, () => log.push(`${h}:${entry.path}`))
+}
+
+function mountTop(h: ReturnType<typeof installHarness>, log: string[]) {
+  const top = h.stack.top.value!
+  track(top, log)
+  h.stack.mounted(top)
+  return top
+}
+
+describe('page stack', () => {
+  it('opens on the home tab, pushes, and goes back keeping the page below alive', () => {
+    const h = installHarness()
+    const log: string[] = []
+    const home = mountTop(h, log)
+    expect(home.path).toBe('pages/home/home-index')
+    h.stack.navigateTo('/pages/detail/detail?id=5')
+    const detail = mountTop(h, log)
+    expect(detail.query).toEqual({ id: '5' })
+    h.stack.navigateBack()
+    expect(h.stack.top.value).toBe(home)
+    expect(home.isAlive).toBe(true)
+    expect(detail.isAlive).toBe(false)
+    expect(log).toEqual([
+      'load:pages/home/home-index', 'show:pages/home/home-index', 'hide:pages/home/home-index',
+      'load:pages/detail/detail', 'show:pages/detail/detail', 'hide:pages/detail/detail', 'unload:pages/detail/detail',
+      'show:pages/home/home-index',
+    ])
+  })
+
+  it('replaces the top page and switches tabs closing every non-tab page', () => {
+    const h = installHarness()
+    h.stack.navigateTo(DETAIL + '?id=1')
+    h.stack.navigateTo('pages/order/creatOrder')
+    h.stack.redirectTo('pages/webview/webview?url=x')
+    expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/home/home-index', DETAIL, 'pages/webview/webview'])
+    h.stack.switchTab('pages/cart/cart-index')
+    expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/cart/cart-index'])
+    expect(h.stack.tabs.map((e) => e.path)).toEqual(['pages/home/home-index', 'pages/cart/cart-index'])
+  })
+
+  it('treats a push of a tab page as a tab switch and refuses unknown pages', () => {
+    const h = installHarness()
+    expect(h.stack.navigateTo('pages/nowhere')).toBe(false)
+    h.stack.navigateTo(DETAIL)
+    h.stack.navigateTo('/pages/goods/goods-index')
+    expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/goods/goods-index'])
+  })
+
+  it('goes back n pages, and from a page opened directly lands on the home tab', () => {
+    const h = installHarness({}, `${DETAIL}?id=9`)
+    expect(h.stack.stack.map((e) => e.path)).toEqual([DETAIL])
+    h.stack.navigateTo('pages/member/set/set')
+    h.stack.navigateTo('pages/member/set/edit-login-password/edit-login-password')
+    h.stack.navigateBack(2)
+    expect(h.stack.top.value?.path).toBe(DETAIL)
+    h.stack.navigateBack()
+    expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/home/home-index'])
+  })
+
+  it('gives a page the live instance below it', () => {
+    const h = installHarness()
+    h.stack.navigateTo('pages/order/creatOrder')
+    const order = h.stack.top.value!
+    order.instance = { addressData: null }
+    h.stack.navigateTo('pages/address/address?type=choose')
+    const nav = usePageNav()
+    nav.prePage<{ addressData: unknown }>()!.addressData = { id: 3 }
+    expect(order.instance.addressData).toEqual({ id: 3 })
+  })
+
+  it('lets a page go back only once, so a double tap cannot pop the page below', () => {
+    const h = installHarness()
+    h.stack.navigateTo(DETAIL)
+    h.stack.navigateTo(LOGIN)
+    const nav = usePageNav()
+    nav.navigateBack()
+    nav.navigateBack()
+    expect(h.stack.top.value?.path).toBe(DETAIL)
+  })
+
+  it('decodes query values once and marks a value that cannot be decoded', () => {
+    const h = installHarness()
+    h.stack.navigateTo(`${DETAIL}?name=${encodeURIComponent('红酒 & "干"')}&bad=%E4%ZZ`)
+    const e = h.stack.top.value!
+    expect(e.query.name).toBe('红酒 & "干"')
+    expect(e.hasBadQuery).toBe(true)
+  })
+
+  it('hides the top page when the app goes to the background and shows it again on return', () => {
+    const h = installHarness()
+    const log: string[] = []
+    mountTop(h, log)
+    h.stack.setForeground(false)
+    h.stack.setForeground(true)
+    expect(log.slice(-2)).toEqual(['hide:pages/home/home-index', 'show:pages/home/home-index'])
+  })
+})
