@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { setPlatform } from '@/platform'
 import { installPageStack } from '@/platform/page'
 import { PageStack } from '@/platform/pageStack'
@@ -16,6 +16,11 @@ installPageStack(stack)
 
 const app = createApp(App)
 installAppContext(app)
+// The paged list view is usable on every page without an import; registered lazily so that its widgets
+// load with the first page that lists something, not with the shell.
+app.component('PagedList', defineAsyncComponent(() => import('@/components/paged-list/PagedList.vue')))
+app.component('PagedScrollList', defineAsyncComponent(() => import('@/components/paged-list/PagedScrollList.vue')))
+app.component('ListEmpty', defineAsyncComponent(() => import('@/components/paged-list/ListEmpty.vue')))
 stack.start()
 app.mount('#app')
 

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, watch, type InjectionKey } from 'vue'
 import type { PageEntry, PageHook, PageQuery, PageStack } from './pageStack'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('pageEntry')
@@ -37,6 +37,23 @@ export const onHide = hook<[]>('hide')
 export const onUnload = hook<[]>('unload')
 /** The system pull-down gesture on pages that have the flag; end it with `stopPullDownRefresh`. */
 export const onPullDownRefresh = hook<[]>('pullDownRefresh')
+
+/**
+ * While `isOpen` holds, the system back action runs `close` instead of leaving the page, so a dialog
+ * closes first, as on a phone.
+ */
+export function useBackClose(isOpen: () => boolean, close: () => void): void {
+  const entry = currentEntry()
+  if (!entry) return
+  const sync = () => {
+    const stack = getPageStack()
+    if (isOpen()) stack.holdBack(entry, close)
+    else stack.releaseBack(entry)
+  }
+  watch(isOpen, sync, { flush: 'sync' })
+  // Leaving the page gives the extra step back (the stack does it); coming back with the dialog open takes it again.
+  entry.on('show', () => isOpen() && sync())
+}
 
 /**
  * Navigation bound to one page. A page goes back at most once and only while it is the top page, so

@@ -65,6 +65,15 @@ export class PageEntry {
     for (const fn of [...(this.hooks.get(hook) ?? [])]) (fn as (...a: unknown[]) => unknown)(...args)
   }
 
+  /** What the page's component exposes, handed to the page above through `prePage`. */
+  attach(instance: Record<string, unknown> | null): void {
+    this.instance = instance
+  }
+
+  rememberScroll(top: number): void {
+    this.scrollTop = top
+  }
+
   hasHook(hook: PageHook): boolean {
     return (this.hooks.get(hook)?.length ?? 0) > 0
   }
@@ -111,10 +120,14 @@ export class PageStack implements HistoryListener {
   readonly tabs = shallowReactive<PageEntry[]>([])
   readonly top = shallowRef<PageEntry | null>(null)
   readonly tabBadges = shallowReactive<Record<number, string>>({})
+  /** Set while a panel over a tab page hides the tab bar (the share panel). */
+  readonly isTabBarHidden = ref(false)
   private readonly defs = new Map<string, PageDef>()
   readonly tabPaths: string[]
   readonly homePath: string
   private isForeground = true
+  /** A page whose open dialog the runtime's back control closes first. */
+  private backHold: { entry: PageEntry; onBack: () => void } | null = null
 
   constructor(
     pages: PageDef[],
@@ -156,6 +169,7 @@ export class PageStack implements HistoryListener {
   navigateTo(url: string): boolean {
     const resolved = this.resolve(url)
     if (!resolved) return false
+    this.dropBackHold()
     if (resolved.def.isTabBar) return this.switchTab(resolved.url)
     this.stack.push(this.createEntry(resolved.def, resolved.url))
     this.history.push(resolved.url)
@@ -166,6 +180,7 @@ export class PageStack implements HistoryListener {
   redirectTo(url: string): boolean {
     const resolved = this.resolve(url)
     if (!resolved) return false
+    this.dropBackHold()
     const old = this.top.value
     if (resolved.def.isTabBar) return this.switchTab(resolved.url)
     if (!old || old.def.isTabBar) return this.navigateTo(url)
@@ -178,12 +193,14 @@ export class PageStack implements HistoryListener {
 
   /** Goes back n pages; from the only non-tab page it lands on the home tab. */
   navigateBack(n = 1): void {
+    this.dropBackHold()
     this.back(Math.max(1, Math.floor(n) || 1), true)
   }
 
   switchTab(url: string): boolean {
     const resolved = this.resolve(url)
     if (!resolved || !resolved.def.isTabBar) return false
+    this.dropBackHold()
     const removed = this.stack.filter((e) => !e.def.isTabBar)
     const tab = this.tabEntry(resolved.def, resolved.def.path)
     this.stack.splice(0, this.stack.length, tab)
@@ -195,7 +212,37 @@ export class PageStack implements HistoryListener {
 
   // --- the runtime's own back and forward controls ---
   onBack(n: number): void {
+    const hold = this.backHold
+    if (hold) {
+      // The extra history step was the open dialog's: close it and stay on the page.
+      this.backHold = null
+      hold.onBack()
+      if (n <= 1) return
+      n -= 1
+    }
     this.back(n, false)
+  }
+
+  /**
+   * While a dialog is open on `entry`, the runtime's back control calls `onBack` instead of leaving
+   * the page. The runtime's history gets one extra step for it (a browser cannot otherwise be kept
+   * from leaving a tab page).
+   */
+  holdBack(entry: PageEntry, onBack: () => void): void {
+    if (this.backHold || this.top.value !== entry || !entry.isAlive) return
+    this.backHold = { entry, onBack }
+    this.history.push(entry.url)
+  }
+
+  /** The dialog closed by other means: the extra history step goes again. */
+  releaseBack(entry: PageEntry): void {
+    if (this.backHold?.entry === entry) this.dropBackHold()
+  }
+
+  private dropBackHold(): void {
+    if (!this.backHold) return
+    this.backHold = null
+    this.history.back(1)
   }
 
   onForward(url: string): void {

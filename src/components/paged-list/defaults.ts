@@ -1,0 +1,26 @@
+/** The list view's app-wide settings; screens override the empty state and the end text. */
+export const LIST_DEFAULTS = {
+  pullingText: '下拉刷新',
+  loosingText: '释放更新',
+  refreshingText: '加载中 ...',
+  /** px pulled before letting go refreshes */
+  pullDistance: 80,
+  loadingText: '加载中 ...',
+  finishedText: '-- END --',
+  errorText: '加载失败，点击重试',
+  /** px from the bottom at which the next page is asked for */
+  loadOffset: 80,
+  backTop: { offset: 500, right: 20, bottom: 120, size: 72 },
+  emptyTip: '~ 暂无相关数据 ~',
+  emptyTipColor: '#333333',
+  emptyIcon: '/static/images/common/default_empty@2x.png',
+} as const
+
+/**
+ * The address of a picture the app ships under public/static: "/static/images/x.png" becomes
+ * "static/images/x.png", so it resolves beside index.html wherever the app is served from.
+ */
+export function staticImage(path: string): string {
+  if (/^(https?:|data:|blob:)/i.test(path)) return path
+  return path.replace(/^\/+/, '')
+}
