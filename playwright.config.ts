@@ -4,6 +4,8 @@ import { execFileSync } from 'node:child_process'
 
 const port = Number(process.env.E2E_PORT ?? 8093)
 export const e2eBaseUrl = `http://127.0.0.1:${port}/`
+// One build folder per port, so runs on different ports never serve each other's half-written build.
+const outDir = `.e2e-dist-${port}`
 
 /** Debian's Chromium (or CHROMIUM_PATH); the tests never download a browser. */
 function chromiumPath(): string {
@@ -41,7 +43,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx vite build --outDir .e2e-dist --emptyOutDir --logLevel warn && node --import tsx server/main.ts',
+    command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && node --import tsx server/main.ts`,
     url: `${e2eBaseUrl}index.html`,
     timeout: 120000,
     reuseExistingServer: false,
@@ -52,7 +54,7 @@ export default defineConfig({
       APP_FILE_UP_URL: `${e2eBaseUrl}file/upload`,
       HOST: '127.0.0.1',
       PORT: String(port),
-      STATIC_DIR: '.e2e-dist',
+      STATIC_DIR: outDir,
       DEMO_TEST_MODE: '1',
     },
   },

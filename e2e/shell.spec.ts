@@ -3,12 +3,18 @@ import { expect, test, type Page } from '@playwright/test'
 const tabs = ['首页', '商品', '购物车', '发现', '我的']
 
 const title = (page: Page) => page.locator('section.page:visible .page-title')
-const selectedTab = (page: Page) => page.getByRole('tab', { selected: true })
+const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' })
+const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true })
 
 test.describe('app shell', () => {
+  test.beforeEach(async ({ page }) => {
+    // The first-run agreement notice has been answered already.
+    await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
+  })
+
   test('opens on the home tab with five labelled tabs', async ({ page }) => {
     await page.goto('/index.html')
-    await expect(page.getByRole('tab')).toHaveText(tabs)
+    await expect(tabBar(page).getByRole('tab')).toHaveText(tabs)
     await expect(selectedTab(page)).toHaveText('首页')
     await expect(page).toHaveTitle('Vintastra')
     await expect(page).toHaveURL(/#\/pages\/home\/home-index$/)
@@ -17,7 +23,7 @@ test.describe('app shell', () => {
   test('a page opened by its address shows its title, and going back lands on the home tab', async ({ page }) => {
     await page.goto('/index.html#/pages/help/help')
     await expect(title(page)).toHaveText('帮助中心')
-    await expect(page.getByRole('tablist')).toBeHidden()
+    await expect(tabBar(page)).toBeHidden()
     await page.getByRole('button', { name: '返回' }).click()
     await expect(selectedTab(page)).toHaveText('首页')
     await expect(page).toHaveURL(/#\/pages\/home\/home-index$/)
@@ -25,7 +31,7 @@ test.describe('app shell', () => {
 
   test('push then back with the header, then with the browser back button', async ({ page }) => {
     await page.goto('/index.html')
-    await page.getByRole('tab', { name: '商品' }).click()
+    await tabBar(page).getByRole('tab', { name: '商品' }).click()
     await expect(selectedTab(page)).toHaveText('商品')
     await page.evaluate(() => (location.hash = '#/pages/help/help'))
     await expect(title(page)).toHaveText('帮助中心')
