@@ -1,0 +1,164 @@
+// Account and login: password and SMS login, external accounts, registration, phone binding, SMS codes,
+// the iOS review switch, dictionaries, and the member and merchant records.
+import { createHash } from 'node:crypto'
+import type * as member from '../../src/common/remote/api/member.ts'
+import type * as user from '../../src/common/remote/api/user.ts'
+import { loginType } from '../../src/common/constants.ts'
+import { hashPassword, newSmsCode, verifyPassword } from '../core/auth.ts'
+import { BizError, unRegistered } from '../core/errors.ts'
+import type { Fields } from '../core/fields.ts'
+import { publicOp, userOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import type { UserRow } from '../store/model.ts'
+import { LOGIN_LOCK_MS, LOGIN_MAX_FAILURES, MOBILE_RULE, SMS_RESEND_MS, SMS_TTL_MS, checkSmsCode, userInfoView } from '../store/members.ts'
+import { newUser } from '../store/seedMembers.ts'
+import type { DemoState } from '../store/state.ts'
+
+/** The newest app version the shop has released; a newer one is still in the app store's review. */
+export const RELEASED_VERSION_CODE = 10
+const REGISTER_BONUS_POINTS = 100
+
+function readMobile(f: Fields): string {
+  const mobile = f.text('mobile', '手机号', { max: 11 })
+  if (!MOBILE_RULE.test(mobile)) throw new BizError('手机号格式不正确')
+  return mobile
+}
+
+function readCode(f: Fields): string {
+  const code = f.text('code', '验证码', { max: 6 })
+  if (!/^\d{6}$/.test(code)) throw new BizError('验证码错误')
+  return code
+}
+
+function readPassword(f: Fields, name: string): string {
+  const v = f.raw(name)
+  if (typeof v !== 'string' || v === '') throw new BizError('请输入密码')
+  if (v.length < 8) throw new BizError('密码长度不得小于8位')
+  if (v.length > 16) throw new BizError('密码长度不得大于16位')
+  return v
+}
+
+const readOpenId = (f: Fields) => f.text('openId', '第三方账号', { max: 128 })
+
+function signedIn(state: DemoState, u: UserRow): user.UserInfo {
+  u.failedLogins = 0
+  u.lockedUntil = 0
+  return userInfoView(state, u, state.openSession(u).token)
+}
+
+/** An SMS code that matches `mobile` + the JSON text of `random`, as the app signs it. */
+function checkSmsSign(mobile: string, random: unknown, sign: unknown): void {
+  if (typeof random !== 'number' || !Number.isFinite(random) || random < 0 || random >= 10) throw new BizError('请求参数有误')
+  const expected = createHash('md5').update(mobile + JSON.stringify(random)).digest('hex')
+  if (typeof sign !== 'string' || sign !== expected) throw new BizError('签名校验失败')
+}
+
+export interface SmsOutlet {
+  /** the demo has no SMS gateway: codes go to the console (and, in test mode, to the tests) */
+  deliver(mobile: string, code: string): void
+}
+
+export function accountOps(sms: SmsOutlet): Operation[] {
+  return [
+    publicOp<ReplyOf<typeof user.login>>('login', 'POST', 'login', ({ state, fields, now }) => {
+      const type = fields.oneOf('loginType', '登录方式', [loginType.password, loginType.smsCode])
+      const mobile = readMobile(fields)
+      const secret = fields.raw('password')
+      if (typeof secret !== 'string' || secret === '') throw new BizError(type === loginType.password ? '请输入密码' : '请输入验证码')
+      const u = state.userByMobile(mobile)
+      if (type === loginType.smsCode) {
+        // an unknown number keeps its code: registration needs it next
+        checkSmsCode(state, mobile, secret, u !== undefined)
+        if (!u) throw unRegistered()
+        return signedIn(state, u)
+      }
+      if (!u) throw unRegistered()
+      if (u.lockedUntil > now) throw new BizError('密码错误次数过多，请5分钟后再试或使用验证码登录')
+      if (!u.passwordHash) throw new BizError('该账号未设置登录密码，请使用验证码登录')
+      if (!verifyPassword(secret, u.passwordHash)) {
+        u.failedLogins += 1
+        if (u.failedLogins >= LOGIN_MAX_FAILURES) {
+          u.failedLogins = 0
+          u.lockedUntil = now + LOGIN_LOCK_MS
+        }
+        throw new BizError('手机号或密码错误')
+      }
+      return signedIn(state, u)
+    }),
+
+    publicOp<ReplyOf<typeof user.mobileCodeVerification>>('mobileCodeVerification', 'POST', '/mobileCodeVerification', ({ state, fields }) => {
+      const mobile = readMobile(fields)
+      checkSmsCode(state, mobile, readCode(fields), false)
+      return null
+    }),
+
+    publicOp<ReplyOf<typeof user.openIdLogin>>('openIdLogin', 'POST', '/openIdLogin', ({ state, fields }) => {
+      const type = fields.oneOf('loginType', '登录方式', [loginType.wxChatThird, loginType.apple])
+      const openId = readOpenId(fields)
+      const u = state.db.users.find((x) => x.openIds[type] === openId)
+      if (!u) throw unRegistered('该账号尚未绑定手机号')
+      return signedIn(state, u)
+    }),
+
+    publicOp<ReplyOf<typeof user.register>>('register', 'POST', 'register', ({ state, fields, now }) => {
+      const mobile = readMobile(fields)
+      const code = fields.optText('code', '验证码', { max: 6 })
+      const pwd = readPassword(fields, 'pwd')
+      const openId = fields.optText('openId', '第三方账号', { max: 128 })
+      const regType = fields.optInt('regType', '注册方式') ?? 1
+      if (openId && regType !== loginType.wxChatThird && regType !== loginType.apple) throw new BizError('注册方式不正确')
+      if (state.userByMobile(mobile)) throw new BizError('该手机号已注册，请直接登录')
+      if (openId && state.db.users.some((x) => x.openIds[regType] === openId)) throw new BizError('该第三方账号已绑定其他手机号')
+      if (!code) throw new BizError('请先获取验证码')
+      checkSmsCode(state, mobile, code, true)
+      const u = newUser(state.nextId('users', state.db.users), mobile, now, { passwordHash: hashPassword(pwd), openIds: openId ? { [regType]: openId } : {} })
+      state.db.users.push(u)
+      state.addPoints(u, REGISTER_BONUS_POINTS, '新用户注册', '注册奖励', 'app/gift.svg')
+      return signedIn(state, u)
+    }),
+
+    publicOp<ReplyOf<typeof user.accountAuthReg>>('accountAuthReg', 'POST', '/accountAuthReg', ({ state, fields }) => {
+      const type = fields.oneOf('authType', '登录方式', [loginType.wxChatThird, loginType.apple])
+      const mobile = readMobile(fields)
+      const code = readCode(fields)
+      const openId = readOpenId(fields)
+      const u = state.userByMobile(mobile)
+      const holder = state.db.users.find((x) => x.openIds[type] === openId)
+      if (holder && holder !== u) throw new BizError('该第三方账号已绑定其他手机号')
+      if (u && u.openIds[type] && u.openIds[type] !== openId) throw new BizError('该手机号已绑定其他第三方账号')
+      // no member yet: the code stays valid for the registration that follows
+      checkSmsCode(state, mobile, code, u !== undefined)
+      if (!u) return null
+      u.openIds[type] = openId
+      return signedIn(state, u)
+    }),
+
+    publicOp<ReplyOf<typeof user.sendSms>>('sendSms', 'POST', 'sms/send', ({ state, fields, now }) => {
+      const mobile = readMobile(fields)
+      fields.oneOf('type', '短信类型', [1])
+      checkSmsSign(mobile, fields.raw('random'), fields.raw('sign'))
+      const last = state.db.sms.get(mobile)
+      if (last && now - last.sentAt < SMS_RESEND_MS) throw new BizError('验证码发送过于频繁，请稍后再试')
+      const code = newSmsCode()
+      state.db.sms.set(mobile, { mobile, code, sentAt: now, expiresAt: now + SMS_TTL_MS, failures: 0 })
+      sms.deliver(mobile, code)
+      return null
+    }),
+
+    publicOp<ReplyOf<typeof user.getIOSAppStatus>>('getIOSAppStatus', 'GET', 'api/home/getAppStatus', ({ fields }) => {
+      const versionCode = fields.int('versionCode', '版本号', { min: 0 })
+      return { status: versionCode > RELEASED_VERSION_CODE ? 1 : 2 }
+    }),
+
+    publicOp<ReplyOf<typeof user.listDictData>>('listDictData', 'GET', 'api/dict/listData', ({ state, fields }) => {
+      const dictType = fields.text('dictType', '字典类型', { max: 100 })
+      return state.db.dict.filter((d) => d.dictType === dictType).sort((a, b) => a.dictSort - b.dictSort).map((d) => ({ ...d }))
+    }),
+
+    userOp<ReplyOf<typeof member.getUserInfo>>('getUserInfo', 'GET', 'api/user/getUserInfo', ({ state, user: u, token }) => userInfoView(state, u, token)),
+
+    publicOp<ReplyOf<typeof member.getMerchantInfo>>('getMerchantInfo', 'GET', 'api/user/merchant', ({ state }) => {
+      const { name, mobile, address } = state.db.merchant
+      return { name, mobile, address }
+    }),
+  ]
+}

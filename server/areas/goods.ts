@@ -1,0 +1,143 @@
+// Goods and home: banners, hot sellers, the app version, the shop's own article, categories, screening
+// parameters, recommendations, search, the goods page and its specifications.
+import type * as goodsApi from '../../src/common/remote/api/goods.ts'
+import { BizError, notFound } from '../core/errors.ts'
+import { fieldsOf, type Fields } from '../core/fields.ts'
+import { page } from '../core/paging.ts'
+import { publicOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import { goodsCard, goodsDetail, isOnSale, minPriceOf, specView, withFileBase } from '../store/catalogue.ts'
+import type { GoodsRow, ScreeningParamRow } from '../store/model.ts'
+import { storeArticleId } from '../store/seedContent.ts'
+import type { DemoState } from '../store/state.ts'
+import { RELEASED_VERSION_CODE } from './account.ts'
+
+const HOT_LIMIT = 10
+const RECOMMEND_LIMIT = 6
+
+/** Search orders: the goods catalogue's 3-6 and the search page's 0-2. */
+export const SortType = { general: 0, sales: 1, newest: 2, salesAsc: 3, salesDesc: 4, priceAsc: 5, priceDesc: 6 } as const
+
+function readCategory(state: DemoState, f: Fields): number | undefined {
+  const id = f.optId('categoryId', '商品分类')
+  if (id !== undefined && !state.db.categories.some((c) => c.id === id)) throw notFound('商品分类')
+  return id
+}
+
+function paramsFor(state: DemoState, categoryId: number | undefined): ScreeningParamRow[] {
+  return state.db.screening.filter((p) => p.categoryId === categoryId || p.categoryId === null).sort((a, b) => (a.categoryId === null ? 1 : 0) - (b.categoryId === null ? 1 : 0))
+}
+
+interface Filter {
+  paramsId: number | undefined
+  valueId: number
+}
+
+function readFilters(state: DemoState, f: Fields): Filter[] {
+  const filters: Filter[] = []
+  for (const item of f.list('listParams', '筛选条件', true)) {
+    const entry = fieldsOf(item, '筛选条件')
+    const valueId = entry.optId('id', '筛选条件')
+    const paramsId = entry.optId('paramsId', '筛选条件')
+    if (valueId === undefined) continue
+    const param = state.db.screening.find((p) => p.values.some((v) => v.id === valueId))
+    if (!param || (paramsId !== undefined && param.id !== paramsId)) throw notFound('筛选条件')
+    filters.push({ paramsId: param.id, valueId })
+  }
+  return filters
+}
+
+function matches(state: DemoState, goods: GoodsRow, filter: Filter, now: number): boolean {
+  const value = state.db.screening.flatMap((p) => p.values).find((v) => v.id === filter.valueId)
+  if (value?.priceFromFen !== undefined) {
+    const price = minPriceOf(state, goods, now)
+    return price >= value.priceFromFen && price < (value.priceToFen ?? Infinity)
+  }
+  return goods.valueIds.includes(filter.valueId)
+}
+
+export function goodsOps(): Operation[] {
+  return [
+    publicOp<ReplyOf<typeof goodsApi.getBanner>>('getBanner', 'GET', 'api/home/homeBanner', ({ state, origin }) =>
+      state.db.banners.map((b) => ({ ...b, adsUrl: withFileBase(b.adsUrl, origin) })),
+    ),
+
+    publicOp<ReplyOf<typeof goodsApi.listHotSells>>('listHotSells', 'GET', 'api/home/hotSellersList', ({ state, now }) =>
+      state.db.goods
+        .filter((g) => g.isHot && isOnSale(g))
+        .sort((a, b) => b.salesActual - a.salesActual)
+        .slice(0, HOT_LIMIT)
+        .map((g) => goodsCard(state, g, now)),
+    ),
+
+    publicOp<ReplyOf<typeof goodsApi.appVersion>>('appVersion', 'GET', 'api/appUpgrade/getNewVersion', ({ fields, origin }) => {
+      fields.int('versionCode', '版本号', { min: 0 })
+      return {
+        versionCode: RELEASED_VERSION_CODE,
+        url: `${origin}file/access?fileKey=app/vintastra-1.1.0.apk`,
+        describes: '1. 新增酒会报名与门店预约\n2. 优化下单与支付体验\n3. 修复已知问题',
+      }
+    }),
+
+    publicOp<ReplyOf<typeof goodsApi.storeEnv>>('storeEnv', 'GET', 'api/news/storeEnv', () => ({ id: storeArticleId })),
+
+    publicOp<ReplyOf<typeof goodsApi.listAllGoodCategory>>('listAllGoodCategory', 'GET', 'api/goods/homeCategory', ({ state }) =>
+      state.db.categories.map((c) => ({ ...c })),
+    ),
+
+    publicOp<ReplyOf<typeof goodsApi.listScreeningParams>>('listScreeningParams', 'GET', 'api/goods/getScreeningParams', ({ state, fields }) =>
+      paramsFor(state, readCategory(state, fields)).map((p) => ({ id: p.id, name: p.name, listParams: p.values.map((v) => ({ id: v.id, label: v.label })) })),
+    ),
+
+    publicOp<ReplyOf<typeof goodsApi.listRecommendGoods>>('listRecommendGoods', 'GET', 'api/goods/recommendGoods', ({ state, fields, now }) => {
+      const categoryId = readCategory(state, fields)
+      const pool = state.db.goods.filter((g) => isOnSale(g) && (categoryId === undefined || g.categoryId === categoryId))
+      const picked = pool.filter((g) => g.isRecommended)
+      // a category without picks of its own shows its best sellers
+      const list = (picked.length > 0 ? picked : [...pool].sort((a, b) => b.salesActual - a.salesActual)).slice(0, RECOMMEND_LIMIT)
+      return list.map((g) => goodsCard(state, g, now))
+    }),
+
+    publicOp<ReplyOf<typeof goodsApi.searchGoods>>('searchGoods', 'POST', 'api/goods/searchGoods', ({ state, fields, now }) => {
+      const categoryId = readCategory(state, fields)
+      const keyword = fields.optText('keyword', '搜索关键字', { max: 50 }).toLowerCase()
+      const type = fields.optInt('type', '排序方式', { min: 0, max: 6 }) ?? SortType.general
+      const filters = readFilters(state, fields)
+      const categoryName = (g: GoodsRow) => state.db.categories.find((c) => c.id === g.categoryId)?.name ?? ''
+      const found = state.db.goods.filter(
+        (g) =>
+          isOnSale(g) &&
+          (categoryId === undefined || g.categoryId === categoryId) &&
+          (!keyword || g.name.toLowerCase().includes(keyword) || categoryName(g).includes(keyword)) &&
+          filters.every((flt) => matches(state, g, flt, now)),
+      )
+      const price = (g: GoodsRow) => minPriceOf(state, g, now)
+      const order: Record<number, (a: GoodsRow, b: GoodsRow) => number> = {
+        [SortType.general]: (a, b) => Number(b.isHot) - Number(a.isHot) || Number(b.isRecommended) - Number(a.isRecommended) || a.id - b.id,
+        [SortType.sales]: (a, b) => b.salesActual - a.salesActual,
+        [SortType.newest]: (a, b) => b.createdAt - a.createdAt,
+        [SortType.salesAsc]: (a, b) => a.salesActual - b.salesActual,
+        [SortType.salesDesc]: (a, b) => b.salesActual - a.salesActual,
+        [SortType.priceAsc]: (a, b) => price(a) - price(b) || a.id - b.id,
+        [SortType.priceDesc]: (a, b) => price(b) - price(a) || a.id - b.id,
+      }
+      const sorted = [...found].sort(order[type])
+      const paged = page(sorted, fields)
+      return { ...paged, list: paged.list.map((g) => goodsCard(state, g, now)) }
+    }),
+
+    publicOp<ReplyOf<typeof goodsApi.viewGoodDetail>>('viewGoodDetail', 'GET', 'api/goods/detailByGoodsId', ({ state, fields, now, user, origin }) => {
+      const id = fields.id('goodsId', '商品')
+      const goods = state.db.goods.find((g) => g.id === id)
+      if (!goods) throw notFound('商品')
+      return goodsDetail(state, goods, now, user?.id, origin)
+    }),
+
+    publicOp<ReplyOf<typeof goodsApi.getGoodsSpecList>>('getGoodsSpecList', 'GET', 'api/goods/listGoodsSpec', ({ state, fields, now }) => {
+      const id = fields.id('goodsId', '商品')
+      const goods = state.db.goods.find((g) => g.id === id)
+      if (!goods) throw notFound('商品')
+      if (!isOnSale(goods)) throw new BizError('商品已下架')
+      return goods.specs.map((s) => specView(state, goods, s, now))
+    }),
+  ]
+}

@@ -1,0 +1,175 @@
+// Orders and payment: quotes, creation, the order list and detail, cancel, urge, receipt, evaluation, and
+// paying out of the balance. Online payment happens on the pay page (ui/pages.ts).
+import type * as orderApi from '../../src/common/remote/api/order.ts'
+import { activityType, auditState, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag, refundFlag } from '../../src/common/constants.ts'
+import { verifyPassword } from '../core/auth.ts'
+import { BizError, ErrorCode, notFound } from '../core/errors.ts'
+import { fieldsOf } from '../core/fields.ts'
+import { page } from '../core/paging.ts'
+import { publicOp, userOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import { HOUR, formatDateTime } from '../core/time.ts'
+import { toFen, yuan } from '../store/money.ts'
+import {
+  addressOf,
+  checkOrderType,
+  closeOrder,
+  createOrder,
+  goodsTotal,
+  inListState,
+  isOpenUnpaid,
+  markOrderPaid,
+  orderOfUser,
+  orderView,
+  quoteFreight,
+  quotePoints,
+  readLines,
+  receiveOrder,
+  storeOf,
+} from '../store/orders.ts'
+import { findPayable } from '../store/payments.ts'
+
+const ORDER_TYPES = [activityType.none, activityType.seckill, activityType.groupPurchase, activityType.groupBuying]
+const URGE_INTERVAL_MS = HOUR
+const EVALUATION_BONUS_POINTS = 10
+
+export function orderOps(): Operation[] {
+  return [
+    userOp<ReplyOf<typeof orderApi.viewOrderFreight>>('viewOrderFreight', 'POST', 'api/order/freight', ({ state, fields, user, now }) => {
+      const lines = readLines(state, fields, now, false)
+      const delivery = fields.oneOf('deliveryType', '配送方式', [deliveryType.pickUp, deliveryType.express])
+      // a gone address answers addressGone, on which the order screen asks for a new one
+      const address = addressOf(state, user, fields.optId('addressId', '收货地址'), ErrorCode.addressGone)
+      storeOf(state, fields.optId('storeId', '门店'))
+      const { freightFen, message } = quoteFreight(goodsTotal(lines), delivery, address)
+      return { freightMoney: yuan(freightFen), message }
+    }),
+
+    userOp<ReplyOf<typeof orderApi.calcuIntegral>>('calcuIntegral', 'POST', 'api/order/calcuIntegral', ({ state, fields, user, now }) => {
+      const lines = readLines(state, fields, now, false)
+      const orderType = fields.isBlank('orderType') ? activityType.none : fields.oneOf('orderType', '订单类型', ORDER_TYPES)
+      fields.optId('bizId', '活动')
+      const { num, moneyFen } = quotePoints(user, goodsTotal(lines), orderType)
+      return { money: yuan(moneyFen), num }
+    }),
+
+    publicOp<ReplyOf<typeof orderApi.getAllStore>>('getAllStore', 'GET', 'api/home/getAllStore', ({ state }) => state.db.stores.map((s) => ({ ...s }))),
+
+    userOp<ReplyOf<typeof orderApi.addOrder>>('addOrder', 'POST', 'api/order/add', ({ state, fields, user, now }) => {
+      const lines = readLines(state, fields, now, true)
+      const orderType = fields.isBlank('orderType') ? activityType.none : fields.oneOf('orderType', '订单类型', ORDER_TYPES)
+      const activityId = checkOrderType(state, lines, orderType, fields.optId('bizId', '活动'), now)
+      const delivery = fields.oneOf('deliveryType', '配送方式', [deliveryType.pickUp, deliveryType.express])
+      const addressId = fields.optId('addressId', '收货地址')
+      if (addressId === undefined) throw new BizError('请选择收货地址')
+      const address = addressOf(state, user, addressId)!
+      const store = storeOf(state, fields.optId('storeId', '门店'))
+      if (delivery === deliveryType.pickUp && !store) throw new BizError('请选择门店')
+      const usePoints = (fields.isBlank('pointFlag') ? pointFlag.off : fields.oneOf('pointFlag', '积分抵扣', [pointFlag.off, pointFlag.on])) === pointFlag.on
+      const words = fields.optText('words', '买家留言', { max: 100 })
+      const cartIds = fields.list('carts', '购物车商品', true).map((id) => fieldsOf({ id }, '购物车商品').id('id', '购物车商品'))
+      for (const id of cartIds) {
+        const row = state.db.carts.find((c) => c.id === id && c.userId === user.id)
+        if (!row || !lines.some((l) => l.spec.id === row.specId)) throw new BizError('购物车商品已变化，请返回购物车重新结算')
+      }
+      let expectedFen: number | undefined
+      if (!fields.isBlank('money')) {
+        expectedFen = toFen(fields.raw('money'))
+        if (expectedFen === undefined) throw new BizError('订单金额格式不正确')
+      }
+      const order = createOrder(state, { user, lines, orderType, activityId, delivery, address, store, usePoints, words, cartIds, expectedFen }, now)
+      return { orderNo: order.orderNo, payMoney: yuan(order.payFen), cancelTime: formatDateTime(order.payDeadline) }
+    }),
+
+    userOp<ReplyOf<typeof orderApi.listOrder>>('listOrder', 'POST', 'api/order/page', ({ state, fields, user }) => {
+      const tab = fields.isBlank('state') ? orderListState.all : fields.int('state', '订单状态', { min: 1, max: 6 })
+      const rows = state.db.orders.filter((o) => o.userId === user.id && inListState(o, tab)).sort((a, b) => b.createdAt - a.createdAt)
+      const paged = page(rows, fields)
+      return { ...paged, list: paged.list.map((o) => orderView(state, o)) }
+    }),
+
+    userOp<ReplyOf<typeof orderApi.viewOrderDetail>>('viewOrderDetail', 'GET', 'api/order/detail', ({ state, fields, user }) =>
+      orderView(state, orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))),
+    ),
+
+    userOp<ReplyOf<typeof orderApi.cancelOrder>>('cancelOrder', 'GET', 'api/order/cancel', ({ state, fields, user, now }) => {
+      const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
+      if (order.orderState !== orderState.common) throw new BizError('订单已关闭')
+      if (order.payState === payState.paySucess) throw new BizError('订单已支付，如需退款请申请退款')
+      closeOrder(state, order, now, 'cancel')
+      return null
+    }),
+
+    userOp<ReplyOf<typeof orderApi.urgeOrder>>('urgeOrder', 'GET', 'api/order/urge', ({ state, fields, user, now }) => {
+      const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
+      if (order.orderState !== orderState.common || order.payState !== payState.paySucess) throw new BizError('订单未支付，无法催发货')
+      if (order.logisticsState !== logisticsState.notShipped) throw new BizError('订单已发货')
+      if (order.deliveryType !== deliveryType.express) throw new BizError('门店自提订单无需催发货')
+      if (order.urgedAt !== null && now - order.urgedAt < URGE_INTERVAL_MS) throw new BizError('已提醒商家尽快发货，请耐心等待')
+      order.urgedAt = now
+      return null
+    }),
+
+    userOp<ReplyOf<typeof orderApi.confirmReceipt>>('confirmReceipt', 'GET', 'api/order/confirmReceipt', ({ state, fields, user, now }) => {
+      const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
+      if (order.orderState !== orderState.common || order.payState !== payState.paySucess) throw new BizError('订单未支付')
+      if (order.logisticsState === logisticsState.received) throw new BizError('订单已确认收货')
+      if (order.refundFlag === refundFlag.applied && order.auditState !== auditState.rejected) throw new BizError('订单退款处理中，无法确认收货')
+      receiveOrder(order, now)
+      order.merchantDueAt = null
+      return null
+    }),
+
+    userOp<ReplyOf<typeof orderApi.orderEvaluate>>('orderEvaluate', 'POST', 'api/order/evaluate', ({ state, fields, user, now }) => {
+      const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
+      if (order.logisticsState !== logisticsState.received || order.orderState !== orderState.common) throw new BizError('确认收货后才能评价')
+      if (order.evaluateFlag !== evaluateFlag.unEva) throw new BizError('订单已评价')
+      const stars = (name: string, label: string) => fields.int(name, label, { min: 1, max: 5 })
+      const shop = { qualityEvaluate: stars('qualityEvaluate', '宝贝质量'), serviceEvaluate: stars('serviceEvaluate', '服务态度'), logisticsEvaluate: stars('logisticsEvaluate', '物流服务') }
+      const entries = fields.list('goods', '评价商品').map((item) => {
+        const f = fieldsOf(item, '评价商品')
+        const goodsId = f.id('goodsId', '商品')
+        const specId = f.id('goodsSpecId', '商品规格')
+        if (!order.lines.some((l) => l.goodsId === goodsId && l.specId === specId)) throw new BizError('评价的商品不在订单中')
+        const imgs = f.list('imgs', '评价图片', true)
+        if (imgs.length > 3 || imgs.some((k) => typeof k !== 'string' || k.length > 200)) throw new BizError('评价图片最多3张')
+        return {
+          goodsId,
+          specId,
+          evaluate: f.int('evaluate', '描述相符', { min: 1, max: 5 }),
+          content: f.optText('content', '评价内容', { max: 500 }),
+          imgs: imgs as string[],
+          anonymousFlag: f.isBlank('anonymousFlag') ? 0 : f.oneOf('anonymousFlag', '匿名评价', [0, 2]),
+        }
+      })
+      if (entries.length === 0) throw new BizError('请评价订单中的商品')
+      for (const e of entries) state.db.evaluations.push({ id: state.nextId('evaluations', state.db.evaluations), orderNo: order.orderNo, userId: user.id, ...e, ...shop, createdAt: now })
+      order.evaluateFlag = evaluateFlag.evaluated
+      state.addPoints(user, EVALUATION_BONUS_POINTS, order.lines[0].goodsName, '评价奖励', order.lines[0].img)
+      return null
+    }),
+
+    userOp<ReplyOf<typeof orderApi.payOrder>>('payOrder', 'POST', 'api/pay/pay', ({ state, fields, user, now }) => {
+      const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
+      const method = fields.oneOf('payType', '支付方式', [payType.wxin, payType.aliPay, payType.amount])
+      if (method !== payType.amount) throw new BizError('请在支付页面完成微信或支付宝支付')
+      if (order.payState === payState.paySucess) throw new BizError('订单已支付')
+      if (!isOpenUnpaid(order)) throw new BizError('订单已关闭，无法支付')
+      if (!user.payPasswordHash) throw new BizError('请先设置支付密码')
+      const pwd = fields.raw('payPwd')
+      if (typeof pwd !== 'string' || !/^\d{6}$/.test(pwd)) throw new BizError('请输入6位支付密码')
+      if (!verifyPassword(pwd, user.payPasswordHash)) throw new BizError('支付密码错误')
+      if (user.moneyFen < order.payFen) throw new BizError('余额不足，请先充值')
+      user.moneyFen -= order.payFen
+      markOrderPaid(state, order, payType.amount, now)
+      return null
+    }),
+
+    userOp<ReplyOf<typeof orderApi.getByOrderNo>>('getByOrderNo', 'GET', 'api/pay/getByOrderNo', ({ state, fields, user }) => {
+      const orderNo = fields.text('orderNo', '订单号', { max: 40 })
+      const payable = findPayable(state, orderNo)
+      if (!payable || payable.userId !== user.id) throw notFound('订单')
+      const amount = yuan(payable.payFen)
+      return { orderNo, payMoney: amount, balancePay: { payMoney: amount }, otherPay: { payMoney: amount } }
+    }),
+  ]
+}

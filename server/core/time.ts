@@ -1,0 +1,64 @@
+// The shop keeps China Standard Time (UTC+8, no daylight saving): every date-time text the server writes or
+// reads is in that zone, whatever zone the machine running the demo is in.
+const SHOP_OFFSET_MS = 8 * 3600_000
+
+export const MINUTE = 60_000
+export const HOUR = 3600_000
+export const DAY = 24 * HOUR
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function shopParts(ms: number) {
+  const d = new Date(ms + SHOP_OFFSET_MS)
+  return { y: d.getUTCFullYear(), m: d.getUTCMonth() + 1, d: d.getUTCDate(), h: d.getUTCHours(), mi: d.getUTCMinutes(), s: d.getUTCSeconds(), wd: d.getUTCDay() }
+}
+
+/** "2050-03-05 09:04:07" in shop time. */
+export function formatDateTime(ms: number): string {
+  const p = shopParts(ms)
+  return `${p.y}-${pad(p.m)}-${pad(p.d)} ${pad(p.h)}:${pad(p.mi)}:${pad(p.s)}`
+}
+
+/** "2050-03-05" in shop time. */
+export function formatDate(ms: number): string {
+  return formatDateTime(ms).slice(0, 10)
+}
+
+/** "2050-03" in shop time. */
+export function formatMonth(ms: number): string {
+  return formatDateTime(ms).slice(0, 7)
+}
+
+export function weekdayOf(ms: number): number {
+  return shopParts(ms).wd
+}
+
+/** Midnight (shop time) of the day holding `ms`. */
+export function startOfShopDay(ms: number): number {
+  return Math.floor((ms + SHOP_OFFSET_MS) / DAY) * DAY - SHOP_OFFSET_MS
+}
+
+/** Reads "yyyy-MM-dd" (shop time) as the epoch ms of its midnight; undefined when malformed or impossible. */
+export function parseShopDate(text: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (!m) return undefined
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const ms = Date.UTC(y, mo - 1, d) - SHOP_OFFSET_MS
+  return formatDate(ms) === text ? ms : undefined
+}
+
+/** Reads "yyyy-MM" as [start, end) of that month in shop time. */
+export function parseShopMonth(text: string): [number, number] | undefined {
+  const m = /^(\d{4})-(\d{2})$/.exec(text)
+  if (!m) return undefined
+  const [y, mo] = [Number(m[1]), Number(m[2])]
+  if (mo < 1 || mo > 12) return undefined
+  return [Date.UTC(y, mo - 1, 1) - SHOP_OFFSET_MS, Date.UTC(y, mo, 1) - SHOP_OFFSET_MS]
+}
+
+/** Reads "yyyy-MM-dd HH:mm:ss" written by formatDateTime back into epoch ms. */
+export function parseShopDateTime(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
+  if (!m) return NaN
+  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - SHOP_OFFSET_MS
+}

@@ -1,0 +1,51 @@
+// The built web edition, served from the API's own origin.
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, resolve, sep } from 'node:path'
+import type { ServerResponse } from 'node:http'
+import { send } from './core/http.ts'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+}
+
+/** Serves `pathname` from `root`; false when there is no such file (the caller answers 404). */
+export async function serveStatic(root: string, pathname: string, res: ServerResponse): Promise<boolean> {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(pathname)
+  } catch {
+    return false
+  }
+  if (decoded.includes('\0')) return false
+  const base = resolve(root)
+  const file = resolve(join(base, decoded))
+  // never outside the folder
+  if (file !== base && !file.startsWith(base + sep)) return false
+  try {
+    const info = await stat(file)
+    if (!info.isFile()) return false
+    const body = await readFile(file)
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const cache = extname(file) === '.html' ? 'no-cache' : decoded.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+    send(res, 200, type, body, { 'Cache-Control': cache })
+    return true
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,171 @@
+// The server's own pages that the app shows in its web view: payment, top-up, the agreements, a promotion page.
+import { payType } from '../../src/common/constants.ts'
+import { formatDateTime } from '../core/time.ts'
+import { toFen, yuan } from '../store/money.ts'
+import { findPayable, type Payable } from '../store/payments.ts'
+import type { DemoState } from '../store/state.ts'
+import { esc, jsValue, layout, resultCard, submitOnce } from './html.ts'
+
+export interface PageReply {
+  status: number
+  html: string
+}
+
+const APP_HOME = '/index.html#/pages/home/home-index'
+const backTo: Record<Payable['kind'], { href: string; text: string }> = {
+  order: { href: '/index.html#/pages/member/order-list/order-list', text: '返回我的订单' },
+  enroll: { href: '/index.html#/pages/member/signup/signup', text: '返回我的报名' },
+  booking: { href: '/index.html#/pages/home/subscribe/subscribe-records', text: '返回我的预约' },
+}
+const MAX_TOP_UP_FEN = 50000 * 100
+
+const refused = (title: string, text: string, status = 200): PageReply => ({ status, html: layout(title, resultCard(false, title, text, '返回首页', APP_HOME)) })
+
+function readUserId(value: string | null): number | undefined {
+  return value && /^\d{1,9}$/.test(value) ? Number(value) : undefined
+}
+
+/** The order named by the page's address, when it belongs to that member. */
+function payableOf(state: DemoState, params: URLSearchParams): Payable | undefined {
+  const userId = readUserId(params.get('userId'))
+  const orderNo = params.get('orderNo') ?? ''
+  if (userId === undefined || !/^[0-9A-Za-z]{1,40}$/.test(orderNo)) return undefined
+  const payable = findPayable(state, orderNo)
+  return payable && payable.userId === userId ? payable : undefined
+}
+
+function paidPage(payable: Payable, justPaid: boolean): PageReply {
+  const back = backTo[payable.kind]
+  const body = resultCard(true, justPaid ? '支付成功' : '订单已支付', `订单号：${payable.orderNo}\u3000金额：￥${yuan(payable.payFen)}`, back.text, back.href)
+  // the app's web view hears this and can move on without waiting for the user
+  const script = justPaid ? `try{window.parent.postMessage({type:'pay',orderNo:${jsValue(payable.orderNo)},state:'success'},'*')}catch(e){}` : ''
+  return { status: 200, html: layout('支付成功', body, script) }
+}
+
+export function payPage(state: DemoState, params: URLSearchParams): PageReply {
+  const payable = payableOf(state, params)
+  if (!payable) return refused('订单不存在', '请返回订单列表重新发起支付', 404)
+  if (payable.isPaid) return paidPage(payable, false)
+  if (payable.isClosed) return refused('订单已关闭', '订单已超过支付时间或已取消，请重新下单')
+  const body = `
+<div class="card" style="text-align:center">
+  <p class="muted">订单号：${esc(payable.orderNo)}</p>
+  <p class="title">${esc(payable.title)}</p>
+  <p class="amount"><small>￥</small>${esc(yuan(payable.payFen))}</p>
+  <p class="muted">支付剩余时间：<span id="left">${esc(formatDateTime(payable.deadline))}</span></p>
+</div>
+<form method="post" action="/api/ui/pay" class="card">
+  <input type="hidden" name="userId" value="${esc(payable.userId)}">
+  <input type="hidden" name="orderNo" value="${esc(payable.orderNo)}">
+  <p class="title">选择支付方式</p>
+  <button class="btn wx" type="submit" name="payType" value="${payType.wxin}">微信支付</button>
+  <button class="btn ali" type="submit" name="payType" value="${payType.aliPay}">支付宝支付</button>
+  <p class="muted" style="text-align:center;margin-top:12px">演示环境：点击即模拟支付成功，不会产生真实扣款</p>
+</form>`
+  const countdown = `var end=${jsValue(payable.deadline)}-${jsValue(state.now())}+Date.now();var el=document.getElementById('left');function t(){var s=Math.max(0,Math.floor((end-Date.now())/1000));el.textContent=Math.floor(s/60)+'分'+('0'+s%60).slice(-2)+'秒';if(s>0)setTimeout(t,1000)}t();`
+  return { status: 200, html: layout('订单支付', body, countdown + submitOnce) }
+}
+
+export function payConfirm(state: DemoState, form: URLSearchParams): PageReply {
+  const payable = payableOf(state, form)
+  if (!payable) return refused('订单不存在', '请返回订单列表重新发起支付', 404)
+  if (payable.isPaid) return paidPage(payable, false)
+  if (payable.isClosed) return refused('订单已关闭', '订单已超过支付时间或已取消，请重新下单')
+  const method = Number(form.get('payType'))
+  if (method !== payType.wxin && method !== payType.aliPay) return refused('支付失败', '请选择微信支付或支付宝支付', 400)
+  payable.pay(method, state.now())
+  return paidPage(payable, true)
+}
+
+function bonusOf(state: DemoState, fen: number): number {
+  return state.db.rechargeSet.bonuses.find((b) => fen >= b.fromFen)?.bonusFen ?? 0
+}
+
+export function rechargePage(state: DemoState, params: URLSearchParams): PageReply {
+  const userId = readUserId(params.get('userId'))
+  const user = userId === undefined ? undefined : state.userById(userId)
+  if (!user) return refused('用户不存在', '请登录后再充值', 404)
+  const set = state.db.rechargeSet
+  const tiles = set.amountsFen
+    .map((fen, i) => {
+      const bonus = bonusOf(state, fen)
+      return `<label class="tile${i === 0 ? ' on' : ''}"><input type="radio" name="amount" value="${esc(yuan(fen))}"${i === 0 ? ' checked' : ''}><b>￥${esc(yuan(fen).replace(/\.00$/, ''))}</b><span>${bonus ? `送${esc(yuan(bonus).replace(/\.00$/, ''))}元` : '&nbsp;'}</span></label>`
+    })
+    .join('')
+  const custom = set.customAmount === 2 ? `<input class="field" name="custom" inputmode="decimal" placeholder="其他金额（1-50000元）" autocomplete="off">` : ''
+  const body = `
+<div class="card"><p class="muted">当前余额（元）</p><p class="amount">${esc(yuan(user.moneyFen))}</p><p class="muted">账户：${esc(user.nickname || user.mobile)}</p></div>
+<form method="post" action="/api/ui/recharge" class="card">
+  <input type="hidden" name="userId" value="${esc(user.id)}">
+  <p class="title">选择充值金额</p>
+  <div class="tiles">${tiles}</div>
+  ${custom}
+  <button class="btn wx" type="submit" name="payType" value="${payType.wxin}">微信支付</button>
+  <button class="btn ali" type="submit" name="payType" value="${payType.aliPay}">支付宝支付</button>
+  <p class="muted" style="text-align:center;margin-top:12px">演示环境：点击即模拟支付成功，不会产生真实扣款</p>
+</form>`
+  const pick = `document.querySelectorAll('.tile input').forEach(function(r){r.addEventListener('change',function(){document.querySelectorAll('.tile').forEach(function(t){t.classList.toggle('on',t.contains(r)&&r.checked)})})});`
+  return { status: 200, html: layout('余额充值', body, pick + submitOnce) }
+}
+
+export function rechargeConfirm(state: DemoState, form: URLSearchParams): PageReply {
+  const userId = readUserId(form.get('userId'))
+  const user = userId === undefined ? undefined : state.userById(userId)
+  if (!user) return refused('用户不存在', '请登录后再充值', 404)
+  const custom = (form.get('custom') ?? '').trim()
+  const fen = toFen(custom || form.get('amount') || '')
+  const back = `/api/ui/recharge?userId=${user.id}`
+  if (fen === undefined || fen < 100 || fen > MAX_TOP_UP_FEN) {
+    return { status: 400, html: layout('充值失败', resultCard(false, '充值金额不正确', '请输入 1 至 50000 元之间的金额', '重新充值', back)) }
+  }
+  const method = Number(form.get('payType'))
+  if (method !== payType.wxin && method !== payType.aliPay) {
+    return { status: 400, html: layout('充值失败', resultCard(false, '充值失败', '请选择微信支付或支付宝支付', '重新充值', back)) }
+  }
+  const bonusFen = bonusOf(state, fen)
+  const now = state.now()
+  user.moneyFen += fen + bonusFen
+  state.db.recharges.push({ orderNo: state.newOrderNo(4), userId: user.id, payState: 2, payType: method, payFen: fen, bonusFen, createdAt: now })
+  const text = `充值￥${yuan(fen)}${bonusFen ? `，赠送￥${yuan(bonusFen)}` : ''}，当前余额￥${yuan(user.moneyFen)}`
+  const script = `try{window.parent.postMessage({type:'recharge',state:'success'},'*')}catch(e){}`
+  return { status: 200, html: layout('充值成功', resultCard(true, '充值成功', text, '返回我的', '/index.html#/pages/member/mine-index'), script) }
+}
+
+const section = (heading: string, ...paras: string[]) => `<h2>${esc(heading)}</h2>${paras.map((t) => `<p>${esc(t)}</p>`).join('')}`
+
+export function userAgreementPage(): PageReply {
+  const body = `<div class="card"><h1>Vintastra 用户协议</h1>
+${section('一、协议的接受', '欢迎使用 Vintastra（以下简称“本平台”）。您在注册、登录或使用本平台服务前，应当仔细阅读并充分理解本协议。您使用本平台服务即视为已接受本协议全部条款。')}
+${section('二、账号注册与使用', '您应当使用本人真实有效的手机号注册账号，并妥善保管账号与密码。因您保管不善导致的账号被盗、信息泄露等损失，由您自行承担。', '本平台仅向年满十八周岁的用户销售酒类商品。未成年人不得购买酒类商品。')}
+${section('三、商品与订单', '商品的价格、库存、活动信息以页面展示为准。订单提交后请在规定时间内完成支付，超时未支付的订单将自动关闭。', '秒杀、团购、拼团等活动商品数量有限，先到先得，活动规则以活动页面说明为准。')}
+${section('四、配送与售后', '本平台支持门店自提与快递配送。签收时请当面检查商品包装，如有破损请拒收或及时联系客服。', '符合条件的商品可在规定时间内申请退款、退货或换货，具体以售后政策为准。')}
+${section('五、积分与余额', '积分可用于订单抵扣或兑换余额，不可转让、不可提现。账户余额仅限在本平台消费使用。')}
+${section('六、用户行为规范', '您在评论、发布内容时应遵守法律法规与公序良俗，不得发布违法、侵权或不实信息。本平台有权删除违规内容并限制账号功能。')}
+${section('七、协议的修改', '本平台有权根据业务需要修改本协议，修改后的协议将在平台公布。若您继续使用本平台服务，即视为接受修改后的协议。')}
+${section('八、联系我们', '如您对本协议有任何疑问，请拨打客服电话 400-820-6688，服务时间每日 9:00-21:00。')}
+<p class="muted">更新日期：2024 年 1 月 1 日</p></div>`
+  return { status: 200, html: layout('用户协议', body) }
+}
+
+export function privacyPolicyPage(): PageReply {
+  const body = `<div class="card"><h1>Vintastra 隐私政策</h1>
+${section('一、我们收集的信息', '为向您提供服务，我们会收集您在注册与使用过程中主动提供的信息，包括手机号、昵称、头像、收货地址及订单信息。', '为保障账号安全，我们会记录登录设备与登录时间等必要信息。')}
+${section('二、信息的使用', '我们使用您的信息用于账号登录、订单处理、商品配送、售后服务、会员权益与积分管理，以及向您推送您可能感兴趣的活动信息（您可随时关闭）。')}
+${section('三、信息的共享', '除为完成订单配送需要向物流服务商提供收货信息外，未经您的同意，我们不会向任何第三方出售、出租或共享您的个人信息，法律法规另有规定的除外。')}
+${section('四、信息的保护', '我们采用加密存储、访问控制等安全措施保护您的个人信息，登录密码与支付密码均经不可逆加密后保存，任何人员均无法查看明文。')}
+${section('五、您的权利', '您可以在“个人中心”查看、更正您的个人资料，也可以联系客服申请删除您的账号及相关信息。')}
+${section('六、未成年人保护', '本平台不向未满十八周岁的未成年人提供酒类商品销售服务。')}
+${section('七、联系我们', '如您对本隐私政策有任何疑问、意见或建议，请拨打客服电话 400-820-6688 与我们联系。')}
+<p class="muted">更新日期：2024 年 1 月 1 日</p></div>`
+  return { status: 200, html: layout('隐私政策', body) }
+}
+
+export function eventPage(): PageReply {
+  const body = `<div class="card"><h1>秋季品鉴会</h1>
+<p>金秋时节，Vintastra 三家门店同步举办秋季品鉴会：波尔多名庄、勃艮第黑皮诺、酱香老酒，十二款精选酒款一次品尽。</p>
+${section('活动时间', '每周六 14:00-17:00')}
+${section('活动地点', '贵阳旗舰店、上海静安店、深圳南山店')}
+${section('报名方式', '在 App 首页进入“酒会”即可报名，会员享专属优惠价。')}
+<a class="link" target="_top" href="/index.html#/pages/home/sign-up/sign-up">去报名</a></div>`
+  return { status: 200, html: layout('秋季品鉴会', body) }
+}
