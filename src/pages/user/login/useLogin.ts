@@ -22,13 +22,13 @@ export function pageUrl(path: string, query: Record<string, string | number>): s
 }
 
 /**
- * Stores the server's user record whole, says so and returns to the page that asked for the login;
- * the home screen hears "carCount" and refreshes its badge.
+ * Stores the server's user record whole, says so and leaves (back to the page that asked for the
+ * login, as a rule); the home screen hears "carCount" and refreshes its badge.
  */
-export function finishLogin(nav: ReturnType<typeof usePageNav>, record: UserInfo, message = '登录成功'): void {
+export function finishLogin(record: UserInfo, message: string, leave: () => void): void {
   putCacheUserInfo(record)
   toast.success(message)
-  nav.navigateBack()
+  leave()
   emitEvent('carCount')
 }
 
@@ -86,7 +86,7 @@ export function useLogin() {
       try {
         const { data } = await login(byPassword ? loginType.password : loginType.smsCode, number, secret)
         toast.hide()
-        finishLogin(nav, data)
+        finishLogin(data, '登录成功', () => nav.navigateBack())
       } catch (e) {
         toast.hide()
         if (isApiError(e) && e.code === BusinessCode.unRegister) {
@@ -102,7 +102,7 @@ export function useLogin() {
   async function loginByOpenId(): Promise<void> {
     try {
       const { data } = await openIdLogin({ ...otherLoginParams })
-      finishLogin(nav, data)
+      finishLogin(data, '登录成功', () => nav.navigateBack())
     } catch (e) {
       // A known account that is not bound to a member yet binds a phone number first; other failures are silent.
       if (isApiError(e) && e.code === BusinessCode.unRegister) {

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import type { HttpResponse } from '@/platform'
+import { md5 } from '@/common/utils/md5'
+import { useSmsCode } from './useSmsCode'
+
+function setup(reply: () => HttpResponse | Promise<HttpResponse> = () => ok(null)) {
+  const harness = installHarness({ handler: router({ 'sms/send': reply }) }, 'pages/home/home-index')
+  harness.stack.navigateTo('pages/user/login/login')
+  let mobile = '13800138000'
+  const sms = useSmsCode(() => mobile)
+  harness.stack.mounted(harness.stack.top.value!)
+  const sent = () => harness.platform.requests.filter((r) => r.url.endsWith('sms/send'))
+  const toasts = () => harness.platform.toasts.map((t) => t.message)
+  return { ...harness, sms, sent, toasts, setMobile: (m: string) => (mobile = m) }
+}
+
+describe('useSmsCode', () => {
+  it('sends a signed request of type 1 and counts 60 seconds down once a second', async () => {
+    vi.useFakeTimers()
+    const t = setup()
+    await t.sms.getCode()
+    const body = JSON.parse(t.sent()[0].body!)
+    expect(body).toMatchObject({ mobile: '13800138000', type: 1 })
+    expect(body.sign).toBe(md5('13800138000' + JSON.stringify(body.random)))
+    expect(t.sms.isGettingCode.value).toBe(true)
+    expect(t.sms.txt.value).toBe('60秒后重新获取')
+    vi.advanceTimersByTime(1000)
+    expect(t.sms.txt.value).toBe('59秒后重新获取')
+    vi.advanceTimersByTime(58000)
+    expect(t.sms.txt.value).toBe('1秒后重新获取')
+    vi.advanceTimersByTime(1000)
+    expect(t.sms.isGettingCode.value).toBe(false)
+    expect(t.sms.txt.value).toBe('获取验证码')
+  })
+
+  it('ignores taps while counting and restarts at 60 after the count ends', async () => {
+    vi.useFakeTimers()
+    const t = setup()
+    await t.sms.getCode()
+    vi.advanceTimersByTime(30000)
+    await t.sms.getCode()
+    expect(t.sent()).toHaveLength(1)
+    vi.advanceTimersByTime(30000)
+    await t.sms.getCode()
+    expect(t.sent()).toHaveLength(2)
+    expect(t.sms.seconds.value).toBe(60)
+    vi.advanceTimersByTime(1000)
+    expect(t.sms.seconds.value).toBe(59)
+  })
+
+  it('counts a pending request as running, so a double tap sends one', async () => {
+    let answer!: (r: HttpResponse) => void
+    const t = setup(() => new Promise((r) => (answer = r)))
+    const first = t.sms.getCode()
+    expect(t.sms.isBusy.value).toBe(true)
+    await t.sms.getCode()
+    await flush()
+    answer(ok(null))
+    await first
+    expect(t.sent()).toHaveLength(1)
+    expect(t.sms.isGettingCode.value).toBe(true)
+  })
+
+  it.each([
+    { mobile: '', message: '请输入手机号', sends: 0 },
+    { mobile: '12800138000', message: '请输入有效手机号', sends: 0 },
+    { mobile: '13800138000', message: '验证码获取失败', sends: 1 },
+  ])('mobile "$mobile": "$message" and no countdown', async (c) => {
+    const t = setup(() => jsonReply({ code: 500, msg: '发送太频繁', data: null }))
+    t.setMobile(c.mobile)
+    await t.sms.getCode()
+    expect(t.toasts()).toEqual([c.message])
+    expect(t.sent()).toHaveLength(c.sends)
+    expect(t.sms.isGettingCode.value).toBe(false)
+    expect(t.sms.isBusy.value).toBe(false)
+  })
+
+  it('stops its timer when the page unloads', async () => {
+    vi.useFakeTimers()
+    const t = setup()
+    await t.sms.getCode()
+    t.stack.navigateBack()
+    expect(t.sms.isGettingCode.value).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,50 @@
+import { computed, reactive, ref } from 'vue'
+import { onLoad, usePageNav } from '@/platform/page'
+import { isApiError } from '@/common/remote/http'
+import { accountAuthReg, type BindRequest } from '@/common/remote/api/user'
+import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
+import { toast } from '@/common/utils/toast'
+import { isvalidPhone } from '@/common/utils/validate'
+import { useSmsCode } from '@/composables/useSmsCode'
+import { finishLogin, pageUrl, SET_LOGIN_PASSWORD_PAGE } from '../login/useLogin'
+
+/** Phone binding: ties a WeChat or Apple account to a mobile number proven by an SMS code. */
+export function useBindPhone() {
+  const nav = usePageNav()
+  const params = reactive<BindRequest>({ authType: 0, code: '', mobile: '', openId: '' })
+  const isBinding = ref(false)
+  const sms = useSmsCode(() => params.mobile)
+  const btnDisable = computed(() => isBinding.value || isEmpty(params.mobile) || isEmpty(params.code))
+
+  async function onSubmit(): Promise<void> {
+    if (isBinding.value) return
+    if (isEmpty(params.mobile)) return toast.msg('请输入手机号')
+    if (!isvalidPhone(params.mobile)) return toast.msg('请输入有效手机号')
+    if (isEmpty(params.code)) return toast.msg('输入手机验证码')
+    isBinding.value = true
+    toast.loading('绑定中')
+    try {
+      const { data } = await accountAuthReg({ ...params })
+      toast.hide()
+      if (data && isNotEmpty(data)) finishLogin(data, '登录成功', () => nav.navigateBack())
+      else {
+        // The number has no member yet: it registers with a login password, carrying the account along.
+        const { code, mobile, openId, authType } = params
+        nav.redirectTo(pageUrl(SET_LOGIN_PASSWORD_PAGE, { code, mobile, openId, regType: authType }))
+      }
+    } catch (e) {
+      toast.hide()
+      toast.error(isApiError(e) ? e : null)
+    } finally {
+      isBinding.value = false
+    }
+  }
+
+  onLoad((query) => {
+    if (isNotEmpty(query.openId)) params.openId = query.openId
+    const authType = Number(query.authType)
+    if (isNotEmpty(query.authType) && Number.isFinite(authType)) params.authType = authType
+  })
+
+  return { params, btnDisable, isBinding, sms, onSubmit, onGetCode: sms.getCode }
+}

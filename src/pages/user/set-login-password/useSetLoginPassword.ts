@@ -1,0 +1,101 @@
+import { computed, reactive, ref } from 'vue'
+import { onLoad, usePageNav } from '@/platform/page'
+import type { PageQuery } from '@/platform/pageStack'
+import { config } from '@/common/config'
+import { isApiError } from '@/common/remote/http'
+import { register, type RegisterRequest } from '@/common/remote/api/user'
+import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
+import { toast } from '@/common/utils/toast'
+import { useIosReview } from '@/composables/useIosReview'
+import { finishLogin, pageUrl } from '../login/useLogin'
+
+export const SHARE_PAGE = 'pages/share/share'
+export const WEBVIEW_PAGE = 'pages/webview/webview'
+export const CONSENT_MESSAGE = '请先阅读并同意用户协议和隐私政策'
+const MIN_LENGTH = 8
+const MAX_LENGTH = 16
+
+/** The first failing rule of a new login password (length counted in characters), or null. */
+export function passwordProblem(onePwd: string, twoPwd: string): string | null {
+  const length = [...onePwd].length
+  if (isEmpty(onePwd)) return '请输入密码'
+  if (length < MIN_LENGTH) return '密码长度不得小于8位'
+  if (length > MAX_LENGTH) return '密码长度不得大于16位'
+  if (isEmpty(twoPwd)) return '请确认密码'
+  return null
+}
+
+/** Registration: a login password for a new number, after a refused login or a phone binding. */
+export function useSetLoginPassword() {
+  const nav = usePageNav()
+  const review = useIosReview()
+
+  const onePwd = ref('')
+  const twoPwd = ref('')
+  /** Both fields start masked; true means masked. */
+  const oneShowPwd = ref(true)
+  const twoShowPwd = ref(true)
+  const isSetting = ref(false)
+  const showToast = ref(false)
+  const agree = ref(true)
+  const params = reactive<Required<RegisterRequest>>({ code: '', mobile: '', pwd: '', openId: '', regType: 1 })
+  const btnDisable = computed(() => isSetting.value || isEmpty(onePwd.value) || isEmpty(twoPwd.value))
+
+  function readQuery(query: PageQuery) {
+    if (isNotEmpty(query.code)) params.code = query.code
+    if (isNotEmpty(query.mobile)) params.mobile = query.mobile
+    if (isNotEmpty(query.openId)) params.openId = query.openId
+    const regType = Number(query.regType)
+    if (isNotEmpty(query.regType) && Number.isFinite(regType)) params.regType = regType
+  }
+
+  async function onSubmit(): Promise<void> {
+    if (isSetting.value) return
+    const problem = passwordProblem(onePwd.value, twoPwd.value)
+    if (problem) return toast.msg(problem)
+    if (onePwd.value !== twoPwd.value) {
+      showToast.value = true
+      return
+    }
+    if (!agree.value) return toast.msg(CONSENT_MESSAGE)
+    params.pwd = onePwd.value
+    isSetting.value = true
+    try {
+      const { data } = await register({ ...params })
+      isSetting.value = false
+      // On iOS in review the share page (with its top-up offers) stays out of reach.
+      finishLogin(data, '注册成功', () => (review.canShowAll.value ? nav.redirectTo(SHARE_PAGE) : nav.navigateBack()))
+    } catch (e) {
+      isSetting.value = false
+      toast.error(isApiError(e) ? e : null)
+    }
+  }
+
+  const openAgreement = (page: 'userAgreement' | 'privacyPolicy') =>
+    nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: `${config.baseUrl}api/ui/${page}` }))
+
+  onLoad((query) => {
+    readQuery(query)
+    void review.refresh()
+  })
+
+  return {
+    onePwd,
+    twoPwd,
+    oneShowPwd,
+    twoShowPwd,
+    isSetting,
+    showToast,
+    agree,
+    params,
+    btnDisable,
+    isIOS: review.isIOS,
+    iosStatu: review.iosStatu,
+    toggleOneShowPwd: () => (oneShowPwd.value = !oneShowPwd.value),
+    toggleTwoShowPwd: () => (twoShowPwd.value = !twoShowPwd.value),
+    toggleAgree: () => (agree.value = !agree.value),
+    onSubmit,
+    openUserAgreement: () => openAgreement('userAgreement'),
+    openPrivacyPolicy: () => openAgreement('privacyPolicy'),
+  }
+}
