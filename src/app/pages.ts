@@ -4,7 +4,7 @@ import type { IconName } from '@/components/app-icon'
 import PagePending from './PagePending.vue'
 
 // Every screen is its own lazily loaded chunk; a page whose screen is not built yet shows its header only.
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 type Flags = Partial<Pick<PageDef, 'isTabBar' | 'isQuit' | 'customHeader' | 'pullDownRefresh'>>
 

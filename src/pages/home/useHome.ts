@@ -1,0 +1,267 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getPlatform } from '@/platform'
+import { getPageStack, onLoad, onPullDownRefresh, onShow, onUnload, usePageNav } from '@/platform/page'
+import { config, fileUrl } from '@/common/config'
+import { CacheKey } from '@/common/constants'
+import { getCartCount } from '@/common/remote/api/cart'
+import { getBanner, listHotSells, storeEnv, type Banner, type Goods } from '@/common/remote/api/goods'
+import type { UserInfo } from '@/common/remote/api/user'
+import { LOGIN_PAGE, type ApiError } from '@/common/remote/http'
+import { onEvent } from '@/common/utils/events'
+import { showLoginRequired } from '@/common/utils/loginPrompt'
+import { isNotEmpty } from '@/common/utils/staticFunction'
+import { storageCache } from '@/common/utils/storageCache'
+import { toast } from '@/common/utils/toast'
+import { getCacheUserInfo, isLoggedIn, refreshCacheUserInfo } from '@/common/utils/userInfo'
+import type { IconName } from '@/components/app-icon'
+import { useQuickAddCart } from '@/components/rule-pop/useQuickAddCart'
+import { useIosReview } from '@/composables/useIosReview'
+import { checkUpgrade } from './appUpgrade'
+
+export const CART_TAB_INDEX = 2
+export const WEBVIEW_PAGE = 'pages/webview/webview'
+export const USER_CENTER_PAGE = 'pages/member/user-center/user-center'
+export const SIGN_IN_PAGE = 'pages/home/sign-in/sign-in'
+export const INTEGRAL_PAGE = 'pages/member/integral/integral-exchange'
+export const SHARE_PAGE = 'pages/share/share'
+export const DETAIL_PAGE = 'pages/detail/detail'
+export const ARTICLE_PAGE = 'pages/discover/detail/detail'
+const PULL_DOWN_MS = 500
+
+export interface HomeEntry {
+  label: string
+  icon: IconName
+  /** The page it opens; the store entry asks the server for its article first. */
+  url?: string
+  needsLogin: boolean
+}
+
+/** The six entries into the shop's other worlds, in their fixed order. */
+export const homeEntries: HomeEntry[] = [
+  { label: '酒会', icon: 'wineGlass', url: 'pages/home/sign-up/sign-up', needsLogin: false },
+  { label: '预约', icon: 'calendar', url: 'pages/home/subscribe/subscribe', needsLogin: true },
+  { label: '店铺介绍', icon: 'store', needsLogin: false },
+  { label: '葡萄酒文化', icon: 'bottle', url: 'pages/home/wine-culture/wine-culture?type=1', needsLogin: false },
+  { label: '学堂', icon: 'school', url: 'pages/home/school/school', needsLogin: true },
+  { label: '酱香酒文化', icon: 'jar', url: 'pages/home/spirit-culture/spirit-culture?type=2', needsLogin: false },
+]
+
+/** A page address with its query values encoded, so a value holding "&" or "?" arrives whole. */
+export function pageUrl(path: string, query: Record<string, string | number>): string {
+  const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+  return qs.length ? `${path}?${qs.join('&')}` : path
+}
+
+export const agreementUrl = (page: 'userAgreement' | 'privacyPolicy') => `${config.baseUrl}api/ui/${page}`
+
+/** Sets the cart tab's badge to n, or removes it when there is nothing in the cart. */
+export function setCartBadge(n: number): void {
+  const stack = getPageStack()
+  if (n > 0) stack.setTabBarBadge(CART_TAB_INDEX, String(n))
+  else stack.removeTabBarBadge(CART_TAB_INDEX)
+}
+
+export function useHome() {
+  const platform = getPlatform()
+  const nav = usePageNav()
+  const review = useIosReview()
+  const quickAdd = useQuickAddCart()
+
+  const swiperList = shallowRef<Banner[]>([])
+  const hotSelllist = shallowRef<Goods[]>([])
+  const userInfo = shallowRef<UserInfo | undefined>()
+  const isLogin = ref(false)
+  const showAgreement = ref(false)
+  const statusBarHeight = platform.system.info().statusBarHeight
+
+  const avatarUrl = computed(() => (isLogin.value ? fileUrl(userInfo.value?.headPortrait) : ''))
+  const displayName = computed(() =>
+    isLogin.value ? userInfo.value?.nickname || userInfo.value?.mobile || '' : '请登录',
+  )
+  const gradeName = computed(() => (isLogin.value ? userInfo.value?.gradeName || '' : ''))
+  const integralText = computed(() => (isLogin.value ? String(userInfo.value?.integralBalance ?? 0) : '0'))
+  const moneyText = computed(() => (isLogin.value ? String(userInfo.value?.moneyBalance ?? 0) : '0'))
+
+  // Each request stamps a number; a reply that is not the newest one's is dropped.
+  let bannerAsk = 0
+  let hotAsk = 0
+  let userAsk = 0
+  let cartAsk = 0
+  let isStoreBusy = false
+  let pullTimer: ReturnType<typeof setTimeout> | undefined
+
+  function readLogin(): void {
+    const record = getCacheUserInfo()
+    userInfo.value = record
+    isLogin.value = isNotEmpty(record)
+  }
+
+  function loadLists(): void {
+    const hot = ++hotAsk
+    const banner = ++bannerAsk
+    listHotSells().then(
+      ({ data }) => {
+        if (hot === hotAsk) hotSelllist.value = Array.isArray(data) ? data : []
+      },
+      (e: ApiError) => toast.error(e),
+    )
+    getBanner().then(
+      ({ data }) => {
+        if (banner === bannerAsk) swiperList.value = Array.isArray(data) ? data : []
+      },
+      (e: ApiError) => toast.error(e),
+    )
+  }
+
+  async function refreshUser(): Promise<void> {
+    const ask = ++userAsk
+    try {
+      const record = await refreshCacheUserInfo()
+      if (ask !== userAsk) return
+      userInfo.value = record
+      isLogin.value = isNotEmpty(record)
+    } catch (e) {
+      if (ask === userAsk) toast.error(e as ApiError)
+    }
+  }
+
+  /** Re-reads the login state and puts the server's cart count on the cart tab; failures are silent. */
+  async function refreshCartCount(): Promise<void> {
+    readLogin()
+    const ask = ++cartAsk
+    if (!isLogin.value) return setCartBadge(0)
+    try {
+      const { data } = await getCartCount()
+      // A logout while the count was on its way leaves the badge off.
+      if (ask === cartAsk && isLoggedIn()) setCartBadge(Number(data?.num) || 0)
+    } catch {
+      // The badge keeps what it showed.
+    }
+  }
+
+  function readAgreementFlag(): void {
+    const stored = storageCache.getStorage<{ showAgreement?: boolean }>(CacheKey.showAgreement)
+    if (stored !== undefined && stored !== null) {
+      showAgreement.value = stored.showAgreement === true
+      return
+    }
+    // Recorded at once: the notice is a first-launch notice whatever the shopper taps.
+    showAgreement.value = true
+    storageCache.putStorage(CacheKey.showAgreement, { showAgreement: false })
+  }
+
+  onEvent('carCount', () => void refreshCartCount())
+  onUnload(() => clearTimeout(pullTimer))
+
+  onLoad(() => {
+    loadLists()
+    if (platform.system.info().platform === 'android') void checkUpgrade(platform)
+    else void review.refresh()
+    readAgreementFlag()
+  })
+
+  onShow(() => {
+    readLogin()
+    if (isLogin.value) void refreshUser()
+    void refreshCartCount()
+  })
+
+  onPullDownRefresh(() => {
+    loadLists()
+    clearTimeout(pullTimer)
+    pullTimer = setTimeout(() => nav.stopPullDownRefresh(), PULL_DOWN_MS)
+  })
+
+  /** Opens a page of the page table by its path; tab pages by a tab switch, anything else not at all. */
+  function openInAppPath(path: unknown): void {
+    if (typeof path !== 'string' || !path.trim()) return
+    const def = getPageStack().pageDef(path.trim())
+    if (!def) return
+    if (def.isTabBar) nav.switchTab(def.path)
+    else nav.navigateTo(path.trim())
+  }
+
+  function onBannerTap(banner: Banner): void {
+    switch (Number(banner.openType)) {
+      case 1:
+        return openInAppPath(banner.adsUrl)
+      case 2:
+        // Only web addresses: a "javascript:" or local link must never reach the web view.
+        if (typeof banner.adsUrl === 'string' && /^https?:\/\/[^/]/i.test(banner.adsUrl)) {
+          nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: banner.adsUrl }))
+        }
+        return
+      case 3:
+        if (isNotEmpty(banner.bizId)) nav.navigateTo(pageUrl(DETAIL_PAGE, { id: banner.bizId }))
+        return
+      case 4:
+        if (isNotEmpty(banner.bizId)) nav.navigateTo(pageUrl(ARTICLE_PAGE, { id: banner.bizId }))
+        return
+    }
+  }
+
+  function openStore(): void {
+    if (isStoreBusy) return
+    isStoreBusy = true
+    storeEnv()
+      .then(({ data }) => {
+        if (isNotEmpty(data?.id)) nav.navigateTo(pageUrl(ARTICLE_PAGE, { id: data.id }))
+      })
+      .catch(() => {})
+      .finally(() => (isStoreBusy = false))
+  }
+
+  function onEntryTap(entry: HomeEntry): void {
+    if (entry.needsLogin && !isLoggedIn()) return void showLoginRequired()
+    if (entry.url) nav.navigateTo(entry.url)
+    else openStore()
+  }
+
+  /** Avatar, name and grade: the user centre when logged in, else the login page. */
+  function onUserTap(): void {
+    nav.navigateTo(isLoggedIn() ? USER_CENTER_PAGE : LOGIN_PAGE)
+  }
+
+  function onPointsTap(): void {
+    if (isLoggedIn()) nav.navigateTo(INTEGRAL_PAGE)
+    else toast.msg('请登录')
+  }
+
+  function onRechargeTap(): void {
+    if (isLoggedIn()) nav.navigateTo(SHARE_PAGE)
+    else void showLoginRequired()
+  }
+
+  return {
+    statusBarHeight,
+    swiperList,
+    hotSelllist,
+    userInfo,
+    isLogin,
+    showAgreement,
+    avatarUrl,
+    displayName,
+    gradeName,
+    integralText,
+    moneyText,
+    /** The money row: always off iOS, on iOS only once the review status allows it. */
+    isMoneyRowShown: review.canShowAll,
+    isIOS: review.isIOS,
+    iosStatu: review.iosStatu,
+    entries: homeEntries,
+    quickAdd,
+    loadLists,
+    refreshCartCount,
+    onBannerTap,
+    onEntryTap,
+    onUserTap,
+    onSignInTap: () => nav.navigateTo(SIGN_IN_PAGE),
+    onPointsTap,
+    onRechargeTap,
+    onGoodsTap: (goods: Goods) => nav.navigateTo(pageUrl(DETAIL_PAGE, { id: goods.goodsId })),
+    onGoodsCartTap: (goods: Goods) => quickAdd.onCartTap({ goodsId: goods.goodsId, goodsName: goods.goodsName }),
+    closeAgreement: () => (showAgreement.value = false),
+    openUserAgreement: () => nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: agreementUrl('userAgreement') })),
+    openPrivacyPolicy: () => nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: agreementUrl('privacyPolicy') })),
+  }
+}
