@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+// The sanitiser needs a faithful DOM parser (happy-dom lets event handlers through it).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { flush, installHarness, ok, router } from '@/test/harness'
+import { PAGE_ENTRY } from '@/platform/page'
+import { formatDateTime } from '@/common/utils/dateUtil'
+import type { GoodsDetail } from '@/common/remote/api/goods'
+import Detail from './detail.vue'
+
+const DETAIL = 'pages/detail/detail'
+const at = (msFromNow: number) => formatDateTime(new Date(Date.now() + msFromNow), 2)
+
+function goods(over: Partial<GoodsDetail> = {}): GoodsDetail {
+  return {
+    id: 7, goodsId: 7, goodsName: '赤霞珠干红', listFiles: ['a.png'], minGoodsPrice: '268.00', minGoodsLinePrice: '399.00',
+    freightName: '包邮', stockNum: 9, salesActual: 120, goodsStatus: 10, activityType: 1, activityState: 1, activityId: null,
+    startTime: null, endTime: null, listJoinUser: [], joinGroupNum: 0, manyGrouNum: 0, content: '<p>好酒</p>', afterService: '',
+    isCollection: false, limitBuyNum: 0, listSpec: [], ...over,
+  }
+}
+
+describe('goods page screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2050, 2, 5, 9, 0, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function mountPage(detail: GoodsDetail) {
+    const h = installHarness({ handler: router({ 'api/goods/detailByGoodsId': () => ok(detail), 'api/cart/count': () => ok({ num: 0 }) }) })
+    h.stack.navigateTo(`${DETAIL}?id=7`)
+    const entry = h.stack.top.value!
+    const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
+    h.stack.mounted(entry)
+    await flush(10)
+    await w.vm.$nextTick()
+    return { h, w }
+  }
+
+  it('shows a running flash sale with its days countdown and an enabled "立即秒杀"', async () => {
+    const { w } = await mountPage(goods({ activityType: 2, activityState: 1, endTime: at(26 * 3600000) }))
+    expect(w.text()).toContain('此商品参与秒杀活动，请尽快购买！')
+    expect(w.find('[role="timer"]').text().replace(/\s/g, '')).toBe('1天02:00:00')
+    const buy = w.findAll('button').find((b) => b.text() === '立即秒杀')!
+    expect(buy.attributes('disabled')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('renders the description only after sanitising it, and the info line without empty values', async () => {
+    const content = '<p style="width:500px;color:red">产区</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>'
+    const { w } = await mountPage(goods({ content, stockNum: 0, freightName: '' }))
+    const html = w.find('.detail-content').html()
+    expect(html).toContain('max-width:100%;color:red')
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('<script')
+    expect(w.text()).not.toContain('剩余：')
+    expect(w.text()).not.toContain('运费：')
+    expect(w.text()).toContain('销量：120')
+    expect(w.text()).toContain('￥399.00')
+    w.unmount()
+  })
+})

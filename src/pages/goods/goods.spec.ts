@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import type { Goods, ScreeningParam } from '@/common/remote/api/goods'
+import { SORT_ORDERS, useGoods } from './useGoods'
+
+const GOODS_TAB = 'pages/goods/goods-index'
+const item = (id: number): Goods => ({ id, goodsId: id, goodsName: `酒${id}`, imgUrl: `${id}.png`, goodsPrice: '10.00', salesActual: id })
+const origin: ScreeningParam = { id: 11, name: '产地', listParams: [{ id: 111, label: '法国' }, { id: 112, label: '智利' }] }
+const grape: ScreeningParam = { id: 12, name: '葡萄品种', listParams: [{ id: 121, label: '赤霞珠' }] }
+
+type Route = (req: HttpRequest, body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
+
+function open(routes: Record<string, Route> = {}) {
+  const h: Harness = installHarness(
+    {
+      handler: router({
+        'api/goods/homeCategory': () => ok([{ id: 1, name: '红酒' }, { id: 2, name: '白酒' }]),
+        'api/goods/recommendGoods': () => ok([item(90)]),
+        'api/goods/getScreeningParams': (_r, q) => ok(String(q.categoryId) === '2' ? [] : [origin, grape]),
+        'api/goods/searchGoods': (_r, b) => ok({ list: [item(Number(b.pageNum))], total: 30, size: 1 }),
+        ...routes,
+      }),
+    },
+    GOODS_TAB,
+  )
+  const page = useGoods()
+  h.stack.mounted(h.stack.top.value!)
+  const sent = (path: string) => h.platform.requests.filter((r) => r.url.includes(path))
+  const searches = () => sent('searchGoods').map((r) => JSON.parse(r.body!) as Record<string, unknown>)
+  return { h, page, sent, searches, lastSearch: () => searches().at(-1) }
+}
+
+describe('goods catalogue', () => {
+  it('loads categories, recommendations, page 1 and the filter parameters on load', async () => {
+    const { page, sent, searches } = open()
+    await flush(10)
+    expect(page.categoryList.value.map((c) => c.name)).toEqual(['全部', '红酒', '白酒'])
+    expect(page.categoryName.value).toBe('全部分类')
+    expect(page.recommendGoodList.value.map((g) => g.goodsId)).toEqual([90])
+    expect(sent('recommendGoods')[0].url).toContain('categoryId=')
+    expect(searches()).toEqual([{ categoryId: '', keyword: '', listParams: [{ paramsId: '', id: '' }], pageNum: 1, pageSize: 15, type: 0 }])
+    expect(page.screeningParamList.value.map((p) => p.name)).toEqual(['全部', '产地', '葡萄品种'])
+    expect(page.chosenParamsId.value).toBe('')
+    expect(page.screenScondParamList.value).toEqual([])
+  })
+
+  it('filters by a second-level value only once it is chosen, and a sort keeps the filter', async () => {
+    const { page, searches, lastSearch } = open()
+    await flush(10)
+    page.openScreenDialog()
+    page.onChooseParam(origin, 1)
+    expect(page.screenScondParamList.value.map((v) => v.label)).toEqual(['法国', '智利'])
+    expect(page.showScreenDialog.value).toBe(true)
+    expect(searches()).toHaveLength(1)
+
+    page.onChooseValue(origin.listParams[1])
+    await flush(10)
+    expect(page.showScreenDialog.value).toBe(false)
+    expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: 11, id: 112 }], pageNum: 1, type: 0 })
+
+    page.openScreenDialog()
+    page.onChooseSort(SORT_ORDERS.find((s) => s.label === '售价高至低')!.type)
+    await flush(10)
+    expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: 11, id: 112 }], type: 6 })
+
+    page.openScreenDialog()
+    page.onChooseParam(page.screeningParamList.value[0], 0)
+    await flush(10)
+    expect(page.showScreenDialog.value).toBe(false)
+    expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: '', id: '' }], type: 0, pageNum: 1 })
+  })
+
+  it('never sends a value together with another parameter', async () => {
+    const { page, lastSearch } = open()
+    await flush(10)
+    page.onChooseParam(origin, 1)
+    page.onChooseValue(origin.listParams[0])
+    page.onChooseParam(grape, 2)
+    page.onChooseSort(5)
+    await flush(10)
+    expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: 12, id: '' }], type: 5 })
+  })
+
+  it('lists the five sort orders in the dialog order', () => {
+    expect(SORT_ORDERS.map((s) => [s.label, s.type])).toEqual([
+      ['销量低至高', 3], ['销量高至低', 4], ['售价低至高', 5], ['售价高至低', 6], ['综合', 0],
+    ])
+  })
+
+  it('clears filter and sort on another category and asks for its parameters, not its recommendations', async () => {
+    const { page, sent, lastSearch } = open()
+    await flush(10)
+    page.onChooseParam(origin, 1)
+    page.onChooseValue(origin.listParams[0])
+    page.onChooseSort(4)
+    await flush(10)
+    page.onCategoryChange(2)
+    expect(page.screeningParamList.value).toEqual([])
+    await flush(10)
+    expect(page.categoryName.value).toBe('白酒')
+    expect(lastSearch()).toEqual({ categoryId: 2, keyword: '', listParams: [{ paramsId: '', id: '' }], pageNum: 1, pageSize: 15, type: 0 })
+    expect(sent('getScreeningParams').at(-1)!.url).toContain('categoryId=2')
+    expect(page.screeningParamList.value).toEqual([])
+    expect(sent('recommendGoods')).toHaveLength(1)
+  })
+
+  it('drops the filter parameters of a category left before they arrived', async () => {
+    const replies: ((r: HttpResponse) => void)[] = []
+    const { page } = open({ 'api/goods/getScreeningParams': () => new Promise((r) => replies.push(r)) })
+    await flush(10)
+    page.onCategoryChange(1)
+    page.onCategoryChange(2)
+    replies[2](ok([grape]))
+    replies[1](ok([origin]))
+    await flush(10)
+    expect(page.screeningParamList.value.map((p) => p.name)).toEqual(['全部', '葡萄品种'])
+  })
+
+  it('closes the dialog on the system back action and stays on the tab', async () => {
+    const { h, page } = open()
+    const push = vi.spyOn(h.platform.history, 'push')
+    const back = vi.spyOn(h.platform.history, 'back')
+    await flush(10)
+    page.openScreenDialog()
+    // the runtime needs one history step to come back to
+    expect(push).toHaveBeenCalledWith(GOODS_TAB)
+    h.stack.onBack(1)
+    expect(page.showScreenDialog.value).toBe(false)
+    expect(h.stack.top.value?.path).toBe(GOODS_TAB)
+    expect(back).not.toHaveBeenCalled()
+    // closed by its mask, the dialog gives that step back
+    page.openScreenDialog()
+    page.closeScreenDialog()
+    expect(back).toHaveBeenCalledWith(1)
+  })
+
+  it('empties the list when page 1 fails and keeps it when a later page fails', async () => {
+    let failing = false
+    const { h, page } = open({
+      'api/goods/searchGoods': (_r, b) => (failing ? jsonReply({ code: 500, msg: '服务繁忙', data: null }) : ok({ list: [item(Number(b.pageNum))], total: 30, size: 1 })),
+    })
+    await flush(10)
+    failing = true
+    await page.goods.loadMore()
+    expect(page.goods.items).toHaveLength(1)
+    await page.goods.load(1)
+    expect(page.goods.items).toEqual([])
+    expect(h.platform.currentToast?.message).toBe('服务繁忙')
+  })
+
+  it('opens the search page and a goods page', () => {
+    const { h, page } = open()
+    page.openGoods({ goodsId: 9 })
+    expect(h.stack.top.value?.url).toBe('pages/detail/detail?id=9')
+    h.stack.navigateBack()
+    page.openSearch()
+    expect(h.stack.top.value?.path).toBe('pages/search/search')
+  })
+})

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { flush, installHarness, ok, router } from '@/test/harness'
+import type { Goods } from '@/common/remote/api/goods'
+import { useSearch } from './useSearch'
+
+const item = (id: number): Goods => ({ id, goodsId: id, goodsName: `酒${id}`, imgUrl: '', goodsPrice: '10.00', salesActual: 1 })
+
+/** A catalogue of `total` goods named by keyword, served 15 a page. */
+function open(total = 20) {
+  const h = installHarness({
+    handler: router({
+      'api/goods/searchGoods': (_r, b) => {
+        const matches = String(b.keyword) === '无' ? 0 : total
+        const from = (Number(b.pageNum) - 1) * Number(b.pageSize)
+        const list = Array.from({ length: Math.max(0, Math.min(Number(b.pageSize), matches - from)) }, (_, i) => item(from + i + 1))
+        return ok({ list, total: matches, size: list.length })
+      },
+    }),
+  })
+  h.stack.navigateTo('pages/search/search')
+  const page = useSearch()
+  h.stack.mounted(h.stack.top.value!)
+  const bodies = () => h.platform.requests.map((r) => JSON.parse(r.body!) as Record<string, unknown>)
+  return { h, page, bodies }
+}
+
+describe('search', () => {
+  it('lists all goods in the order "综合" when ready, and pages to the end', async () => {
+    const { page, bodies } = open()
+    await flush(10)
+    expect(bodies()).toEqual([{ categoryId: '', keyword: '', orderBy: '', pageNum: 1, pageSize: 15, type: 0 }])
+    expect(page.goodsList.items).toHaveLength(15)
+    expect(page.goodsList.showEndText).toBe(false)
+    await page.goodsList.loadMore()
+    expect(bodies()[1]).toMatchObject({ pageNum: 2 })
+    expect(page.goodsList.items).toHaveLength(20)
+    expect(page.goodsList.showEndText).toBe(true)
+    expect(page.goodsList.endText).toBe('~~对不起！我是有底线的~~')
+  })
+
+  it('refuses an empty keyword and leaves the list as it was', async () => {
+    const { h, page, bodies } = open()
+    await flush(10)
+    page.onConfirm('  ')
+    expect(h.platform.currentToast?.message).toBe('请输入搜索关键字')
+    expect(bodies()).toHaveLength(1)
+    expect(page.goodsList.items).toHaveLength(15)
+  })
+
+  it('searches a keyword, keeps it across order tabs, and clears it with the clear icon', async () => {
+    const { page, bodies } = open()
+    await flush(10)
+    page.onConfirm('干红')
+    await flush(10)
+    expect(bodies().at(-1)).toMatchObject({ keyword: '干红', pageNum: 1, type: 0 })
+    page.onTab(2)
+    await flush(10)
+    expect(page.screenIndex.value).toBe(2)
+    expect(bodies().at(-1)).toMatchObject({ keyword: '干红', pageNum: 1, type: 2 })
+    page.onClear()
+    await flush(10)
+    expect(bodies().at(-1)).toMatchObject({ keyword: '', pageNum: 1, type: 2 })
+  })
+
+  it('shows the empty state when nothing matches', async () => {
+    const { page } = open()
+    await flush(10)
+    page.onConfirm('无')
+    await flush(10)
+    expect(page.goodsList.isEmpty).toBe(true)
+  })
+})
