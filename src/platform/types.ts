@@ -156,6 +156,8 @@ export interface WebViewService {
   onMessage(origin: string, fn: (data: unknown) => void): () => void
   /** The title of the page a web view frame shows, when the runtime may read it ('' otherwise). */
   titleOf(frame: Element | null | undefined): string
+  /** The address a web view frame shows now, when the runtime may read it ('' otherwise). */
+  addressOf(frame: Element | null | undefined): string
 }
 
 /** Mirrors page-stack moves into the runtime's own history (browser history in the web edition). */

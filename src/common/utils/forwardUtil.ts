@@ -2,6 +2,8 @@ import { getPageStack } from '@/platform/page'
 
 /** Thrown when a page's query value is not the object text it should be. */
 export class QueryDecodeError extends Error {
+  // The page host recognises it by name.
+  override readonly name = 'QueryDecodeError'
   constructor(readonly key: string) {
     super(`query value "${key}" cannot be decoded`)
   }

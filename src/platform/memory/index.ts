@@ -36,6 +36,8 @@ export interface MemoryPlatform extends Platform {
   info: SystemInfo
   /** Title the web view reports for its page. */
   webViewTitle: string
+  /** Address the web view reports its frame at. */
+  webViewAddress: string
   options: MemoryPlatformOptions
   goForeground(): void
   goBackground(): void
@@ -71,6 +73,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     previews: [],
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
+    webViewAddress: '',
     storage: {
       get<T>(key: string) {
         const text = p.store.get(key)
@@ -145,6 +148,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         return () => void webListeners.delete(listener)
       },
       titleOf: () => p.webViewTitle,
+      addressOf: () => p.webViewAddress,
     },
     wechat: options.wechat ?? null,
     apple: options.apple ?? null,

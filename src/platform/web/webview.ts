@@ -20,5 +20,13 @@ export function createWebWebView(): WebViewService {
         return ''
       }
     },
+    addressOf(frame) {
+      if (!(frame instanceof HTMLIFrameElement)) return ''
+      try {
+        return frame.contentWindow?.location.href ?? ''
+      } catch {
+        return ''
+      }
+    },
   }
 }

@@ -1,0 +1,108 @@
+import { computed, ref } from 'vue'
+import { onLoad, onShow, usePageNav } from '@/platform/page'
+import { defaultAddress, deleteAddress, getAddressList, type Address } from '@/common/remote/api/address'
+import { toast } from '@/common/utils/toast'
+
+export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+/** What a page that opens the list in choose mode offers it. */
+export interface AddressChooser {
+  refreshAddress?: (address: Address) => void
+  deleteAddress?: (address: Address) => void
+}
+
+export const ADDRESS_FORM = '/pages/address/add'
+
+type Patch = (list: Address[]) => Address[]
+
+/**
+ * The address list: shown again on every visit, with default, delete and edit per card. In choose mode
+ * (`from` "1") a tapped card goes back to the page below through its `refreshAddress`.
+ */
+export function useAddressList() {
+  const nav = usePageNav()
+  const addressItems = ref<Address[]>([])
+  const from = ref('')
+  const loadState = ref<LoadState>('idle')
+  const busyIds = new Set<number | string>()
+  let loadSeq = 0
+  // Changes made while a listing is on its way are applied to it, so it cannot bring them back.
+  let patches: Patch[] = []
+
+  const isChooseMode = computed(() => from.value === '1')
+
+  function applyLocal(patch: Patch) {
+    addressItems.value = patch(addressItems.value)
+    if (loadState.value === 'loading') patches.push(patch)
+  }
+
+  async function load() {
+    const seq = ++loadSeq
+    patches = []
+    loadState.value = 'loading'
+    try {
+      const { data } = await getAddressList()
+      if (seq !== loadSeq) return
+      addressItems.value = patches.reduce((list, patch) => patch(list), data ?? [])
+      loadState.value = 'done'
+    } catch (e) {
+      if (seq !== loadSeq) return
+      loadState.value = 'error'
+      toast.error(e as { msg?: string })
+    } finally {
+      if (seq === loadSeq) patches = []
+    }
+  }
+
+  function onChoose(address: Address) {
+    if (!isChooseMode.value) return
+    nav.prePage<AddressChooser>()?.refreshAddress?.(address)
+    nav.navigateBack(1)
+  }
+
+  async function onSetDefault(address: Address) {
+    const key = `default:${address.id}`
+    if (busyIds.has(key)) return
+    busyIds.add(key)
+    try {
+      await defaultAddress(address.id)
+      toast.msg('设置默认地址成功', 1500)
+      applyLocal((list) => list.map((a) => ({ ...a, isDefault: a.id === address.id ? 1 : 0 })))
+    } catch (e) {
+      toast.error(e as { msg?: string })
+    } finally {
+      busyIds.delete(key)
+    }
+  }
+
+  async function onDelete(address: Address) {
+    const key = `delete:${address.id}`
+    if (busyIds.has(key)) return
+    busyIds.add(key)
+    try {
+      await deleteAddress(address.id)
+      toast.msg('删除地址成功', 1500)
+      applyLocal((list) => list.filter((a) => a.id !== address.id))
+      if (isChooseMode.value) nav.prePage<AddressChooser>()?.deleteAddress?.(address)
+    } catch (e) {
+      toast.error(e as { msg?: string })
+    } finally {
+      busyIds.delete(key)
+    }
+  }
+
+  function onEdit(address: Address) {
+    nav.navigateTo(`${ADDRESS_FORM}?id=${address.id}`)
+  }
+
+  function onAdd() {
+    nav.navigateTo(`${ADDRESS_FORM}?id=`)
+  }
+
+  onLoad((query) => {
+    from.value = query.from ?? ''
+  })
+  onShow(() => void load())
+
+  return { addressItems, from, isChooseMode, loadState, load, onChoose, onSetDefault, onDelete, onEdit, onAdd }
+}

@@ -1,0 +1,244 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { CacheKey } from '@/common/constants'
+import type { CartItem } from '@/common/remote/api/cart'
+import { emitEvent } from '@/common/utils/events'
+import { decodeURIJson } from '@/common/utils/forwardUtil'
+import { getPlatform } from '@/platform'
+import { selectionFen, useCart } from './useCart'
+
+const CART = 'pages/cart/cart-index'
+
+function row(id: number, more: Partial<CartItem> = {}): CartItem {
+  return {
+    id,
+    orderNum: id * 10,
+    goodsId: 100 + id,
+    goodsSpecId: 200 + id,
+    goodsNum: 5,
+    goodsName: `红酒${id}`,
+    goodsImg: `g${id}.png`,
+    goodsPrice: '12.50',
+    stockNum: 9,
+    spec: { id: 200 + id, specKeyName: '750ml', goodsPrice: '12.50', imgUrl: `s${id}.png` },
+    activityId: null,
+    ...more,
+  }
+}
+
+/** The cart tab, logged in, on a scripted server whose listing `cart` the test can change. */
+function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, routes: Parameters<typeof router>[0] = {}, modalAnswer = true) {
+  const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart), ...routes }), modalAnswer }, CART)
+  getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+  const events: string[] = []
+  getPlatform().events.on('carCount', () => events.push('carCount'))
+  const cartPage = useCart()
+  const entry = h.stack.top.value!
+  const show = async () => {
+    entry.fire('show')
+    await flush()
+  }
+  return { ...h, cart, cartPage, entry, events, show }
+}
+
+describe('cart tab', () => {
+  it('keeps the selection and its quantities across a reload; unselected rows show 1', async () => {
+    const t = setup({ valids: [row(1), row(2), row(3)], invalids: [row(9, { goodsNum: 4 })] })
+    t.stack.mounted(t.entry)
+    await flush()
+    const c = t.cartPage
+    expect(c.valids.value.map((r) => r.goodsNum)).toEqual([1, 1, 1])
+    expect(c.invalids.value[0].goodsNum).toBe(4)
+    expect(t.stack.tabBadges[2]).toBe('3')
+
+    c.onCheck(10)
+    c.onCheck(20)
+    c.onQuantity(c.valids.value[0], 3)
+    await t.show()
+
+    expect(c.valids.value.map((r) => [r.checked, r.goodsNum])).toEqual([[true, 3], [true, 1], [false, 1]])
+    expect(c.checkList.value.map((r) => [r.id, r.goodsNum])).toEqual([[1, 3], [2, 1]])
+    expect(c.totalText.value).toBe('50.00')
+    expect(c.allChecked.value).toBe(false)
+  })
+
+  it('drops selected rows the cart no longer holds as valid, so count, total and hand-off agree', async () => {
+    const t = setup({ valids: [row(1), row(2)], invalids: [] })
+    t.stack.mounted(t.entry)
+    await flush()
+    t.cartPage.onCheckAll()
+    expect(t.cartPage.allChecked.value).toBe(true)
+
+    t.cart.valids = [row(2)]
+    t.cart.invalids = [row(1)]
+    await t.show()
+
+    expect(t.cartPage.checkList.value.map((r) => r.id)).toEqual([2])
+    expect(t.cartPage.totalText.value).toBe('12.50')
+    expect(t.cartPage.allChecked.value).toBe(true)
+    expect(t.stack.tabBadges[2]).toBe('1')
+    t.cartPage.onSettle()
+    const infos = decodeURIJson<CartItem[]>(t.stack.top.value!.query.cartInfos)
+    expect(infos.map((r) => r.id)).toEqual([2])
+  })
+
+  it('turns select-all on when every row is selected one by one, and a swipe delete keeps the rest', async () => {
+    const deleted: unknown[] = []
+    const t = setup({ valids: [row(1), row(2, { goodsPrice: '8.10' })], invalids: [] }, {
+      'api/cart/del': (_req, body) => (deleted.push(body.id), ok(null)),
+    })
+    t.stack.mounted(t.entry)
+    await flush()
+    const c = t.cartPage
+    c.onCheck(10)
+    c.onCheck(20)
+    expect(c.allChecked.value).toBe(true)
+    c.onQuantity(c.valids.value[1], 3)
+    expect(c.totalText.value).toBe('36.80')
+
+    await c.onDelete(c.valids.value[0], true)
+    expect(t.platform.modals[0]).toMatchObject({ title: '提示', content: '确认删除' })
+    expect(deleted).toEqual(['1'])
+    expect(c.valids.value.map((r) => r.id)).toEqual([2])
+    expect(c.checkList.value.map((r) => r.id)).toEqual([2])
+    expect(c.allChecked.value).toBe(true)
+    expect(c.totalText.value).toBe('24.30')
+    expect(t.events).toEqual(['carCount'])
+  })
+
+  it('sends one delete for a double tap and nothing when the modal is cancelled', async () => {
+    let calls = 0
+    const routes = { 'api/cart/del': () => (calls++, ok(null)) }
+    const t = setup({ valids: [row(1)], invalids: [] }, routes)
+    t.stack.mounted(t.entry)
+    await flush()
+    const target = t.cartPage.valids.value[0]
+    await Promise.all([t.cartPage.onDelete(target, true), t.cartPage.onDelete(target, true)])
+    expect(calls).toBe(1)
+
+    const cancelled = setup({ valids: [row(1)], invalids: [] }, routes, false)
+    cancelled.stack.mounted(cancelled.entry)
+    await flush()
+    await cancelled.cartPage.onDelete(cancelled.cartPage.valids.value[0], true)
+    expect(calls).toBe(1)
+    expect(cancelled.cartPage.valids.value).toHaveLength(1)
+  })
+
+  it('clears the invalid rows with their ids joined by ",", and keeps them when that fails', async () => {
+    const sent: unknown[] = []
+    let fail = true
+    const t = setup({ valids: [], invalids: [row(7), row(8)] }, {
+      'api/cart/del': (_req, body) => (sent.push(body.id), fail ? jsonReply({ code: 500, msg: '删除失败' }) : ok(null)),
+    })
+    t.stack.mounted(t.entry)
+    await flush()
+    await t.cartPage.onClearInvalid()
+    expect(t.platform.currentToast?.message).toBe('删除失败')
+    expect(t.cartPage.invalids.value).toHaveLength(2)
+    fail = false
+    await t.cartPage.onClearInvalid()
+    expect(sent).toEqual(['7,8', '7,8'])
+    expect(t.cartPage.invalids.value).toEqual([])
+    expect(t.stack.tabBadges[2]).toBeUndefined()
+  })
+
+  it('asks for a selection before settling and hands names with "%" over intact', async () => {
+    const name = '100% 黑皮诺 "珍藏" & #2'
+    const t = setup({ valids: [row(1, { goodsName: name })], invalids: [] })
+    t.stack.mounted(t.entry)
+    await flush()
+    t.cartPage.onSettle()
+    expect(t.platform.currentToast).toMatchObject({ message: '请选择商品', duration: 1500 })
+    expect(t.stack.top.value!.path).toBe(CART)
+
+    t.cartPage.onCheck(10)
+    t.cartPage.onSettle()
+    const top = t.stack.top.value!
+    expect(top.path).toBe('pages/order/creatOrder')
+    expect(top.query.from).toBe('cart')
+    expect(decodeURIJson<CartItem[]>(top.query.cartInfos)).toEqual([{ ...row(1, { goodsName: name }), goodsNum: 1, checked: true }])
+  })
+
+  it('empties the selection when an order was created from it', async () => {
+    const t = setup({ valids: [row(1), row(2)], invalids: [] })
+    t.stack.mounted(t.entry)
+    await flush()
+    t.cartPage.onCheckAll()
+    emitEvent('createOrder')
+    expect(t.cartPage.checkList.value).toEqual([])
+    expect(t.cartPage.valids.value.every((r) => !r.checked)).toBe(true)
+    expect(t.cartPage.allChecked.value).toBe(false)
+  })
+
+  it('loads nothing while logged out and shows the server message when the listing fails', async () => {
+    const t = setup({ valids: [row(1)], invalids: [] }, { 'api/cart/list': () => jsonReply({ code: 500, msg: '购物车加载失败' }) })
+    getPlatform().storage.remove(CacheKey.userInfo)
+    t.stack.mounted(t.entry)
+    await flush()
+    expect(t.platform.requests).toHaveLength(0)
+    expect(t.cartPage.isLogin.value).toBe(false)
+
+    getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+    await t.show()
+    expect(t.platform.currentToast?.message).toBe('购物车加载失败')
+    expect(t.cartPage.hasValids.value).toBe(false)
+  })
+
+  it.each([
+    [[{ goodsPrice: '12.5', goodsNum: 3 }], 3750],
+    [[{ goodsPrice: 0.1, goodsNum: 3 }, { goodsPrice: '0.2', goodsNum: 1 }], 50],
+    [[{ goodsPrice: 'x', goodsNum: 2 }], 0],
+  ])('sums the selection in fen: %j → %i', (rows, fen) => {
+    expect(selectionFen(rows)).toBe(fen)
+  })
+})
+
+describe('cart tab: what it shows', () => {
+  let mount: typeof import('@vue/test-utils').mount
+  let CartIndex: typeof import('./cart-index.vue').default
+  // Compiling the page and Vant takes a few seconds on a busy machine; not part of any test's time.
+  beforeAll(async () => {
+    ;({ mount } = await import('@vue/test-utils'))
+    ;({ default: CartIndex } = await import('./cart-index.vue'))
+  }, 60000)
+
+  async function mountCart(cart: { valids: CartItem[]; invalids: CartItem[] }, loggedIn = true) {
+    const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart) }) }, CART)
+    if (loggedIn) getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+    const w = mount(CartIndex)
+    h.stack.mounted(h.stack.top.value!)
+    await flush(10)
+    await w.vm.$nextTick()
+    return { ...h, w }
+  }
+
+  it('selects a row by its mark without opening the goods, and settles the selection', async () => {
+    const { w, stack } = await mountCart({ valids: [row(1), row(2)], invalids: [row(9)] })
+    expect(w.text()).toContain('¥12.50')
+    expect(w.text()).toContain('失效商品1件')
+    expect(w.text()).toContain('结算（0）')
+    await w.find('[role="checkbox"][aria-label="红酒1"]').trigger('click')
+    expect(stack.top.value!.path).toBe(CART)
+    expect(w.text()).toMatch(/合计：\s*￥12.50/)
+    expect(w.text()).toContain('不含运费')
+    expect(w.text()).toContain('结算（1）')
+    await w.findAll('button').find((b) => b.text() === '结算（1）')!.trigger('click')
+    expect(stack.top.value!.path).toBe('pages/order/creatOrder')
+  })
+
+  it('opens the goods page from a row and shows the empty states', async () => {
+    const full = await mountCart({ valids: [row(1)], invalids: [] })
+    await full.w.find('.cart-row').trigger('click')
+    expect(full.stack.top.value!.url).toBe('pages/detail/detail?id=101')
+
+    const empty = await mountCart({ valids: [], invalids: [] })
+    expect(empty.w.text()).toContain('您还没购选商品哦！')
+    expect(empty.w.text()).toContain('赶紧去挑选宝贝吧')
+    expect(empty.w.text()).not.toContain('结算')
+
+    const out = await mountCart({ valids: [row(1)], invalids: [] }, false)
+    expect(out.w.text()).toContain('您还没有登录喔！')
+    await out.w.findAll('button').find((b) => b.text() === '去登录')!.trigger('click')
+    expect(out.stack.top.value!.path).toBe('pages/user/login/login')
+  })
+})

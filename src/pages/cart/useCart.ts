@@ -1,0 +1,216 @@
+import { computed, ref } from 'vue'
+import { getPlatform } from '@/platform'
+import { getPageStack, onShow, usePageNav } from '@/platform/page'
+import { tabBar } from '@/app/pages'
+import { deleteCart, listCart, type CartItem } from '@/common/remote/api/cart'
+import { emitEvent, onEvent } from '@/common/utils/events'
+import { encodeJsonParam } from '@/common/utils/forwardUtil'
+import { toast } from '@/common/utils/toast'
+import { isLoggedIn } from '@/common/utils/userInfo'
+import { fenText, toFen } from '@/pages/order/money'
+
+/** A cart row with the screen's own selection flag. */
+export type CartRow = CartItem & { checked?: boolean }
+
+export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+export const ORDER_PAGE = '/pages/order/creatOrder'
+
+/** The quantity a row can hold: at least 1 and, when stock is known, at most the stock. */
+export function clampQuantity(num: number, stockNum: number): number {
+  const n = Math.max(1, Math.floor(Number(num) || 1))
+  return stockNum > 0 ? Math.min(n, stockNum) : n
+}
+
+/** Sum of price × quantity over the selection, in fen. */
+export function selectionFen(rows: Pick<CartRow, 'goodsPrice' | 'goodsNum'>[]): number {
+  return rows.reduce((sum, r) => sum + toFen(r.goodsPrice) * r.goodsNum, 0)
+}
+
+/** The address that hands the selection to order creation (the "%25" form, so "%" in names survives). */
+export function settleUrl(rows: CartRow[]): string {
+  return `${ORDER_PAGE}?cartInfos=${encodeJsonParam(rows)}&from=cart`
+}
+
+/**
+ * The cart tab: the server's valid and invalid rows, the selection (`checkList`, in the order rows
+ * were selected), quantities held by the selection, deletes and the hand-off to order creation.
+ */
+export function useCart() {
+  const nav = usePageNav()
+  const isLogin = ref(false)
+  const valids = ref<CartRow[]>([])
+  const invalids = ref<CartRow[]>([])
+  const checkList = ref<CartRow[]>([])
+  const allChecked = ref(false)
+  const loadState = ref<LoadState>('idle')
+  const busyIds = new Set<number>()
+  // Rows deleted here never come back from a listing that was already on its way.
+  const deletedIds = new Set<number>()
+  let isClearing = false
+  let loadSeq = 0
+
+  const totalFen = computed(() => selectionFen(checkList.value))
+  const totalText = computed(() => fenText(totalFen.value))
+  const hasValids = computed(() => isLogin.value && valids.value.length > 0)
+  /** The empty cart shows once a listing has answered, not while the first one is on its way. */
+  const isEmptyShown = computed(() => isLogin.value && valids.value.length === 0 && (loadState.value === 'done' || loadState.value === 'error'))
+
+  function setBadge(count: number) {
+    const stack = getPageStack()
+    if (count > 0) stack.setTabBarBadge(tabBar.badgeIndex, String(count))
+    else stack.removeTabBarBadge(tabBar.badgeIndex)
+  }
+
+  async function load() {
+    const seq = ++loadSeq
+    loadState.value = 'loading'
+    try {
+      const { data } = await listCart()
+      if (seq !== loadSeq) return
+      const fresh = (data?.valids ?? []).filter((r) => !deletedIds.has(r.id))
+      const selected = new Map(checkList.value.map((e) => [e.id, e]))
+      valids.value = fresh.map((r) => {
+        const entry = selected.get(r.id)
+        return { ...r, checked: !!entry, goodsNum: entry ? clampQuantity(entry.goodsNum, r.stockNum) : 1 }
+      })
+      invalids.value = (data?.invalids ?? []).filter((r) => !deletedIds.has(r.id))
+      setBadge(valids.value.length)
+      // The selection keeps its order; rows the cart no longer holds as valid leave it.
+      const byId = new Map(valids.value.map((r) => [r.id, r]))
+      checkList.value = checkList.value.map((e) => byId.get(e.id)).filter((r): r is CartRow => !!r)
+      allChecked.value = checkList.value.length > 0 && checkList.value.length >= valids.value.length
+      loadState.value = 'done'
+    } catch (e) {
+      if (seq !== loadSeq) return
+      loadState.value = 'error'
+      toast.error(e as { msg?: string })
+    }
+  }
+
+  function onCheck(orderNum: number) {
+    // Rows are found by their position key; the last row with that key wins.
+    let row: CartRow | undefined
+    for (const r of valids.value) if (r.orderNum === orderNum) row = r
+    if (!row) return
+    row.checked = !row.checked
+    if (row.checked) checkList.value.push(row)
+    else checkList.value = checkList.value.filter((e) => e.id !== row.id)
+    allChecked.value = valids.value.every((r) => r.checked)
+  }
+
+  function onCheckAll() {
+    const next = !allChecked.value
+    for (const r of valids.value) r.checked = next
+    checkList.value = next ? [...valids.value] : []
+    allChecked.value = next
+  }
+
+  function onQuantity(row: CartRow, value: number | string) {
+    // The selection holds the same row objects, so the entry follows.
+    row.goodsNum = clampQuantity(Number(value), row.stockNum)
+  }
+
+  async function onDelete(row: CartRow, isValid: boolean) {
+    if (busyIds.has(row.id)) return
+    busyIds.add(row.id)
+    try {
+      const confirmed = await getPlatform().ui.showModal({ title: '提示', content: '确认删除' })
+      if (!confirmed) return
+      await deleteCart(row.id)
+      deletedIds.add(row.id)
+      if (isValid) {
+        valids.value = valids.value.filter((r) => r.id !== row.id)
+        checkList.value = checkList.value.filter((e) => e.id !== row.id)
+        allChecked.value = checkList.value.length > 0 && checkList.value.length === valids.value.length
+        emitEvent('carCount')
+      } else {
+        invalids.value = invalids.value.filter((r) => r.id !== row.id)
+      }
+    } catch (e) {
+      toast.error(e as { msg?: string })
+    } finally {
+      busyIds.delete(row.id)
+    }
+  }
+
+  async function onClearInvalid() {
+    const ids = invalids.value.map((r) => r.id)
+    if (isClearing || ids.length === 0) return
+    isClearing = true
+    try {
+      await deleteCart(ids.join(','))
+      for (const id of ids) deletedIds.add(id)
+      invalids.value = invalids.value.filter((r) => !ids.includes(r.id))
+    } catch (e) {
+      toast.error(e as { msg?: string })
+    } finally {
+      isClearing = false
+    }
+  }
+
+  function onSettle() {
+    if (checkList.value.length === 0) {
+      toast.msg('请选择商品', 1500)
+      return
+    }
+    nav.navigateTo(settleUrl(checkList.value))
+  }
+
+  function onOpenGoods(row: CartRow) {
+    nav.navigateTo(`/pages/detail/detail?id=${row.goodsId}`)
+  }
+
+  function onGoShopping() {
+    nav.switchTab('/pages/goods/goods-index')
+  }
+
+  function onGoLogin() {
+    nav.navigateTo('/pages/user/login/login')
+  }
+
+  // An order was created from the selection: it is spent.
+  onEvent('createOrder', () => {
+    for (const r of valids.value) r.checked = false
+    checkList.value = []
+    allChecked.value = false
+  })
+
+  onShow(() => {
+    isLogin.value = isLoggedIn()
+    if (isLogin.value) {
+      void load()
+      return
+    }
+    // Someone else may log in next: nothing of this cart stays on screen or in the selection.
+    loadSeq++
+    valids.value = []
+    invalids.value = []
+    checkList.value = []
+    allChecked.value = false
+    loadState.value = 'idle'
+  })
+
+  return {
+    isLogin,
+    valids,
+    invalids,
+    checkList,
+    allChecked,
+    loadState,
+    totalFen,
+    totalText,
+    hasValids,
+    isEmptyShown,
+    load,
+    onCheck,
+    onCheckAll,
+    onQuantity,
+    onDelete,
+    onClearInvalid,
+    onSettle,
+    onOpenGoods,
+    onGoShopping,
+    onGoLogin,
+  }
+}

@@ -1,0 +1,277 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { config } from '@/common/config'
+import { CacheKey, OrderType } from '@/common/constants'
+import type { Address } from '@/common/remote/api/address'
+import { encodeJsonParam } from '@/common/utils/forwardUtil'
+import { getPlatform, type HttpResponse } from '@/platform'
+import { fenText } from './money'
+import { useCreateOrder, type GoodsEntry } from './useCreateOrder'
+
+const ORDER = 'pages/order/creatOrder'
+
+function entry(id: number, goodsNum: number, price: string, more: Partial<GoodsEntry> = {}): GoodsEntry {
+  return {
+    id,
+    goodsId: 100 + id,
+    goodsNum,
+    goodsName: `红酒${id}`,
+    activityId: null,
+    spec: { id: 200 + id, goodsPrice: price, imgUrl: `s${id}.png`, specKeyName: '750ml' },
+    ...more,
+  }
+}
+
+function address(id: number): Address {
+  return {
+    id,
+    consigneeName: `收货人${id}`,
+    contactNumber: '13800000000',
+    province: '520000',
+    city: '520100',
+    district: '520103',
+    provinceName: '贵州省',
+    cityName: '贵阳市',
+    districtName: '云岩区',
+    street: `中华北路${id}号`,
+    postalCode: '',
+    isDefault: 0,
+  }
+}
+
+function deferred() {
+  let resolve!: (r: HttpResponse) => void
+  const promise = new Promise<HttpResponse>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+type Body = Record<string, unknown>
+type Routes = Parameters<typeof router>[0]
+
+/** Order creation opened with `query` on a scripted server; every request body is kept by path. */
+function setup(query: string, routes: Routes = {}, user: Record<string, unknown> = { id: 8, token: 't', integralBalance: 600 }) {
+  const sent: Record<string, Body[]> = {}
+  const keep = (path: string, answer: (body: Body) => HttpResponse | Promise<HttpResponse>) => (_req: unknown, body: Body) => {
+    ;(sent[path] ??= []).push(body)
+    return answer(body)
+  }
+  const defaults: Record<string, (body: Body) => HttpResponse | Promise<HttpResponse>> = {
+    'api/order/calcuIntegral': () => ok({ money: '5.00', num: 500 }),
+    '/api/address/myReceivingAddress': () => ok([address(1), address(2)]),
+    'api/home/getAllStore': () => ok([{ id: 31, storeName: '观山湖店' }, { id: 32, storeName: '南明店' }]),
+    'api/order/freight': () => ok({ freightMoney: '10.00', message: '满199包邮' }),
+    'api/order/add': () => ok({ orderNo: 'NO123', payMoney: '0', cancelTime: '' }),
+  }
+  const table: Routes = {}
+  for (const path of new Set([...Object.keys(defaults), ...Object.keys(routes)])) {
+    const own = routes[path]
+    table[path] = keep(path, own ? (body) => own({} as never, body) : defaults[path])
+  }
+  const h = installHarness({ handler: router(table) }, 'pages/cart/cart-index')
+  getPlatform().storage.set(CacheKey.userInfo, user)
+  const events: string[] = []
+  getPlatform().events.on('createOrder', () => events.push('createOrder'))
+  h.stack.navigateTo(`${ORDER}?${query}`)
+  const page = h.stack.top.value!
+  const order = useCreateOrder()
+  return { ...h, page, order, sent, events, mount: () => h.stack.mounted(page) }
+}
+
+const fromCart = `cartInfos=${encodeJsonParam([entry(1, 2, '12.50'), entry(2, 1, '99.90')])}&from=cart`
+
+describe('order creation', () => {
+  it('prices a cart hand-off with the server and creates the order, then opens the payment page', async () => {
+    const t = setup(fromCart)
+    t.mount()
+    await flush(20)
+    const lines = [{ goodsId: 101, goodsNum: 2, goodsSpecId: 201 }, { goodsId: 102, goodsNum: 1, goodsSpecId: 202 }]
+    expect(t.sent['api/order/calcuIntegral']).toEqual([{ details: lines, orderType: OrderType.common, bizId: '' }])
+    expect(t.sent['api/order/freight']).toEqual([{ details: lines, addressId: 1, storeId: 31, deliveryType: 1 }])
+    expect(t.order.addressData.value?.id).toBe(1)
+    expect(t.order.addressText.value).toBe('贵州省贵阳市云岩区中华北路1号')
+    expect(t.order.storeName.value).toBe('观山湖店')
+    expect(t.order.goodsAmount.value).toBe('124.90')
+    expect(t.order.totalText.value).toBe('134.90')
+
+    t.order.addOrderParams.words = '周末送达'
+    await t.order.onSubmit()
+    expect(t.sent['api/order/add']).toEqual([{
+      addressId: 1, bizId: '', deliveryType: 1, details: lines, groupId: '', orderType: OrderType.common,
+      pointFlag: 0, words: '周末送达', carts: [1, 2], money: '134.90', storeId: 31,
+    }])
+    expect(t.events).toEqual(['createOrder'])
+    const top = t.stack.top.value!
+    expect(top.path).toBe('pages/webview/webview')
+    expect(top.query).toEqual({ href: `${config.baseUrl}/api/ui/pay?userId=8`, orderNo: 'NO123' })
+    expect(t.stack.stack.some((e) => e.path === ORDER)).toBe(false)
+  })
+
+  it('sends no carts and publishes nothing on the buy-now path, with its order type and promotion', async () => {
+    const t = setup(`cartInfos=${encodeJsonParam([entry(5, 2, '50', { id: undefined, activityId: 77, goodsName: '50%off "干红" & 礼盒' })])}&orderType=2`)
+    t.mount()
+    await flush(20)
+    expect(t.order.entries.value[0].goodsName).toBe('50%off "干红" & 礼盒')
+    expect(t.sent['api/order/calcuIntegral'][0]).toMatchObject({ orderType: 2, bizId: 77 })
+    await t.order.onSubmit()
+    expect(t.sent['api/order/add'][0]).toMatchObject({ carts: [], orderType: 2, bizId: 77 })
+    expect(t.events).toEqual([])
+  })
+
+  it('takes the points off only when switched on, and not at all when the server offers none', async () => {
+    const t = setup(fromCart)
+    t.mount()
+    await flush(20)
+    expect(t.order.pointsText.value).toBe('使用500积分可抵扣5.00元')
+    t.order.onTogglePoints()
+    expect(t.order.totalText.value).toBe('129.90')
+    await t.order.onSubmit()
+    expect(t.sent['api/order/add'][0]).toMatchObject({ pointFlag: 2, money: '129.90' })
+
+    const none = setup(fromCart, { 'api/order/calcuIntegral': () => ok({ money: 0, num: 0 }) })
+    none.mount()
+    await flush(20)
+    none.order.onTogglePoints()
+    expect(none.order.addOrderParams.pointFlag).toBe(0)
+    expect(none.order.pointsText.value).toBe('暂不支持积分抵扣')
+
+    const poor = setup(fromCart, {}, { id: 9, token: 't', integralBalance: 0 })
+    poor.mount()
+    await flush(20)
+    poor.order.onTogglePoints()
+    expect(poor.order.addOrderParams.pointFlag).toBe(0)
+    expect(poor.order.pointsText.value).toBe('无可抵扣积分')
+  })
+
+  it('drops the address when the freight fails with code 500, so submitting asks for one', async () => {
+    const t = setup(fromCart, { 'api/order/freight': () => jsonReply({ code: 500, msg: '该地址不在配送范围' }) })
+    t.mount()
+    await flush(20)
+    expect(t.platform.toasts.map((x) => x.message)).toContain('该地址不在配送范围')
+    expect(t.order.addressData.value).toBeNull()
+    expect(t.order.addOrderParams.addressId).toBe('')
+    await t.order.onSubmit()
+    expect(t.platform.currentToast).toMatchObject({ message: '请选择收货地址', duration: 1500 })
+    expect(t.sent['api/order/add']).toBeUndefined()
+  })
+
+  it('counts only the reply to the latest freight request, and submitting waits for it', async () => {
+    const replies: ReturnType<typeof deferred>[] = []
+    const t = setup(fromCart, { 'api/order/freight': () => (replies.push(deferred()), replies[replies.length - 1].promise) })
+    t.mount()
+    await flush(20)
+    replies[0].resolve(ok({ freightMoney: '10.00', message: '' }))
+    await flush()
+    t.order.onDelivery(2)
+    t.order.onDelivery(1)
+    await flush()
+    expect(t.sent['api/order/freight'].map((b) => b.deliveryType)).toEqual([1, 2, 1])
+
+    const submitting = t.order.onSubmit()
+    await flush()
+    expect(t.sent['api/order/add']).toBeUndefined()
+    replies[2].resolve(ok({ freightMoney: '0', message: '门店自提免运费' }))
+    await submitting
+    expect(t.sent['api/order/add'][0]).toMatchObject({ deliveryType: 1, money: '124.90' })
+    replies[1].resolve(ok({ freightMoney: '20.00', message: '快递' }))
+    await flush()
+    expect(t.order.orderFreight.value).toEqual({ freightMoney: '0', message: '门店自提免运费' })
+  })
+
+  it('creates one order for a double tap, and lets the user try again after a failure', async () => {
+    let fail = true
+    const t = setup(fromCart, { 'api/order/add': () => (fail ? jsonReply({ code: 600, msg: '库存不足' }) : ok({ orderNo: 'NO9' })) })
+    t.mount()
+    await flush(20)
+    await Promise.all([t.order.onSubmit(), t.order.onSubmit()])
+    expect(t.sent['api/order/add']).toHaveLength(1)
+    expect(t.platform.currentToast?.message).toBe('库存不足')
+    expect(t.stack.top.value!.path).toBe(ORDER)
+    expect(t.order.isSubmitting.value).toBe(false)
+
+    fail = false
+    await Promise.all([t.order.onSubmit(), t.order.onSubmit()])
+    expect(t.sent['api/order/add']).toHaveLength(2)
+    expect(t.stack.top.value!.query.orderNo).toBe('NO9')
+  })
+
+  it('keeps an address the user chose before the address list answered', async () => {
+    const list = deferred()
+    const t = setup(fromCart, { '/api/address/myReceivingAddress': () => list.promise })
+    t.mount()
+    await flush()
+    t.order.refreshAddress(address(2))
+    list.resolve(ok([address(1)]))
+    await flush(20)
+    expect(t.order.addressData.value?.id).toBe(2)
+    expect(t.sent['api/order/freight'].map((b) => b.addressId)).toEqual([2, 2])
+  })
+
+  it('clears the chosen address when it is deleted in the list, and keeps it for another one', async () => {
+    const t = setup(fromCart)
+    t.mount()
+    await flush(20)
+    t.order.deleteAddress(address(2))
+    expect(t.order.addressData.value?.id).toBe(1)
+    t.order.deleteAddress(address(1))
+    expect(t.order.addressData.value).toBeNull()
+    expect(t.order.orderFreight.value).toEqual({ freightMoney: 0, message: '库存提示' })
+    expect(t.order.freightParam.addressId).toBe('')
+  })
+
+  it('loads the stores even when the address list fails', async () => {
+    const t = setup(fromCart, { '/api/address/myReceivingAddress': () => jsonReply({ code: 500, msg: '地址加载失败' }) })
+    t.mount()
+    await flush(20)
+    expect(t.platform.toasts.map((x) => x.message)).toContain('地址加载失败')
+    expect(t.order.storeName.value).toBe('观山湖店')
+    expect(t.sent['api/order/freight'][0]).toMatchObject({ addressId: '', storeId: 31 })
+  })
+
+  it.each([['not json', 'cartInfos=%7Bnope'], ['an empty list', `cartInfos=${encodeJsonParam([])}`], ['no goods', '']])(
+    'refuses a hand-off with %s',
+    (_name, query) => {
+      const t = setup(query)
+      expect(() => t.mount()).toThrow(expect.objectContaining({ name: 'QueryDecodeError' }))
+    },
+  )
+
+  it('formats fen with two decimals', () => {
+    expect([3750, 5, 0, -120].map(fenText)).toEqual(['37.50', '0.05', '0.00', '-1.20'])
+  })
+})
+
+describe('order creation: what it shows', () => {
+  let mount: typeof import('@vue/test-utils').mount
+  let CreatOrder: typeof import('./creatOrder.vue').default
+  // Compiling the page and Vant takes a few seconds on a busy machine; not part of the test's time.
+  beforeAll(async () => {
+    ;({ mount } = await import('@vue/test-utils'))
+    ;({ default: CreatOrder } = await import('./creatOrder.vue'))
+  }, 60000)
+
+  it('lists the goods, the address and the amounts, and asks for an address once it is dropped', async () => {
+    const t = setup(fromCart)
+    const w = mount(CreatOrder)
+    t.mount()
+    await flush(20)
+    await w.vm.$nextTick()
+    const text = w.text()
+    expect(text).toContain('收货人1')
+    expect(text).toContain('贵州省贵阳市云岩区中华北路1号')
+    expect(text).toContain('在线支付')
+    expect(text).toMatch(/红酒1.*750ml.*￥12.50.*x2/)
+    expect(text).toContain('观山湖店')
+    expect(text).toContain('满199包邮')
+    expect(text).toMatch(/商品金额\s*￥124.90/)
+    expect(text).toMatch(/运费\s*\+￥10.00/)
+    expect(text).toContain('使用500积分可抵扣5.00元')
+    expect(text).toMatch(/合计：\s*￥134.90/)
+
+    await w.find('[role="checkbox"]').trigger('click')
+    expect(w.text()).toMatch(/合计：\s*￥129.90/)
+    w.vm.$.exposed!.deleteAddress(t.order.addressData.value)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('选择收货地址')
+    expect(w.text()).toContain('库存提示')
+  })
+})

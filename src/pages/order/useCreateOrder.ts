@@ -1,0 +1,312 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { onLoad, onReady, usePageNav } from '@/platform/page'
+import type { PageQuery } from '@/platform/pageStack'
+import { deliveryType, OrderType, pointFlag } from '@/common/constants'
+import type { Address } from '@/common/remote/api/address'
+import { getAddressList } from '@/common/remote/api/address'
+import type { Money } from '@/common/remote/api/goods'
+import {
+  addOrder, calcuIntegral, getAllStore, viewOrderFreight,
+  type AddOrderRequest, type CalcuIntegralRequest, type FreightRequest, type OrderDetailLine, type Store,
+} from '@/common/remote/api/order'
+import { isApiError } from '@/common/remote/http'
+import { emitEvent } from '@/common/utils/events'
+import { decodeURIJson, QueryDecodeError } from '@/common/utils/forwardUtil'
+import { isNotEmpty } from '@/common/utils/staticFunction'
+import { toast } from '@/common/utils/toast'
+import { getCacheUserInfo } from '@/common/utils/userInfo'
+import { payPageUrl } from '@/pages/webview/useWebView'
+import { fenText, toFen } from './money'
+
+/** One goods being bought: a cart row, or the goods record of the buy-now path. */
+export interface GoodsEntry {
+  /** the cart row id (read only when opened from the cart) */
+  id?: number | string
+  goodsId: number | string
+  goodsNum: number
+  goodsName: string
+  activityId?: number | string | null
+  spec: { id: number | string; goodsPrice: Money; imgUrl: string; specKeyName: string }
+}
+
+export const DELIVERY_PICKUP = deliveryType.pickUp
+export const DELIVERY_EXPRESS = deliveryType.express
+const POINTS_OFF = pointFlag.off
+const POINTS_ON = pointFlag.on
+
+/** The one-line form of an address: names and street with nothing between them. */
+export function addressLine(a: Pick<Address, 'provinceName' | 'cityName' | 'districtName' | 'street'> | null | undefined): string {
+  return a ? `${a.provinceName ?? ''}${a.cityName ?? ''}${a.districtName ?? ''}${a.street ?? ''}` : ''
+}
+
+/** Reads `cartInfos`; anything but a non-empty list of goods is a query the page cannot use. */
+export function readEntries(value: string | undefined): GoodsEntry[] {
+  const list = decodeURIJson<unknown>(value, 'cartInfos')
+  if (!Array.isArray(list) || list.length === 0 || !list.every((e) => typeof e === 'object' && e !== null && 'spec' in e)) {
+    throw new QueryDecodeError('cartInfos')
+  }
+  return list as GoodsEntry[]
+}
+
+export function detailLines(entries: GoodsEntry[]): OrderDetailLine[] {
+  return entries.map((e) => ({ goodsId: e.goodsId, goodsNum: e.goodsNum, goodsSpecId: e.spec.id }))
+}
+
+export function goodsAmountFen(entries: GoodsEntry[]): number {
+  return entries.reduce((sum, e) => sum + toFen(e.spec?.goodsPrice) * Number(e.goodsNum || 0), 0)
+}
+
+/** goods + freight − points (when used), never below zero. */
+export function orderTotalFen(goodsFen: number, freightFen: number, pointsFen: number, flag: number): number {
+  return Math.max(0, goodsFen + freightFen - (flag === POINTS_ON ? pointsFen : 0))
+}
+
+type ErrorLike = { msg?: string }
+
+/**
+ * Order creation: the goods handed over in `cartInfos`, the address (chosen in the address list), the
+ * delivery mode and store, the server's freight and points quotes, and the submit.
+ */
+export function useCreateOrder() {
+  const nav = usePageNav()
+  const entries = shallowRef<GoodsEntry[]>([])
+  let details: OrderDetailLine[] = []
+
+  const freightParam = reactive<FreightRequest>({ details: [], addressId: '', storeId: '', deliveryType: DELIVERY_PICKUP as number })
+  const inteConverParams = reactive<CalcuIntegralRequest>({ details: [], orderType: OrderType.common, bizId: '' })
+  const addOrderParams = reactive<Required<AddOrderRequest>>({
+    addressId: '',
+    bizId: '',
+    deliveryType: DELIVERY_PICKUP as number,
+    details: [],
+    groupId: '',
+    orderType: OrderType.common,
+    pointFlag: POINTS_OFF as number,
+    words: '',
+    carts: [],
+    money: '0.00',
+    storeId: '',
+  })
+
+  const orderFreight = ref<{ freightMoney: Money; message: string }>({ freightMoney: 0, message: '' })
+  const inteConver = ref<{ money: Money; num: number }>({ money: '0', num: 0 })
+  const addressData = ref<Address | null>(null)
+  const stores = ref<Store[]>([])
+  const storeIndex = ref(-1)
+  const storeName = ref('')
+  const personInte = ref(0)
+  const isSubmitting = ref(false)
+
+  // The user's own choice in the address list outranks the list this page asked for on opening.
+  let isAddressChosen = false
+  let freightSeq = 0
+  let lastQuote: Promise<void> = Promise.resolve()
+  let opening: Promise<void> = Promise.resolve()
+
+  const goodsFen = computed(() => goodsAmountFen(entries.value))
+  const goodsAmount = computed(() => fenText(goodsFen.value))
+  const freightText = computed(() => fenText(toFen(orderFreight.value.freightMoney)))
+  const pointsFen = computed(() => toFen(inteConver.value.money))
+  const totalFen = computed(() => orderTotalFen(goodsFen.value, toFen(orderFreight.value.freightMoney), pointsFen.value, addOrderParams.pointFlag))
+  const totalText = computed(() => fenText(totalFen.value))
+  const hasPoints = computed(() => personInte.value > 0)
+  const isPointsOn = computed(() => addOrderParams.pointFlag !== POINTS_OFF)
+  const pointsText = computed(() => {
+    if (!hasPoints.value) return '无可抵扣积分'
+    return pointsFen.value > 0 ? `使用${inteConver.value.num}积分可抵扣${fenText(pointsFen.value)}元` : '暂不支持积分抵扣'
+  })
+  const addressText = computed(() => addressLine(addressData.value))
+
+  function open(query: PageQuery) {
+    const list = readEntries(query.cartInfos)
+    const orderType = query.orderType !== undefined && query.orderType !== '' && Number.isFinite(Number(query.orderType))
+      ? Number(query.orderType)
+      : OrderType.common
+    entries.value = list
+    details = detailLines(list)
+    const first = list[0]
+    const bizId = isNotEmpty(first.activityId) ? (first.activityId as number | string) : ''
+    freightParam.details = details
+    freightParam.deliveryType = DELIVERY_PICKUP
+    Object.assign(inteConverParams, { details, orderType, bizId })
+    Object.assign(addOrderParams, { details, orderType, bizId })
+    addOrderParams.carts = query.from === 'cart' ? list.map((e) => e.id as number | string) : []
+    personInte.value = Number(getCacheUserInfo()?.integralBalance ?? 0) || 0
+
+    calcuIntegral({ ...inteConverParams })
+      .then(({ data }) => {
+        inteConver.value = { money: data?.money ?? '0', num: data?.num ?? 0 }
+      })
+      .catch((e: ErrorLike) => toast.error(e))
+  }
+
+  function dropAddress() {
+    addressData.value = null
+    addOrderParams.addressId = ''
+    freightParam.addressId = ''
+  }
+
+  /** Asks for a freight quote; only the reply to the latest request counts. */
+  function requestFreight(): Promise<void> {
+    freightParam.addressId = addressData.value?.id ?? ''
+    const seq = ++freightSeq
+    const quote = viewOrderFreight({ ...freightParam })
+      .then(({ data }) => {
+        if (seq !== freightSeq) return
+        orderFreight.value = { freightMoney: data?.freightMoney ?? 0, message: data?.message ?? '' }
+      })
+      .catch((e: unknown) => {
+        if (seq !== freightSeq) return
+        toast.error(e as ErrorLike)
+        // The server cannot deliver to this address: ask for another one.
+        if (isApiError(e) && e.code === 500) dropAddress()
+      })
+    lastQuote = quote
+    return quote
+  }
+
+  async function loadStores() {
+    try {
+      const { data } = await getAllStore()
+      stores.value = data ?? []
+      if (stores.value.length === 0) return
+      pickStore(0)
+    } catch {
+      toast.error('门店获取失败')
+    }
+  }
+
+  async function loadAddressAndStores() {
+    try {
+      const { data } = await getAddressList()
+      const first = (data ?? [])[0]
+      if (first && !isAddressChosen) {
+        addressData.value = first
+        addOrderParams.addressId = first.id
+      }
+    } catch (e) {
+      toast.error(e as ErrorLike)
+    }
+    // Stores load even when the address list failed: pick-up needs a store whatever the address.
+    await loadStores()
+  }
+
+  function pickStore(index: number) {
+    const store = stores.value[index]
+    if (!store) return
+    storeIndex.value = index
+    storeName.value = store.storeName
+    freightParam.storeId = store.id
+    addOrderParams.storeId = store.id
+    void requestFreight()
+  }
+
+  function onDelivery(type: number) {
+    freightParam.deliveryType = type
+    addOrderParams.deliveryType = type
+    void requestFreight()
+  }
+
+  function onTogglePoints() {
+    if (!hasPoints.value || pointsFen.value <= 0) return
+    addOrderParams.pointFlag = addOrderParams.pointFlag === POINTS_OFF ? POINTS_ON : POINTS_OFF
+  }
+
+  function onClearWords() {
+    addOrderParams.words = ''
+  }
+
+  function onChooseAddress() {
+    nav.navigateTo('/pages/address/address?from=1')
+  }
+
+  /** The address list hands back the address the user tapped. */
+  function refreshAddress(address: Address) {
+    isAddressChosen = true
+    addressData.value = address
+    addOrderParams.addressId = address.id
+    void requestFreight()
+  }
+
+  /** The address list reports an address the user deleted. */
+  function deleteAddress(address: Address) {
+    isAddressChosen = true
+    if (!addressData.value || String(addressData.value.id) !== String(address.id)) return
+    dropAddress()
+    // A quote still on its way was for the deleted address.
+    freightSeq++
+    orderFreight.value = { freightMoney: 0, message: '库存提示' }
+  }
+
+  /** Waits until no newer freight request has started than the one awaited. */
+  async function quoteSettled() {
+    let awaited: Promise<void>
+    do {
+      awaited = lastQuote
+      await awaited
+    } while (awaited !== lastQuote)
+  }
+
+  async function onSubmit() {
+    if (isSubmitting.value) return
+    isSubmitting.value = true
+    try {
+      await opening
+      await quoteSettled()
+      if (!addressData.value) {
+        toast.msg('请选择收货地址', 1500)
+        isSubmitting.value = false
+        return
+      }
+      toast.loading('订单生成中')
+      addOrderParams.money = totalText.value
+      const { data } = await addOrder({ ...addOrderParams, carts: [...addOrderParams.carts] })
+      if (addOrderParams.carts.length > 0) emitEvent('createOrder')
+      toast.hide()
+      // Stays "submitting": this page is being replaced and must not send a second order.
+      nav.redirectTo(payPageUrl(getCacheUserInfo()?.id, data.orderNo))
+    } catch (e) {
+      toast.hide()
+      toast.error(e as ErrorLike)
+      isSubmitting.value = false
+    }
+  }
+
+  onLoad((query) => open(query))
+  onReady(() => {
+    opening = loadAddressAndStores()
+  })
+
+  return {
+    entries,
+    freightParam,
+    inteConverParams,
+    addOrderParams,
+    orderFreight,
+    inteConver,
+    addressData,
+    addressText,
+    stores,
+    storeIndex,
+    storeName,
+    personInte,
+    goodsAmount,
+    freightText,
+    totalFen,
+    totalText,
+    hasPoints,
+    isPointsOn,
+    pointsText,
+    isSubmitting,
+    open,
+    requestFreight,
+    pickStore,
+    onDelivery,
+    onTogglePoints,
+    onClearWords,
+    onChooseAddress,
+    refreshAddress,
+    deleteAddress,
+    onSubmit,
+  }
+}

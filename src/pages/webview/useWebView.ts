@@ -1,0 +1,131 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getPlatform } from '@/platform'
+import { onLoad, onUnload, usePageNav, type PageNav } from '@/platform/page'
+import type { PageQuery } from '@/platform/pageStack'
+import { config } from '@/common/config'
+import { emitEvent } from '@/common/utils/events'
+import { toast } from '@/common/utils/toast'
+
+/**
+ * The web view address of the server's payment page for an order. Written unencoded, as every opener
+ * does: the page stack splits it at "&" and the web view joins `orderNo` back on.
+ */
+export function payPageUrl(userId: number | string | undefined, orderNo: string): string {
+  return `/pages/webview/webview?href=${config.baseUrl}/api/ui/pay?userId=${userId ?? ''}&orderNo=${orderNo}`
+}
+
+/** What a web view shows for its query: `href`, with the payment address's `orderNo` joined back on. */
+export function webViewAddress(query: PageQuery, joinOrderNo = true): string {
+  const href = query.href ?? ''
+  if (!href) return ''
+  return joinOrderNo && query.orderNo ? `${href}&orderNo=${query.orderNo}` : href
+}
+
+/** Only web addresses open: http(s), never javascript:, data: or an app's own scheme. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The origin of the shop's own server, the only one whose pages may report a payment. */
+export function serverOrigin(): string {
+  try {
+    return new URL(config.baseUrl).origin
+  } catch {
+    return ''
+  }
+}
+
+/** An address on the shop's own server. */
+export function isServerAddress(address: string): boolean {
+  try {
+    return address !== '' && new URL(address).origin === serverOrigin()
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The app page a shown server page links back to ("/index.html#/pages/member/order-list/order-list"), or ''.
+ * Such a link opens in the app itself rather than as a second app inside the web view.
+ */
+export function appPageOf(address: string): string {
+  try {
+    const url = new URL(address)
+    if (!isServerAddress(address) || !url.pathname.endsWith('/index.html')) return ''
+    return /^#\/?(pages\/[^#]+)$/.exec(url.hash)?.[1] ?? ''
+  } catch {
+    return ''
+  }
+}
+
+interface PayMessage {
+  type: 'pay'
+  orderNo: string | number
+  state: string
+}
+
+function isPaySuccess(data: unknown): data is PayMessage {
+  const m = data as Partial<PayMessage> | null
+  return typeof m === 'object' && m !== null && m.type === 'pay' && m.state === 'success' && m.orderNo !== undefined && m.orderNo !== ''
+}
+
+export const BAD_ADDRESS_TOAST = '无法打开该地址'
+
+/**
+ * A page that shows one web address. A refused address shows a toast and goes back. When the shop's
+ * payment page reports a payment, the pages below learn of it through the "pay" event.
+ */
+export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {}) {
+  const nav = options.nav ?? usePageNav()
+  const src = ref('')
+  const frame = shallowRef<Element | null>(null)
+  const isOwnPage = computed(() => isServerAddress(src.value))
+  let orderNo = ''
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  let reported = false
+
+  const stopListening = getPlatform().webview.onMessage(serverOrigin(), (data) => {
+    if (!isPaySuccess(data) || reported) return
+    const paid = String(data.orderNo)
+    // A web view opened for one order only speaks for that order.
+    if (orderNo && paid !== orderNo) return
+    reported = true
+    emitEvent('pay', paid)
+  })
+
+  onLoad((query) => {
+    const address = webViewAddress(query, options.joinOrderNo ?? true)
+    orderNo = options.joinOrderNo === false ? '' : (query.orderNo ?? '')
+    if (!address) return
+    if (!isWebAddress(address)) {
+      toast.error(BAD_ADDRESS_TOAST)
+      backTimer = setTimeout(() => nav.navigateBack(1), 1500)
+      return
+    }
+    src.value = address
+  })
+
+  onUnload(() => {
+    stopListening()
+    clearTimeout(backTimer)
+  })
+
+  /** The frame finished loading: a link back into the app opens there; a page of our own server names the header. */
+  function onFrameLoad() {
+    const webview = getPlatform().webview
+    const inApp = appPageOf(webview.addressOf(frame.value))
+    if (inApp) {
+      nav.redirectTo(`/${inApp}`)
+      return
+    }
+    const title = webview.titleOf(frame.value)
+    if (title) nav.setTitle(title)
+  }
+
+  return { src, frame, isOwnPage, onFrameLoad }
+}

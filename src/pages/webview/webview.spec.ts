@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest'
+import { installHarness } from '@/test/harness'
+import { config } from '@/common/config'
+import { getPlatform } from '@/platform'
+import { BAD_ADDRESS_TOAST, payPageUrl, serverOrigin, useWebView } from './useWebView'
+
+/** Opens `url` above the cart tab with the web view's logic bound to it. */
+function open(url: string, joinOrderNo = true) {
+  const h = installHarness({}, 'pages/cart/cart-index')
+  h.stack.navigateTo('pages/order/creatOrder')
+  h.stack.navigateTo(url)
+  const page = h.stack.top.value!
+  const view = useWebView({ joinOrderNo })
+  const paid: string[] = []
+  getPlatform().events.on('pay', (orderNo: string) => paid.push(orderNo))
+  h.stack.mounted(page)
+  return { ...h, page, view, paid }
+}
+
+describe('web view', () => {
+  it('joins the payment address back together from its split query', () => {
+    const t = open(payPageUrl(8, '123'))
+    expect(t.page.query.orderNo).toBe('123')
+    expect(t.view.src.value).toBe(`${config.baseUrl}/api/ui/pay?userId=8&orderNo=123`)
+  })
+
+  it('shows an agreement address exactly as given, and the ad view never joins an order number', () => {
+    const agreement = `${config.baseUrl}/api/ui/userAgreement`
+    expect(open(`pages/webview/webview?href=${agreement}`).view.src.value).toBe(agreement)
+    const ad = open('pages/home/adview?href=https://ads.example.com/a?x=1&orderNo=5', false)
+    expect(ad.view.src.value).toBe('https://ads.example.com/a?x=1')
+  })
+
+  it('stays empty without an address', () => {
+    const t = open('pages/webview/webview')
+    expect(t.view.src.value).toBe('')
+    expect(t.platform.toasts).toEqual([])
+  })
+
+  it.each([
+    ['javascript:alert(document.cookie)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vintastra://type=1'],
+    ['/api/ui/pay'],
+  ])('refuses %s with a toast and goes back', (href) => {
+    vi.useFakeTimers()
+    const t = open(`pages/webview/webview?href=${encodeURIComponent(href)}`)
+    expect(t.view.src.value).toBe('')
+    expect(t.platform.currentToast?.message).toBe(BAD_ADDRESS_TOAST)
+    vi.advanceTimersByTime(1500)
+    expect(t.stack.top.value!.path).toBe('pages/order/creatOrder')
+  })
+
+  it('reports a payment of its own order from the shop server once, and nothing from elsewhere', () => {
+    const t = open(payPageUrl(8, 'NO1'))
+    const post = (origin: string, data: unknown) => t.platform.postWebViewMessage(origin, data)
+    post('https://evil.example.com', { type: 'pay', orderNo: 'NO1', state: 'success' })
+    post(serverOrigin(), { type: 'pay', orderNo: 'NO2', state: 'success' })
+    post(serverOrigin(), { type: 'pay', orderNo: 'NO1', state: 'fail' })
+    expect(t.paid).toEqual([])
+    post(serverOrigin(), { type: 'pay', orderNo: 'NO1', state: 'success' })
+    post(serverOrigin(), { type: 'pay', orderNo: 'NO1', state: 'success' })
+    expect(t.paid).toEqual(['NO1'])
+
+    const later = open(payPageUrl(8, 'NO3'))
+    later.stack.navigateBack()
+    later.platform.postWebViewMessage(serverOrigin(), { type: 'pay', orderNo: 'NO3', state: 'success' })
+    expect(later.paid).toEqual([])
+  })
+
+  it('opens a server page\'s link back into the app in the app, in place of the web view', () => {
+    const t = open(payPageUrl(8, 'NO1'))
+    t.platform.webViewAddress = `${serverOrigin()}/index.html#/pages/member/order-list/order-list`
+    t.view.onFrameLoad()
+    expect(t.stack.top.value!.path).toBe('pages/member/order-list/order-list')
+    expect(t.stack.stack.map((e) => e.path)).toEqual(['pages/cart/cart-index', 'pages/order/creatOrder', 'pages/member/order-list/order-list'])
+
+    const foreign = open('pages/webview/webview?href=https://ads.example.com/')
+    foreign.platform.webViewAddress = 'https://ads.example.com/index.html#/pages/member/order-list/order-list'
+    foreign.view.onFrameLoad()
+    expect(foreign.stack.top.value!.path).toBe('pages/webview/webview')
+  })
+
+  it('takes the header title from the page it shows when the runtime can read it', () => {
+    const t = open(payPageUrl(8, 'NO1'))
+    t.platform.webViewTitle = '订单支付'
+    t.view.onFrameLoad()
+    expect(t.page.title.value).toBe('订单支付')
+  })
+})
