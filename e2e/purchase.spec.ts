@@ -131,6 +131,8 @@ test.describe('purchase', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.getByRole('tab', { name: '购物车', selected: true })).toBeVisible()
     await expect(visiblePage(page).getByRole('button', { name: /^结算（0）$/ })).toBeVisible()
+    // The payment page's own history entries are stepped over: the address follows the app back to the cart.
+    await expect(page).toHaveURL(/#\/pages\/cart\/cart-index$/)
     expect(errors).toEqual([])
   })
 

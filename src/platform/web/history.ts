@@ -21,17 +21,38 @@ export function createWebHistory(homePath: string): HistoryAdapter {
   function flush() {
     while (!isTraversing && queue.length) queue.shift()!()
   }
+  // A web view frame adds entries of its own to the joint session history: a traversal can land on one
+  // of them (same page index) or on none at all (no popstate). Keep going until the page index we asked for.
+  let target = 0
+  let attempts = 0
+  let watchdog: ReturnType<typeof setTimeout> | undefined
   function go(n: number) {
     isTraversing = true
+    target = idx + n
+    attempts = 0
+    step(n)
+  }
+  function step(n: number) {
+    attempts++
+    clearTimeout(watchdog)
+    watchdog = setTimeout(() => landed((history.state as { idx?: number } | null)?.idx ?? 0), 400)
     history.go(n)
+  }
+  function landed(at: number) {
+    clearTimeout(watchdog)
+    idx = at
+    if (at > target && attempts < 10) {
+      step(target - at)
+      return
+    }
+    isTraversing = false
+    flush()
   }
 
   window.addEventListener('popstate', (e) => {
     const state = e.state as { idx?: number } | null
     if (isTraversing) {
-      idx = state?.idx ?? 0
-      isTraversing = false
-      flush()
+      landed(state?.idx ?? 0)
       return
     }
     if (typeof state?.idx !== 'number') {
