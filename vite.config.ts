@@ -23,6 +23,9 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test/setup.ts'],
       css: false,
+      // The first mount of a page transforms Vant on a cold cache, which can take seconds on a fresh clone.
+      testTimeout: 20000,
+      hookTimeout: 20000,
     },
   }
 })
