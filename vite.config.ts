@@ -3,13 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { checkBaseUrl } from './src/common/baseUrl'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) }
-  // A relative base would turn a path led by "/" into an address on another host, token included.
-  if (env.APP_BASE_URL && !/^https?:\/\/[^/]+/i.test(env.APP_BASE_URL)) {
-    throw new Error(`APP_BASE_URL must be an absolute http(s) address, got "${env.APP_BASE_URL}"`)
-  }
+  const baseUrlError = checkBaseUrl(env.APP_BASE_URL)
+  if (baseUrlError) throw new Error(baseUrlError)
   return {
     base: './',
     envPrefix: 'APP_',

@@ -50,4 +50,16 @@ test.describe('app shell', () => {
     await page.goBack()
     await expect(selectedTab(page)).toHaveText('首页')
   })
+
+  test('a page address whose query cannot be decoded shows a toast and goes back instead of a blank page', async ({ page }) => {
+    await page.goto('/index.html#/pages/detail/detail?id=%E4%ZZ')
+    await expect(page.getByText('页面参数错误')).toBeVisible()
+    await expect(selectedTab(page)).toHaveText('首页')
+  })
+
+  test('the launch screen closes once the first page has rendered', async ({ page }) => {
+    await page.goto('/index.html')
+    await expect(tabBar(page)).toBeVisible()
+    await expect(page.locator('#splash')).toHaveCount(0)
+  })
 })

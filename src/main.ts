@@ -24,6 +24,15 @@ app.component('ListEmpty', defineAsyncComponent(() => import('@/components/paged
 stack.start()
 app.mount('#app')
 
+// The launch screen closes by itself once the first page has rendered (or after 3 s, whatever happens).
+const splash = document.getElementById('splash')
+const closeSplash = () => {
+  splash?.classList.add('is-gone')
+  setTimeout(() => splash?.remove(), 250)
+}
+stack.top.value?.on('ready', closeSplash)
+setTimeout(closeSplash, 3000)
+
 handleLaunchLink(platform.launch, stack)
 platform.system.onForeground(() => {
   stack.setForeground(true)
