@@ -33,6 +33,16 @@ test.describe('home tab', () => {
     await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeHidden()
   })
 
+  test('keeps the custom header clear of a notched phone\'s status bar', async ({ page, context }) => {
+    await skipAgreement(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, bottom: 34 } })
+    await page.goto('/index.html')
+    const title = home(page).getByRole('heading', { name: 'Vintastra' })
+    await expect(title).toBeVisible()
+    expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(44)
+  })
+
   test('logged out, "预约" asks for a login and "去登录" opens the login page', async ({ page }) => {
     await skipAgreement(page)
     await page.goto('/index.html')

@@ -109,6 +109,18 @@ describe('RulePop', () => {
     expect(w.emitted('trueRuleToEmint')).toEqual([[expect.objectContaining({ id: 5, goodsId: 8 }), 1]])
   })
 
+  it('keeps a drag on the sheet or the mask from scrolling the page under it', () => {
+    const w = mountPop({ ruleList: [spec(1)] })
+    const drag = (el: Element) => {
+      const e = new Event('touchmove', { bubbles: true, cancelable: true })
+      el.dispatchEvent(e)
+      return e.defaultPrevented
+    }
+    expect(drag(confirm(w).element)).toBe(true)
+    expect(drag(button(w, '增加').element)).toBe(true)
+    expect(drag(w.find('[data-testid="rule-pop-mask"]').element)).toBe(true)
+  })
+
   it('closes from the mask and the close icon, and answers no tap while sliding out', async () => {
     const w = mountPop({ ruleList: [spec(1)] })
     await w.find('[role="dialog"]').trigger('click')

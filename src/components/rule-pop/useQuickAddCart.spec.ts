@@ -4,7 +4,7 @@ import type { GoodsSpec } from '@/common/remote/api/goods'
 import { CacheKey } from '@/common/constants'
 import { onEvent } from '@/common/utils/events'
 import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
-import { useQuickAddCart } from './useQuickAddCart'
+import { NO_SPEC_TEXT, useQuickAddCart } from './useQuickAddCart'
 
 const spec = (id: number, goodsId: number): GoodsSpec => ({
   id, goodsId, specKeyName: `规格${id}`, goodsPrice: '99.00', stockNum: 5, imgUrl: '',
@@ -97,6 +97,21 @@ describe('useQuickAddCart', () => {
     await q.onConfirm(spec(70, 7), 1)
     expect(h.platform.currentToast?.message).toBe('库存不足')
     expect(carCounts).toBe(0)
+  })
+
+  it.each([
+    ['fails', jsonReply({ code: 500, msg: '规格获取失败', data: null }), '规格获取失败'],
+    ['is empty', ok([]), NO_SPEC_TEXT],
+  ])('closes the sheet and says why when the specification list %s', async (_what, reply, message) => {
+    const q = setup()
+    q.onCartTap({ goodsId: 7, goodsName: '干红' })
+    specReplies.get('7')!.resolve(reply)
+    await flush()
+    expect(h.platform.currentToast?.message).toBe(message)
+    expect(q.ruleClass.value).toBe('hide')
+    vi.advanceTimersByTime(250)
+    q.onCartTap({ goodsId: 7, goodsName: '干红' })
+    expect(q.ruleClass.value).toBe('show')
   })
 
   it('does nothing for taps while the sheet slides out', async () => {

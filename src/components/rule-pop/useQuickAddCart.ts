@@ -9,6 +9,8 @@ import { isLoggedIn } from '@/common/utils/userInfo'
 import { sameId } from './rulePopRules'
 import { useRulePopState } from './useRulePopState'
 
+export const NO_SPEC_TEXT = '该商品暂无可选规格'
+
 /** What a list row hands over when its cart icon is tapped. */
 export interface QuickAddGoods {
   goodsId: number | string
@@ -41,10 +43,20 @@ export function useQuickAddCart() {
     getGoodsSpecList(goods.goodsId).then(
       ({ data }) => {
         // Only the newest request fills the popup: an older one belongs to another goods.
-        if (id === specRequest) listSpec.value = Array.isArray(data) ? data : []
+        if (id !== specRequest) return
+        const list = Array.isArray(data) ? data : []
+        if (list.length > 0) {
+          listSpec.value = list
+          return
+        }
+        // Nothing to choose from: a sheet left open would wait for a list that never comes.
+        close()
+        toast.msg(NO_SPEC_TEXT)
       },
       (e: ApiError) => {
-        if (id === specRequest) toast.error(e)
+        if (id !== specRequest) return
+        close()
+        toast.error(e)
       },
     )
     open()

@@ -80,6 +80,23 @@ describe('home screen: lists and refresh', () => {
     expect(top().refreshing.value).toBe(false)
   })
 
+  it('drops the reply of a reload that a newer reload has overtaken, failure or not', async () => {
+    const held: ((r: HttpResponse) => void)[] = []
+    let isHeld = false
+    const home = await setup({
+      routes: { 'api/home/hotSellersList': () => (isHeld ? new Promise((r) => held.push(r)) : ok(HOT)) },
+    })
+    isHeld = true
+    top().fire('pullDownRefresh')
+    top().fire('pullDownRefresh')
+    const newer = [{ ...HOT[0], goodsId: 12, goodsName: '雷司令' }]
+    held[1](ok(newer))
+    held[0](fail('热销加载失败'))
+    await flush(10)
+    expect(home.hotSelllist.value).toEqual(newer)
+    expect(h.platform.toasts).toEqual([])
+  })
+
   it('shows the agreement notice on the first launch only, recording it at once', async () => {
     const first = await setup({ agreementSeen: false })
     expect(first.showAgreement.value).toBe(true)

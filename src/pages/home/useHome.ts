@@ -103,13 +103,13 @@ export function useHome() {
       ({ data }) => {
         if (hot === hotAsk) hotSelllist.value = Array.isArray(data) ? data : []
       },
-      (e: ApiError) => toast.error(e),
+      (e: ApiError) => hot === hotAsk && toast.error(e),
     )
     getBanner().then(
       ({ data }) => {
         if (banner === bannerAsk) swiperList.value = Array.isArray(data) ? data : []
       },
-      (e: ApiError) => toast.error(e),
+      (e: ApiError) => banner === bannerAsk && toast.error(e),
     )
   }
 
