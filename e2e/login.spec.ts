@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { USER_INFO_KEY, advanceClock, demoAccount, lastSmsCode, loginDemo, resetServer } from './support'
+import { USER_INFO_KEY, advanceClock, demoAccount, injectFault, lastSmsCode, loginDemo, resetServer } from './support'
 
 const title = (page: Page) => page.locator('section.page:visible .page-title')
 const screen = (page: Page) => page.locator('section.page:visible')
@@ -86,6 +86,57 @@ test.describe('login and registration', () => {
     await expect(page.getByText('手机号或密码错误')).toBeVisible()
     await expect(title(page)).toHaveText('登录')
     expect(await storedUser(page)).toBeNull()
+  })
+
+  test('a double tap on 登录 sends one login while the reply is slow', async ({ page, request }) => {
+    await injectFault(request, { op: 'login', delayMs: 800 })
+    await page.goto('/index.html')
+    await openLogin(page)
+    let logins = 0
+    page.on('request', (r) => {
+      if (/\/login$/.test(r.url())) logins++
+    })
+    await screen(page).getByPlaceholder('请输入手机号').fill(demoAccount.mobile)
+    await screen(page).getByPlaceholder('请输入密码').fill(demoAccount.password)
+    await screen(page).getByRole('button', { name: '登录', exact: true }).dblclick()
+    await expect(page).toHaveURL(/#\/pages\/home\/home-index$/)
+    expect(logins).toBe(1)
+  })
+
+  test('after a logout the login page keeps nothing of the last user, and the next one logs in as themselves', async ({ page, request }) => {
+    await page.goto('/index.html')
+    await openLogin(page)
+    let login = screen(page)
+    // The first user asks for a code (the count starts), then logs in by password instead.
+    await login.getByRole('button', { name: '验证码登录' }).click()
+    await login.getByPlaceholder('请输入手机号').fill(demoAccount.mobile)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await expect(login.getByText(/秒后重新获取$/)).toBeVisible()
+    await login.getByRole('button', { name: '密码登录' }).click()
+    await login.getByPlaceholder('请输入密码').fill(demoAccount.password)
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page).toHaveURL(/#\/pages\/home\/home-index$/)
+
+    // Logging out is local: the record goes.
+    await page.evaluate((key) => localStorage.removeItem(key), USER_INFO_KEY)
+    await openLogin(page)
+    login = screen(page)
+    await expect(login.getByPlaceholder('请输入手机号')).toHaveValue('')
+    await expect(login.getByPlaceholder('请输入密码')).toHaveValue('')
+    await expect(login.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'password')
+    await expect(login.getByRole('button', { name: '登录', exact: true })).toBeDisabled()
+    await login.getByRole('button', { name: '验证码登录' }).click()
+    await expect(login.getByPlaceholder('请输入验证码')).toHaveValue('')
+    await expect(login.getByRole('button', { name: '获取验证码' })).toBeEnabled()
+
+    const other = '13900000002'
+    await login.getByPlaceholder('请输入手机号').fill(other)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await login.getByPlaceholder('请输入验证码').fill(await lastSmsCode(request, other))
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page.getByText('登录成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/home\/home-index$/)
+    expect(await storedUser(page)).toMatchObject({ mobile: other })
   })
 
   test('an expired token sends the user to log in, and logging in again returns to the same page', async ({ page, request }) => {

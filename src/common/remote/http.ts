@@ -9,6 +9,8 @@ export { ApiError, isApiError } from './interface'
 export type { Envelope, Paged, PageQuery, Params, RequestOptions } from './interface'
 
 export const LOGIN_PAGE = 'pages/user/login/login'
+/** The login page and the two pages that replace it to finish a login: the user is already logging in there. */
+const LOGIN_FLOW_PAGES = [LOGIN_PAGE, 'pages/user/set-login-password/set-login-password', 'pages/user/bind-phone/bind-phone']
 
 const statusMessages: Record<number, string> = {
   400: '请求出错',
@@ -66,7 +68,7 @@ function onTokenExpired(): void {
   platform.storage.remove(CacheKey.userInfo)
   platform.ui.hideToast()
   const stack = getPageStack()
-  if (isLeavingForLogin || stack.top.value?.path === LOGIN_PAGE) return
+  if (isLeavingForLogin || LOGIN_FLOW_PAGES.includes(stack.top.value?.path ?? '')) return
   isLeavingForLogin = true
   stack.navigateTo(LOGIN_PAGE)
   // Replies already in flight arrive within this turn or the next few; after that a new expiry opens it again.

@@ -60,6 +60,21 @@ describe('bind phone page', () => {
     expect(t.platform.currentToast).toBeNull()
   })
 
+  it('drops a binding answered after the user went back', async () => {
+    let answer!: (r: HttpResponse) => void
+    const t = openPage(() => new Promise((r) => (answer = r)))
+    t.fill('13700137000', '2468')
+    const pending = t.page.onSubmit()
+    t.stack.navigateBack()
+    await flush()
+    answer(ok(record))
+    await pending
+    expect(t.platform.store.has(CacheKey.userInfo)).toBe(false)
+    expect(t.stack.top.value?.url).toBe(ASKER)
+    expect(t.carCount).not.toHaveBeenCalled()
+    expect(t.platform.currentToast).toBeNull()
+  })
+
   it('sends one binding for a double tap and shows a refusal', async () => {
     let answer!: (r: HttpResponse) => void
     const t = openPage(() => new Promise((r) => (answer = r)))

@@ -6,7 +6,7 @@ import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { isvalidPhone } from '@/common/utils/validate'
 import { useSmsCode } from '@/composables/useSmsCode'
-import { finishLogin, pageUrl, SET_LOGIN_PASSWORD_PAGE } from '../login/useLogin'
+import { finishLogin, isClosed, pageUrl, SET_LOGIN_PASSWORD_PAGE } from '../login/useLogin'
 
 /** Phone binding: ties a WeChat or Apple account to a mobile number proven by an SMS code. */
 export function useBindPhone() {
@@ -26,6 +26,7 @@ export function useBindPhone() {
     try {
       const { data } = await accountAuthReg({ ...params })
       toast.hide()
+      if (isClosed(nav)) return
       if (data && isNotEmpty(data)) finishLogin(data, '登录成功', () => nav.navigateBack())
       else {
         // The number has no member yet: it registers with a login password, carrying the account along.
@@ -34,7 +35,7 @@ export function useBindPhone() {
       }
     } catch (e) {
       toast.hide()
-      toast.error(isApiError(e) ? e : null)
+      if (!isClosed(nav)) toast.error(isApiError(e) ? e : null)
     } finally {
       isBinding.value = false
     }

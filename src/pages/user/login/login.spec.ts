@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import type { MemoryPlatformOptions } from '@/platform/memory'
 import { PAGE_ENTRY } from '@/platform/page'
-import { CacheKey } from '@/common/constants'
+import { BusinessCode, CacheKey } from '@/common/constants'
+import { get } from '@/common/remote/http'
 import { useLogin } from './useLogin'
 import LoginPage from './login.vue'
 
@@ -114,6 +115,38 @@ describe('login page', () => {
     expect(t.stack.top.value?.url).toBe(ASKER)
   })
 
+  it.each(['password', 'code'])('drops what a %s login gets back after the page was left, so the next user stays logged in', async (mode) => {
+    const slow = later()
+    const other = { id: 9, token: 'tok-9', mobile: '13700137000' }
+    const t = openLogin({
+      '/mobileCodeVerification': (_r, body) => (body.mobile === record.mobile ? slow.promise : ok(null)),
+      login: (_r, body) => (body.mobile === record.mobile ? slow.promise : ok(other)),
+    })
+    const fill = (page: typeof t.page, mobile: string) => {
+      if (mode === 'code') page.toggleMode()
+      page.mobile.value = mobile
+      page.passWord.value = 'secret12'
+      page.code.value = '4321'
+    }
+    fill(t.page, record.mobile)
+    const abandoned = t.page.onLogin()
+    t.stack.navigateBack()
+    t.stack.navigateTo(LOGIN)
+    const again = useLogin()
+    t.stack.mounted(t.stack.top.value!)
+    fill(again, other.mobile)
+    await again.onLogin()
+    expect(t.stack.top.value?.url).toBe(ASKER)
+    slow.resolve(ok(record))
+    await abandoned
+    await flush()
+    expect(JSON.parse(t.platform.store.get(CacheKey.userInfo)!)).toEqual(other)
+    expect(t.sent('/login').map((r) => t.bodyOf(r).mobile)).toEqual(mode === 'code' ? [other.mobile] : [record.mobile, other.mobile])
+    expect(t.stack.top.value?.url).toBe(ASKER)
+    expect(t.carCount).toHaveBeenCalledTimes(1)
+    expect(t.toasts().filter((m) => m === '登录成功')).toHaveLength(1)
+  })
+
   it('verifies the SMS code first, then logs in with type 2 and the code', async () => {
     const t = openLogin({ '/mobileCodeVerification': () => ok(null), login: () => ok(record) })
     t.page.toggleMode()
@@ -165,6 +198,51 @@ describe('login page', () => {
     expect(t.stack.top.value?.path).toBe(LOGIN)
     expect(t.platform.store.has(CacheKey.userInfo)).toBe(false)
     expect(t.carCount).not.toHaveBeenCalled()
+  })
+
+  describe('after an expired login on another page', () => {
+    /** The goods page asks the server with a dead token; the API client opens the login page over it. */
+    function expireOnGoodsPage(routes: Routes) {
+      vi.useFakeTimers()
+      const expired = () => jsonReply({ code: BusinessCode.tokenIsExpire, msg: '登录已过期', data: null })
+      const harness = installHarness({ handler: router({ 'api/home/getAppStatus': () => ok({ status: 1 }), 'api/cart/count': expired, ...routes }) }, 'pages/home/home-index')
+      harness.platform.storage.set(CacheKey.userInfo, { id: 1, token: 'dead' })
+      harness.stack.navigateTo(ASKER)
+      void get('api/cart/count')
+      return harness
+    }
+    const paths = (h: ReturnType<typeof expireOnGoodsPage>) => h.stack.stack.map((e) => e.url)
+    // The client opens the login page once per burst of expiries; let the burst end before the next test.
+    afterEach(() => vi.runOnlyPendingTimers())
+
+    it('logs in and returns to the page whose request found the login expired', async () => {
+      const h = expireOnGoodsPage({ login: () => ok(record) })
+      await flush(20)
+      expect(paths(h)).toEqual(['pages/home/home-index', ASKER, LOGIN])
+      expect(h.platform.storage.get(CacheKey.userInfo)).toBeUndefined()
+      const page = useLogin()
+      h.stack.mounted(h.stack.top.value!)
+      page.mobile.value = '13800138000'
+      page.passWord.value = 'secret12'
+      await page.onLogin()
+      expect(paths(h)).toEqual(['pages/home/home-index', ASKER])
+      expect(h.platform.storage.get(CacheKey.userInfo)).toEqual(record)
+    })
+
+    it('opens no second login page over registration when a late reply of the page below expires too', async () => {
+      const h = expireOnGoodsPage({ login: unRegister })
+      await flush(20)
+      const page = useLogin()
+      h.stack.mounted(h.stack.top.value!)
+      page.mobile.value = '13900139000'
+      page.passWord.value = 'secret12'
+      await page.onLogin()
+      expect(h.stack.top.value?.path).toBe('pages/user/set-login-password/set-login-password')
+      vi.advanceTimersByTime(5000)
+      void get('api/cart/count')
+      await flush(20)
+      expect(paths(h)).toEqual(['pages/home/home-index', ASKER, 'pages/user/set-login-password/set-login-password?code=&mobile=13900139000'])
+    })
   })
 
   describe('WeChat and Apple sign-in', () => {

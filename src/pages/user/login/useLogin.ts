@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { getPlatform } from '@/platform'
-import { onLoad, usePageNav } from '@/platform/page'
+import { onLoad, usePageNav, type PageNav } from '@/platform/page'
 import { BusinessCode, loginType } from '@/common/constants'
 import { isApiError } from '@/common/remote/http'
 import { login, mobileCodeVerification, openIdLogin, type UserInfo } from '@/common/remote/api/user'
@@ -20,6 +20,12 @@ export function pageUrl(path: string, query: Record<string, string | number>): s
   const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
   return qs.length ? `${path}?${qs.join('&')}` : path
 }
+
+/**
+ * The page was closed while its request ran: the answer is dropped, so a login abandoned by going back
+ * cannot land later over the user who logged in since.
+ */
+export const isClosed = (nav: PageNav): boolean => nav.entry?.isAlive === false
 
 /**
  * Stores the server's user record whole, says so and leaves (back to the page that asked for the
@@ -78,17 +84,20 @@ export function useLogin() {
         try {
           await mobileCodeVerification({ code: secret, mobile: number })
         } catch (e) {
-          toast.error(isApiError(e) ? e : null)
+          if (!isClosed(nav)) toast.error(isApiError(e) ? e : null)
           return
         }
+        if (isClosed(nav)) return
       }
       toast.loading('登录中')
       try {
         const { data } = await login(byPassword ? loginType.password : loginType.smsCode, number, secret)
         toast.hide()
+        if (isClosed(nav)) return
         finishLogin(data, '登录成功', () => nav.navigateBack())
       } catch (e) {
         toast.hide()
+        if (isClosed(nav)) return
         if (isApiError(e) && e.code === BusinessCode.unRegister) {
           // An unknown number registers: the code typed so far (possibly none) goes along.
           nav.redirectTo(pageUrl(SET_LOGIN_PASSWORD_PAGE, { code: code.value, mobile: number }))
@@ -102,6 +111,7 @@ export function useLogin() {
   async function loginByOpenId(): Promise<void> {
     try {
       const { data } = await openIdLogin({ ...otherLoginParams })
+      if (isClosed(nav)) return
       finishLogin(data, '登录成功', () => nav.navigateBack())
     } catch (e) {
       // A known account that is not bound to a member yet binds a phone number first; other failures are silent.
@@ -122,6 +132,7 @@ export function useLogin() {
       } catch {
         return // cancelled or refused: nothing to say
       }
+      if (isClosed(nav)) return
       otherLoginParams.loginType = loginType.wxChatThird
       otherLoginParams.openId = openId
       await loginByOpenId()
@@ -140,9 +151,10 @@ export function useLogin() {
       try {
         openId = (await apple.login()).openId
       } catch {
-        toast.error('用户授权失败')
+        if (!isClosed(nav)) toast.error('用户授权失败')
         return
       }
+      if (isClosed(nav)) return
       otherLoginParams.loginType = loginType.apple
       otherLoginParams.openId = openId
       await loginByOpenId()

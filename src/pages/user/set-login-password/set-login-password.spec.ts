@@ -118,6 +118,19 @@ describe('set login password page', () => {
     expect(t.platform.store.has(CacheKey.userInfo)).toBe(false)
   })
 
+  it('keeps the agreement links shut while registering, so the answer still moves on to the share page', async () => {
+    let answer!: (r: HttpResponse) => void
+    const t = openPage('?mobile=13900139000', () => new Promise((r) => (answer = r)))
+    t.type('secret123')
+    const pending = t.page.onSubmit()
+    t.page.openUserAgreement()
+    expect(t.stack.top.value?.path).toBe(PAGE)
+    await flush()
+    answer(ok(record))
+    await pending
+    expect(t.stack.top.value?.path).toBe('pages/share/share')
+  })
+
   it.each([
     ['openUserAgreement', 'api/ui/userAgreement'],
     ['openPrivacyPolicy', 'api/ui/privacyPolicy'],

@@ -7,7 +7,7 @@ import { register, type RegisterRequest } from '@/common/remote/api/user'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { useIosReview } from '@/composables/useIosReview'
-import { finishLogin, pageUrl } from '../login/useLogin'
+import { finishLogin, isClosed, pageUrl } from '../login/useLogin'
 
 export const SHARE_PAGE = 'pages/share/share'
 export const WEBVIEW_PAGE = 'pages/webview/webview'
@@ -63,16 +63,19 @@ export function useSetLoginPassword() {
     try {
       const { data } = await register({ ...params })
       isSetting.value = false
+      if (isClosed(nav)) return
       // On iOS in review the share page (with its top-up offers) stays out of reach.
       finishLogin(data, '注册成功', () => (review.canShowAll.value ? nav.redirectTo(SHARE_PAGE) : nav.navigateBack()))
     } catch (e) {
       isSetting.value = false
-      toast.error(isApiError(e) ? e : null)
+      if (!isClosed(nav)) toast.error(isApiError(e) ? e : null)
     }
   }
 
-  const openAgreement = (page: 'userAgreement' | 'privacyPolicy') =>
-    nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: `${config.baseUrl}api/ui/${page}` }))
+  // While the registration is on its way the page stays on top, so its answer can still move on from here.
+  function openAgreement(page: 'userAgreement' | 'privacyPolicy') {
+    if (!isSetting.value) nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: `${config.baseUrl}api/ui/${page}` }))
+  }
 
   onLoad((query) => {
     readQuery(query)
