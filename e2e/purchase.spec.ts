@@ -122,12 +122,12 @@ test.describe('purchase', () => {
     expect(detail.data.details.map((d) => [d.goodsName, d.goodsNum]).sort()).toEqual([[first, 2], [second, 1]].sort())
     expect(fen(detail.data.payMoney)).toBe(totalFen)
 
-    // The payment page's link back opens the order list in the app. Going back passes the paid page and lands
-    // on the cart (order creation was replaced), whose selection the order used up.
+    // The payment page's link back opens the order list in place of the paid page: going back lands on the
+    // cart (order creation was replaced too), whose selection the order used up.
     await payFrame.getByRole('link', { name: '返回我的订单' }).click()
     await expect(title(page)).toHaveText('我的订单')
-    await page.getByRole('button', { name: '返回' }).click()
-    await expect(title(page)).toHaveText('支付成功')
+    await expect(page).toHaveURL(/#\/pages\/member\/order-list\/order-list$/)
+    await expect(page.locator('iframe.web-frame')).toHaveCount(0)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.getByRole('tab', { name: '购物车', selected: true })).toBeVisible()
     await expect(visiblePage(page).getByRole('button', { name: /^结算（0）$/ })).toBeVisible()

@@ -68,6 +68,14 @@ describe('page stack', () => {
     expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/home/home-index'])
   })
 
+  it('opens a page the runtime navigated to, and switches tabs for a tab page', () => {
+    const h = installHarness()
+    h.stack.onForward('pages/member/set/set')
+    expect(h.stack.top.value?.path).toBe('pages/member/set/set')
+    h.stack.onForward('pages/cart/cart-index')
+    expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/cart/cart-index'])
+  })
+
   it('gives a page the live instance below it', () => {
     const h = installHarness()
     h.stack.navigateTo('pages/order/creatOrder')

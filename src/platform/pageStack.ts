@@ -247,7 +247,12 @@ export class PageStack implements HistoryListener {
 
   onForward(url: string): void {
     const resolved = this.resolve(url)
-    if (!resolved || resolved.def.isTabBar) return
+    if (!resolved) return
+    // A link to a tab page (a server page's "返回首页") switches to that tab.
+    if (resolved.def.isTabBar) {
+      this.switchTab(resolved.url)
+      return
+    }
     this.stack.push(this.createEntry(resolved.def, resolved.url))
     this.setTop()
   }

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getPlatform } from '@/platform'
-import { onLoad, onUnload, usePageNav, type PageNav } from '@/platform/page'
+import { getPageStack, onHide, onLoad, onUnload, usePageNav, type PageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { config } from '@/common/config'
 import { emitEvent } from '@/common/utils/events'
@@ -114,6 +114,22 @@ export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {
     stopListening()
     clearTimeout(backTimer)
   })
+
+  // A link of the shop's page that takes the whole app to one of its pages (target "_top", e.g. "返回我的订单"
+  // after paying) arrives as a page opened above this one. That page takes this one's place instead, so
+  // going back from it never returns to a payment page that is done with.
+  onHide(() => {
+    if (isOwnPage.value) void Promise.resolve().then(yieldToPageAbove)
+  })
+
+  function yieldToPageAbove() {
+    const stack = getPageStack()
+    const above = stack.top.value
+    // Hidden by going back, by its own redirect or by the app going to the background: nothing to do.
+    if (!nav.entry?.isAlive || !above || stack.below(above) !== nav.entry) return
+    stack.navigateBack(1)
+    nav.redirectTo(`/${above.url}`)
+  }
 
   /** The frame finished loading: a link back into the app opens there; a page of our own server names the header. */
   function onFrameLoad() {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { installHarness } from '@/test/harness'
+import { flush, installHarness } from '@/test/harness'
 import { config } from '@/common/config'
 import { getPlatform } from '@/platform'
 import { BAD_ADDRESS_TOAST, payPageUrl, serverOrigin, useWebView } from './useWebView'
@@ -79,6 +79,27 @@ describe('web view', () => {
     foreign.platform.webViewAddress = 'https://ads.example.com/index.html#/pages/member/order-list/order-list'
     foreign.view.onFrameLoad()
     expect(foreign.stack.top.value!.path).toBe('pages/webview/webview')
+  })
+
+  it('gives its place to an app page its shop page opens over the app, so going back skips the paid page', async () => {
+    const t = open(payPageUrl(8, 'NO1'))
+    t.stack.setForeground(false)
+    t.stack.setForeground(true)
+    await flush()
+    expect(t.stack.top.value).toBe(t.page)
+
+    // What the runtime does when the page's "返回我的订单" link (target "_top") opens the order list.
+    t.stack.onForward('pages/member/order-list/order-list?state=1')
+    await flush()
+    expect(t.stack.stack.map((e) => e.url)).toEqual(['pages/cart/cart-index', 'pages/order/creatOrder', 'pages/member/order-list/order-list?state=1'])
+    expect(t.page.isAlive).toBe(false)
+
+    const foreign = open('pages/webview/webview?href=https://ads.example.com/')
+    foreign.stack.onForward('pages/member/order-list/order-list')
+    await flush()
+    expect(foreign.stack.stack.map((e) => e.path)).toEqual([
+      'pages/cart/cart-index', 'pages/order/creatOrder', 'pages/webview/webview', 'pages/member/order-list/order-list',
+    ])
   })
 
   it('takes the header title from the page it shows when the runtime can read it', () => {
