@@ -122,16 +122,16 @@ test.describe('goods page', () => {
     expect(loads).toBe(2)
   })
 
-  test('buy now hands the goods to order creation intact, "%" and "&" in its name included', async ({ page }) => {
+  test('buy now hands the goods to order creation intact, "%" and "&" in its name included', async ({ page, request }) => {
     await loginDemo(page)
-    const name = '50%off 干红 & 珍藏 %25 #1'
-    await page.route('**/api/goods/detailByGoodsId**', async (route) => {
-      const response = await route.fetch()
-      const body = (await response.json()) as { data: Record<string, unknown> }
-      await route.fulfill({ response, json: { ...body, data: { ...body.data, goodsName: name } } })
+    const name = '巴罗萨谷 G&S 酒庄 100%西拉干红 2020'
+    const found = await callApi<{ list: { goodsId: number; goodsName: string }[] }>(request, 'POST', 'api/goods/searchGoods', {
+      categoryId: '', keyword: 'G&S', listParams: [{ paramsId: '', id: '' }], pageNum: 1, pageSize: 15, type: 0,
     })
-    await page.goto('/index.html#/pages/detail/detail?id=1')
-    await expect(page.getByRole('heading', { name })).toBeVisible()
+    const goodsId = found.data.list.find((g) => g.goodsName === name)?.goodsId
+    expect(goodsId).toBeDefined()
+    await page.goto(`/index.html#/pages/detail/detail?id=${goodsId}`)
+    await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible()
     await page.getByRole('button', { name: '立即购买' }).click()
     const sheet = page.getByRole('dialog', { name })
     await sheet.getByRole('button', { name: '增加' }).click()
@@ -143,7 +143,7 @@ test.describe('goods page', () => {
     expect(raw.orderType).toBe('1')
     const list = JSON.parse(decodeURIComponent(raw.cartInfos)) as { goodsId: number; goodsName: string; goodsNum: number; spec: { id: number } }[]
     expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ goodsId: 1, goodsName: name, goodsNum: 2 })
+    expect(list[0]).toMatchObject({ goodsId, goodsName: name, goodsNum: 2 })
     await expect(visiblePage(page).getByText(name)).toBeVisible()
   })
 })

@@ -47,6 +47,23 @@ describe('goods page screen', () => {
     w.unmount()
   })
 
+  it.each([
+    ['a group purchase with joiners', 3, [{ userId: 2, imgUrl: 'u2.png' }, { userId: 3, imgUrl: '' }], true],
+    ['a group purchase nobody joined yet', 3, [], true],
+    ['a group buying', 4, [{ userId: 2, imgUrl: 'u2.png' }], false],
+  ])('shows the group block for %s only where it belongs', async (_case, activityType, listJoinUser, hasBlock) => {
+    const { w } = await mountPage(goods({ activityType, activityState: 1, endTime: at(3600000), listJoinUser, joinGroupNum: listJoinUser.length, manyGrouNum: 4 }))
+    expect(w.text().includes('距成团人数：4人')).toBe(hasBlock)
+    const avatars = w.findAll('.promo-avatar')
+    expect(avatars).toHaveLength(hasBlock ? listJoinUser.length : 0)
+    if (hasBlock && listJoinUser.length > 0) {
+      expect(avatars[0].find('img').attributes('src')).toBe('http://127.0.0.1:8092/file/access?fileKey=u2.png')
+      expect(avatars[1].find('img').exists()).toBe(false)
+      expect(w.find('.promo-group').text()).toContain('2')
+    }
+    w.unmount()
+  })
+
   it('renders the description only after sanitising it, and the info line without empty values', async () => {
     const content = '<p style="width:500px;color:red">产区</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>'
     const { w } = await mountPage(goods({ content, stockNum: 0, freightName: '' }))

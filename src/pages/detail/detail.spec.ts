@@ -68,8 +68,12 @@ describe('promotion block', () => {
     [2, 1, '此商品参与秒杀活动，请尽快购买！', true],
     [3, 1, '此商品参与团购活动，请尽快购买！', true],
     [4, 1, '此商品参与拼团活动，请尽快购买！', true],
+    [2, 2, '此商品参与的活动已取消', false],
+    [3, 2, '此商品参与的活动已取消', false],
     [4, 2, '此商品参与的活动已取消', false],
     [2, 3, '此商品参与的活动已结束', false],
+    [3, 3, '此商品参与的活动已结束', false],
+    [4, 3, '此商品参与的活动已结束', false],
   ])('type %i in state %i says "%s"', (activityType, activityState, text, hasCountdown) => {
     const p = promotionOf(goods({ activityType, activityState, startTime: start, endTime: '2050-03-06 09:00:00' }))
     expect(p).toMatchObject({ text, hasCountdown, isGroupPurchase: activityType === 3 })
@@ -77,6 +81,7 @@ describe('promotion block', () => {
 
   it('is absent without a promotion, and the bar takes the promotion look', () => {
     expect(promotionOf(goods({ activityType: 1 }))).toBeNull()
+    expect(promotionOf(goods({ activityType: 2, activityState: 9 }))).toBeNull()
     expect([1, 2, 3, 4].map(barThemeOf)).toEqual(['plain', 'seckill', 'group', 'group'])
   })
 })
@@ -193,6 +198,31 @@ describe('goods page', () => {
     expect(h.platform.currentToast?.message).toBe('取消失败')
     cancelReply = ok(null)
     await page.onToggleCollect()
+    expect(page.isCollect.value).toBe(false)
+  })
+
+  it('keeps a favourite switch that a goods reply asked for before it would undo', async () => {
+    const replies: ((r: HttpResponse) => void)[] = []
+    const { page } = open({
+      'api/goods/detailByGoodsId': () => new Promise<HttpResponse>((r) => replies.push(r)),
+      'api/collections/add': () => ok(null),
+    })
+    await flush(5)
+    replies[0](ok(goods()))
+    await flush(5)
+    // the page comes back to the front and reloads; the shopper keeps the goods before the reply is in
+    void page.loadGoods()
+    await flush(5)
+    await page.onToggleCollect()
+    expect(page.isCollect.value).toBe(true)
+    replies[1](ok(goods({ isCollection: false })))
+    await flush(5)
+    expect(page.isCollect.value).toBe(true)
+    // a reload asked for afterwards is the server's word again
+    void page.loadGoods()
+    await flush(5)
+    replies[2](ok(goods({ isCollection: false })))
+    await flush(5)
     expect(page.isCollect.value).toBe(false)
   })
 

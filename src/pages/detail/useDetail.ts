@@ -80,7 +80,8 @@ export function promotionOf(goods: Pick<GoodsDetail, 'activityType' | 'activityS
     case activityState.ended:
       return { ...base, text: '此商品参与的活动已结束' }
     default:
-      return { ...base, text: '' }
+      // A state the shop does not know has no line to show: no block rather than an empty badge.
+      return null
   }
 }
 
@@ -172,18 +173,21 @@ export function useDetail() {
 
   let goodsSeq = 0
   let cartSeq = 0
+  /** Bumped by each favourite switch that went through; a goods reply asked for before it is older news. */
+  let collectVersion = 0
   /** The end time the countdown last reloaded the goods for: a clock ahead of the server's must not loop. */
   let reloadedForEnd: string | null = null
   let isShown = false
 
   async function loadGoods(): Promise<void> {
     const seq = ++goodsSeq
+    const collectSeen = collectVersion
     toast.loading('加载中...')
     try {
       const { data } = await viewGoodDetail(goodsId.value)
       if (seq !== goodsSeq) return
       goodDetailInfo.value = data
-      isCollect.value = Boolean(data.isCollection)
+      if (collectSeen === collectVersion && !isCollectBusy.value) isCollect.value = Boolean(data.isCollection)
       if (isNotEmpty(data.endTime)) {
         const { time, isOver } = countdownOf(data.endTime)
         seckillTime.value = time
@@ -271,6 +275,7 @@ export function useDetail() {
       if (wasKept) await cancelCollect(goods.goodsId)
       else await addCollect(CollectType.good, goods.goodsId)
       isCollect.value = !wasKept
+      collectVersion++
     } catch (e) {
       toast.error(e as { msg?: string })
     } finally {

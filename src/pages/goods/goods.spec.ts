@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
 import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import type { Goods, ScreeningParam } from '@/common/remote/api/goods'
@@ -82,6 +83,23 @@ describe('goods catalogue', () => {
     expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: 12, id: '' }], type: 5 })
   })
 
+  it.each([['销量低至高', 3], ['销量高至低', 4], ['售价低至高', 5], ['售价高至低', 6], ['综合', 0]])(
+    'sends exactly the catalogue record for "%s" with a filter set (type %i)',
+    async (label, type) => {
+      const { page, lastSearch } = open()
+      await flush(10)
+      page.onCategoryChange(1)
+      await flush(10)
+      page.onChooseParam(origin, 1)
+      page.onChooseValue(origin.listParams[0])
+      page.onChooseSort(SORT_ORDERS.find((s) => s.label === label)!.type)
+      await flush(10)
+      expect(lastSearch()).toEqual({ categoryId: 1, keyword: '', listParams: [{ paramsId: 11, id: 111 }], pageNum: 1, pageSize: 15, type })
+      await page.goods.loadMore()
+      expect(lastSearch()).toEqual({ categoryId: 1, keyword: '', listParams: [{ paramsId: 11, id: 111 }], pageNum: 2, pageSize: 15, type })
+    },
+  )
+
   it('lists the five sort orders in the dialog order', () => {
     expect(SORT_ORDERS.map((s) => [s.label, s.type])).toEqual([
       ['销量低至高', 3], ['销量高至低', 4], ['售价低至高', 5], ['售价高至低', 6], ['综合', 0],
@@ -147,6 +165,21 @@ describe('goods catalogue', () => {
     await page.goods.load(1)
     expect(page.goods.items).toEqual([])
     expect(h.platform.currentToast?.message).toBe('服务繁忙')
+  })
+
+  it('ends the tab strip where the filter button begins and sizes the columns to the window, once laid out', () => {
+    const h = installHarness({ handler: router({}) }, GOODS_TAB)
+    const bar = { id: 'bar' } as unknown as Element
+    const filterButton = { id: 'button' } as unknown as Element
+    vi.spyOn(h.platform.system, 'info').mockReturnValue({ ...h.platform.system.info(), windowHeight: 600 })
+    vi.spyOn(h.platform.system, 'measure').mockImplementation((el) =>
+      el === filterButton ? { top: 0, left: 287, width: 88, height: 44 } : { top: 0, left: 10, width: 365, height: 44 },
+    )
+    const page = useGoods({ bar: shallowRef(bar), filterButton: shallowRef(filterButton) })
+    expect(page.tabStripWidth.value).toBeNull()
+    h.stack.mounted(h.stack.top.value!)
+    expect(page.tabStripWidth.value).toBe(277)
+    expect(page.columnHeight.value).toBe(600 - 44 - 34)
   })
 
   it('opens the search page and a goods page', () => {

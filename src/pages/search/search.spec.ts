@@ -62,6 +62,20 @@ describe('search', () => {
     expect(bodies().at(-1)).toMatchObject({ keyword: '', pageNum: 1, type: 2 })
   })
 
+  it('pages on with the keyword of the list on screen, whatever the box holds unconfirmed', async () => {
+    const { page, bodies } = open(40)
+    await flush(10)
+    page.keywordInput.value = '干红'
+    page.onConfirm()
+    await flush(10)
+    page.keywordInput.value = ''
+    page.onConfirm()
+    page.keywordInput.value = '白'
+    await page.goodsList.loadMore()
+    expect(bodies().at(-1)).toMatchObject({ keyword: '干红', pageNum: 2 })
+    expect(page.goodsList.items).toHaveLength(30)
+  })
+
   it('shows the empty state when nothing matches', async () => {
     const { page } = open()
     await flush(10)

@@ -23,6 +23,11 @@ export interface SearchQuery extends PageQuery {
 
 export function useSearch() {
   const screenIndex = ref(0)
+  /**
+   * What the search box holds. The query's `keyword` changes only on confirm or clear, so a half-typed
+   * text never leaks into the next page of the list on screen.
+   */
+  const keywordInput = ref('')
 
   const goodsList = usePagedList<Goods, SearchQuery>({
     fetch: (query) => listGood({ ...query }),
@@ -31,7 +36,7 @@ export function useSearch() {
   })
 
   /** The keyboard's "搜索" key. */
-  function onConfirm(text: string = goodsList.query.keyword): void {
+  function onConfirm(text: string = keywordInput.value): void {
     const keyword = text.trim()
     if (!keyword) {
       toast.msg('请输入搜索关键字')
@@ -42,6 +47,7 @@ export function useSearch() {
   }
 
   function onClear(): void {
+    keywordInput.value = ''
     goodsList.query.keyword = ''
     void goodsList.load(1)
   }
@@ -54,5 +60,5 @@ export function useSearch() {
 
   onReady(() => void goodsList.load(1))
 
-  return { screenIndex, goodsList, onConfirm, onClear, onTab }
+  return { screenIndex, keywordInput, goodsList, onConfirm, onClear, onTab }
 }
