@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { flush } from '@/test/harness'
 import { getPageStack } from '@/platform/page'
-import { PagedList, PagedScrollList, usePagedList, type Pager } from '.'
+import { ListEmpty, PagedList, PagedScrollList, usePagedList, type Pager } from '.'
 import { fetchRows, installPagedServer, type Row } from './testServer'
 
 const query = (pageSize = 5) => ({ orderBy: '', pageNum: 1, pageSize })
@@ -126,5 +126,20 @@ describe('PagedScrollList', () => {
     page.fire('show')
     await nextTick()
     expect(el.scrollTop).toBe(420)
+  })
+})
+
+describe('ListEmpty', () => {
+  it('shows the defaults, and a button raising emptyclick only when it has a text', async () => {
+    const plain = mount(ListEmpty)
+    expect(plain.text()).toBe('~ 暂无相关数据 ~')
+    expect(plain.findAll('span').find((t) => t.text() === '~ 暂无相关数据 ~')!.attributes('style')).toContain('color: #333333')
+    expect(plain.find('button').exists()).toBe(false)
+
+    const withButton = mount(ListEmpty, { props: { tip: '~ 暂无售后记录 ~', btnText: '去逛逛', fixed: true, top: 44, zIndex: 9 } })
+    await withButton.find('button').trigger('click')
+    expect(withButton.emitted('emptyclick')).toEqual([[]])
+    expect(withButton.attributes('style')).toContain('position: fixed')
+    expect(withButton.attributes('style')).toContain('top: 44px')
   })
 })

@@ -21,8 +21,8 @@
  *            pageNum = next page), total, hasMore, isFinished, isEmpty, showEndText, endText, refreshing.
  *   actions: load(pageNum = query.pageNum) — page 1 replaces the items when it arrives; a newer load voids
  *            the replies of older ones; refresh() — refreshing header + page 1; loadMore() — next page
- *            unless loading or finished. A failed load shows the server's msg and keeps pageNum, so the
- *            next load-more asks for the same page again.
+ *            unless loading or finished. A failed load shows the server's msg and sets pageNum to the
+ *            failed page, so the next load-more asks for the same page again (page 1 after a failed page 1).
  *
  * <paged-list> (PagedList): scrolls with the page (the page host's `.page-body` is the scroller).
  * <paged-scroll-list> (PagedScrollList): its own scroll container; give it a height (`height` prop or CSS,

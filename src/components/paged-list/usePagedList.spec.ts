@@ -94,6 +94,22 @@ describe('usePagedList', () => {
     expect(pager.state).toBe('done')
   })
 
+  it('after a failed page 1 of a new filter asks page 1 again, never the next page of the old list', async () => {
+    const server = installPagedServer(0, (kind) => (kind === 'a' ? 30 : 12))
+    const pager = usePagedList({ fetch: fetchRows, query: query(5, 'a') })
+    await pager.load(1)
+    await pager.loadMore()
+    pager.query.kind = 'bb'
+    server.failing.add(1)
+    await pager.load(1)
+    expect(ids(pager.items)).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010]) // the old list, nothing mixed in
+
+    server.failing.clear()
+    await pager.loadMore()
+    expect(server.asked).toEqual([1, 2, 1, 1])
+    expect(ids(pager.items)).toEqual([2001, 2002, 2003, 2004, 2005])
+  })
+
   it('sends a whole page number and the filters of the query record', async () => {
     const server = installPagedServer(30)
     const pager = usePagedList({ fetch: fetchRows, query: query(5, 'x') })

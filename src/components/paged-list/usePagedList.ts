@@ -79,6 +79,9 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagerO
     } catch (e) {
       if (mine !== token) return
       if (n === 1 && clearOnFirstPageError) items.value = []
+      // The next load asks for this page again. After a failed page 1 that is page 1, not the page after
+      // the old items: they may belong to another filter, and its page 4 must not be added under them.
+      query.pageNum = n
       state.value = 'error'
       refreshing.value = false
       onError?.(e, n)

@@ -66,6 +66,20 @@ describe('SharePanel', () => {
     expect(panel()).not.toBeNull()
   })
 
+  it('opens again when toggled while a backdrop tap is still sliding it out', async () => {
+    vi.useFakeTimers()
+    installHarness({ wechat: fakeWeChat() })
+    const w = mountPanel()
+    w.vm.toggleMask()
+    await vi.advanceTimersByTimeAsync(600)
+    mask()!.click()
+    await vi.advanceTimersByTimeAsync(50)
+    w.vm.toggleMask()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(panel()).not.toBeNull()
+    expect(mask()!.classList).toContain('is-open')
+  })
+
   it('hides the tab bar of a tab page while open', async () => {
     vi.useFakeTimers()
     const { stack } = installHarness({ wechat: fakeWeChat() })
