@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { callApi, loginDemoRecord, resetServer } from './support'
+import { callApi, loginDemo, loginDemoRecord, resetServer } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -29,6 +29,23 @@ test('the pay page marks an order paid and tells the app', async ({ page, reques
   await expect(page.getByRole('link', { name: '返回我的订单' })).toHaveAttribute('href', '/index.html#/pages/member/order-list/order-list')
   const detail = await callApi<{ payState: number }>(request, 'GET', 'api/order/detail', { orderNo: order.data.orderNo }, user.token)
   expect(detail.data.payState).toBe(2)
+})
+
+test('a goods whose name holds "%" and "&" travels from the cart to order creation intact', async ({ page }) => {
+  const user = await loginDemo(page)
+  const found = await callApi<{ list: { goodsId: number; goodsName: string }[] }>(page.request, 'POST', 'api/goods/searchGoods', { categoryId: '', keyword: '100%', orderBy: '', pageNum: 1, pageSize: 15, type: 0 })
+  const goods = found.data.list.find((g) => g.goodsName.includes('&'))!
+  expect(goods.goodsName).toMatch(/%/)
+  const specs = await callApi<{ id: number }[]>(page.request, 'GET', 'api/goods/listGoodsSpec', { goodsId: goods.goodsId })
+  expect((await callApi(page.request, 'POST', 'api/cart/add', { goodsId: goods.goodsId, goodsNum: 1, goodsSpecId: specs.data[0].id }, user.token)).code).toBe(200)
+
+  await page.evaluate(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
+  await page.goto('index.html#/pages/cart/cart-index')
+  await page.getByRole('checkbox', { name: goods.goodsName }).click()
+  await page.getByRole('button', { name: '结算（1）' }).click()
+  const order = page.locator('section.page:visible')
+  await expect(order.locator('.page-title')).toHaveText('确认订单')
+  await expect(order.getByText(goods.goodsName, { exact: true })).toBeVisible()
 })
 
 test('the app is served from the API\'s origin', async ({ request }) => {

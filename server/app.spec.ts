@@ -83,6 +83,19 @@ describe('login', () => {
     expect((await client.post('login', { loginType: 2, mobile: '13700000001', password: code })).code).not.toBe(BusinessCode.success)
     expect((await client.post('login', { loginType: 1, mobile: '13700000001', password: 'abcd1234' })).code).toBe(BusinessCode.success)
   })
+
+  it.each([
+    ['8 characters', 'abcd1234', true],
+    ['16 characters', 'a'.repeat(16), true],
+    ['9 characters outside the basic plane', '🍷'.repeat(9), true],
+    ['7 characters', 'abc1234', false],
+    ['17 characters', 'a'.repeat(17), false],
+  ])('registers with a password of %s: %s', async (_, pwd, accepted) => {
+    const client = await start()
+    await client.sendSms('13700000002')
+    const reply = await client.post('register', { code: server!.lastSmsCode('13700000002'), mobile: '13700000002', pwd })
+    expect(reply.code === BusinessCode.success).toBe(accepted)
+  })
 })
 
 describe('cart and orders', () => {
@@ -233,5 +246,15 @@ describe('test control', () => {
     const client = await start({ testMode: false })
     const res = await fetch(`${client.base}__test__/reset`, { method: 'POST', headers: { authCode: AUTH_CODE } })
     expect(res.status).toBe(404)
+    for (const [method, path, body] of [
+      ['POST', 'fault', { op: 'getCartCount', code: 500 }],
+      ['POST', 'clock', { advanceMs: 3600_000 }],
+      ['GET', 'sms?mobile=13800138000', undefined],
+    ] as const) {
+      const other = await fetch(`${client.base}__test__/${path}`, { method, body: body && JSON.stringify(body), headers: { authCode: AUTH_CODE } })
+      expect(other.status).toBe(404)
+    }
+    await client.loginDemo()
+    expect((await client.get('api/cart/count')).code).toBe(BusinessCode.success)
   })
 })

@@ -32,8 +32,10 @@ function readCode(f: Fields): string {
 function readPassword(f: Fields, name: string): string {
   const v = f.raw(name)
   if (typeof v !== 'string' || v === '') throw new BizError('请输入密码')
-  if (v.length < 8) throw new BizError('密码长度不得小于8位')
-  if (v.length > 16) throw new BizError('密码长度不得大于16位')
+  // counted in characters, as the app counts them
+  const length = [...v].length
+  if (length < 8) throw new BizError('密码长度不得小于8位')
+  if (length > 16) throw new BizError('密码长度不得大于16位')
   return v
 }
 
@@ -108,7 +110,8 @@ export function accountOps(sms: SmsOutlet): Operation[] {
       if (openId && regType !== loginType.wxChatThird && regType !== loginType.apple) throw new BizError('注册方式不正确')
       if (state.userByMobile(mobile)) throw new BizError('该手机号已注册，请直接登录')
       if (openId && state.db.users.some((x) => x.openIds[regType] === openId)) throw new BizError('该第三方账号已绑定其他手机号')
-      if (!code) throw new BizError('请先获取验证码')
+      // a number the password login did not know arrives without a code: it signs up by SMS code
+      if (!code) throw new BizError('新用户请返回使用验证码方式登录')
       checkSmsCode(state, mobile, code, true)
       const u = newUser(state.nextId('users', state.db.users), mobile, now, { passwordHash: hashPassword(pwd), openIds: openId ? { [regType]: openId } : {} })
       state.db.users.push(u)

@@ -7,7 +7,7 @@ import { BizError, ErrorCode, notFound } from '../core/errors.ts'
 import { fieldsOf } from '../core/fields.ts'
 import { page } from '../core/paging.ts'
 import { publicOp, userOp, type Operation, type ReplyOf } from '../core/registry.ts'
-import { HOUR, formatDateTime } from '../core/time.ts'
+import { HOUR, MINUTE, formatDateTime } from '../core/time.ts'
 import { toFen, yuan } from '../store/money.ts'
 import {
   addressOf,
@@ -31,11 +31,13 @@ import { findPayable } from '../store/payments.ts'
 const ORDER_TYPES = [activityType.none, activityType.seckill, activityType.groupPurchase, activityType.groupBuying]
 const URGE_INTERVAL_MS = HOUR
 const EVALUATION_BONUS_POINTS = 10
+const PAY_MAX_FAILURES = 5
+const PAY_LOCK_MINUTES = 15
 
 export function orderOps(): Operation[] {
   return [
     userOp<ReplyOf<typeof orderApi.viewOrderFreight>>('viewOrderFreight', 'POST', 'api/order/freight', ({ state, fields, user, now }) => {
-      const lines = readLines(state, fields, now, false)
+      const lines = readLines(state, fields, now)
       const delivery = fields.oneOf('deliveryType', '配送方式', [deliveryType.pickUp, deliveryType.express])
       // a gone address answers addressGone, on which the order screen asks for a new one
       const address = addressOf(state, user, fields.optId('addressId', '收货地址'), ErrorCode.addressGone)
@@ -45,7 +47,7 @@ export function orderOps(): Operation[] {
     }),
 
     userOp<ReplyOf<typeof orderApi.calcuIntegral>>('calcuIntegral', 'POST', 'api/order/calcuIntegral', ({ state, fields, user, now }) => {
-      const lines = readLines(state, fields, now, false)
+      const lines = readLines(state, fields, now)
       const orderType = fields.isBlank('orderType') ? activityType.none : fields.oneOf('orderType', '订单类型', ORDER_TYPES)
       fields.optId('bizId', '活动')
       const { num, moneyFen } = quotePoints(user, goodsTotal(lines), orderType)
@@ -55,7 +57,7 @@ export function orderOps(): Operation[] {
     publicOp<ReplyOf<typeof orderApi.getAllStore>>('getAllStore', 'GET', 'api/home/getAllStore', ({ state }) => state.db.stores.map((s) => ({ ...s }))),
 
     userOp<ReplyOf<typeof orderApi.addOrder>>('addOrder', 'POST', 'api/order/add', ({ state, fields, user, now }) => {
-      const lines = readLines(state, fields, now, true)
+      const lines = readLines(state, fields, now, user)
       const orderType = fields.isBlank('orderType') ? activityType.none : fields.oneOf('orderType', '订单类型', ORDER_TYPES)
       const activityId = checkOrderType(state, lines, orderType, fields.optId('bizId', '活动'), now)
       const delivery = fields.oneOf('deliveryType', '配送方式', [deliveryType.pickUp, deliveryType.express])
@@ -157,7 +159,17 @@ export function orderOps(): Operation[] {
       if (!user.payPasswordHash) throw new BizError('请先设置支付密码')
       const pwd = fields.raw('payPwd')
       if (typeof pwd !== 'string' || !/^\d{6}$/.test(pwd)) throw new BizError('请输入6位支付密码')
-      if (!verifyPassword(pwd, user.payPasswordHash)) throw new BizError('支付密码错误')
+      if (user.payLockedUntil > now) throw new BizError(`支付密码错误次数过多，请${PAY_LOCK_MINUTES}分钟后再试`)
+      if (!verifyPassword(pwd, user.payPasswordHash)) {
+        // six digits are quickly guessed: a few wrong tries in a row lock balance payment for a while
+        user.failedPayTries += 1
+        const left = PAY_MAX_FAILURES - user.failedPayTries
+        if (left > 0) throw new BizError(`支付密码错误，还可以再试${left}次`)
+        user.failedPayTries = 0
+        user.payLockedUntil = now + PAY_LOCK_MINUTES * MINUTE
+        throw new BizError(`支付密码错误次数过多，请${PAY_LOCK_MINUTES}分钟后再试`)
+      }
+      user.failedPayTries = 0
       if (user.moneyFen < order.payFen) throw new BizError('余额不足，请先充值')
       user.moneyFen -= order.payFen
       markOrderPaid(state, order, payType.amount, now)

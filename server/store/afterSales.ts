@@ -1,6 +1,7 @@
 // The simulated merchant's side of after-sales: it approves an application after a while and then pays the
 // refund back (into the balance when the order was paid from it).
-import { auditState, payType, refundState } from '../../src/common/constants.ts'
+import { auditState, logisticsState, payType, refundState } from '../../src/common/constants.ts'
+import { earnedPoints } from './orders.ts'
 import type { AfterSaleRow } from './model.ts'
 import type { DemoState } from './state.ts'
 
@@ -24,11 +25,29 @@ export function installAfterSaleRules(state: DemoState): void {
   })
 }
 
-function refund(state: DemoState, application: AfterSaleRow): void {
+/**
+ * Pays a whole-order refund back: into the balance when the order was paid from it (online payments go back
+ * the way they came), with the points it used returned, the points it earned taken back as far as they are
+ * still there, the spending behind the grade and the sales count reduced, and the stock of goods never shipped put back.
+ */
+export function refund(state: DemoState, application: AfterSaleRow): void {
   application.state = refundState.refunded
   const order = state.db.orders.find((o) => o.orderNo === application.orderNo)
   const user = state.userById(application.userId)
-  if (order && user && order.payType === payType.amount) user.moneyFen += application.moneyFen
+  if (!order || !user) return
+  if (order.payType === payType.amount) user.moneyFen += application.moneyFen
+  user.spentFen = Math.max(0, user.spentFen - application.moneyFen)
+  const first = order.lines[0]
+  if (order.pointsUsed > 0) state.addPoints(user, order.pointsUsed, first.goodsName, '订单退款退回', first.img)
+  const earned = Math.min(earnedPoints(order.payFen), user.integralBalance)
+  if (earned > 0) state.addPoints(user, -earned, first.goodsName, '退款扣回', first.img)
+  for (const line of order.lines) {
+    const goods = state.db.goods.find((g) => g.id === line.goodsId)
+    if (!goods) continue
+    goods.salesActual = Math.max(0, goods.salesActual - line.goodsNum)
+    const spec = goods.specs.find((x) => x.id === line.specId)
+    if (spec && order.logisticsState === logisticsState.notShipped) spec.stockNum += line.goodsNum
+  }
 }
 
 /** A refund application's review shows on its order. */

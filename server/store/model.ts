@@ -23,6 +23,9 @@ export interface UserRow {
   createdAt: number
   failedLogins: number
   lockedUntil: number
+  /** wrong payment passwords in a row; a few lock balance payment for a while */
+  failedPayTries: number
+  payLockedUntil: number
 }
 
 export interface SessionRow {
@@ -307,6 +310,8 @@ export interface RechargeRow {
   payFen: number
   bonusFen: number
   createdAt: number
+  /** the recharge page's form it came from; a form sent twice credits once */
+  ticket?: string
 }
 
 export interface NewsCategoryRow {

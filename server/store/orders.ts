@@ -37,11 +37,19 @@ export interface PricedLine {
   priceFen: number
 }
 
+/** Units of a goods the member already holds in orders that still count: not closed, not refunded. */
+export function boughtBefore(state: DemoState, userId: number, goodsId: number): number {
+  return state.db.orders
+    .filter((o) => o.userId === userId && o.orderState === orderState.common && o.refundState !== refundState.refunded)
+    .reduce((sum, o) => sum + o.lines.filter((l) => l.goodsId === goodsId).reduce((n, l) => n + l.goodsNum, 0), 0)
+}
+
 /**
  * The order lines of a request, priced now. A quote (freight, points) only needs the goods to exist; an order
- * also needs them on sale, in stock and within the per-person limit.
+ * (`buyer` given) also needs them on sale, in stock and within the per-person limit, counting what the member
+ * already ordered.
  */
-export function readLines(state: DemoState, fields: Fields, now: number, forOrder: boolean): PricedLine[] {
+export function readLines(state: DemoState, fields: Fields, now: number, buyer?: UserRow): PricedLine[] {
   const raw = fields.list('details', '商品明细')
   if (raw.length === 0) throw new BizError('请选择商品')
   if (raw.length > 50) throw new BizError('一次最多购买50种商品')
@@ -56,13 +64,19 @@ export function readLines(state: DemoState, fields: Fields, now: number, forOrde
     if (!spec) throw notFound('商品规格')
     return { goods, spec, num, priceFen: priceOf(state, goods, spec, now) }
   })
-  if (forOrder) {
+  if (buyer) {
     for (const line of lines) {
       if (!isOnSale(line.goods)) throw new BizError(`${line.goods.name}已下架`)
       const wanted = lines.filter((l) => l.spec.id === line.spec.id).reduce((sum, l) => sum + l.num, 0)
       if (wanted > line.spec.stockNum) throw new BizError(`${line.goods.name}（${line.spec.specKeyName}）库存不足`)
-      const perGoods = lines.filter((l) => l.goods.id === line.goods.id).reduce((sum, l) => sum + l.num, 0)
-      if (line.goods.limitBuyNum > 0 && perGoods > line.goods.limitBuyNum) throw new BizError(`${line.goods.name}每人限购${line.goods.limitBuyNum}件`)
+      const { limitBuyNum } = line.goods
+      if (limitBuyNum > 0) {
+        const perGoods = lines.filter((l) => l.goods.id === line.goods.id).reduce((sum, l) => sum + l.num, 0)
+        const before = boughtBefore(state, buyer.id, line.goods.id)
+        if (before + perGoods > limitBuyNum) {
+          throw new BizError(before > 0 ? `${line.goods.name}每人限购${limitBuyNum}件，您已购买${before}件` : `${line.goods.name}每人限购${limitBuyNum}件`)
+        }
+      }
     }
   }
   return lines
@@ -219,6 +233,9 @@ export function closeOrder(state: DemoState, order: OrderRow, now: number, why: 
   if (user && order.pointsUsed > 0) state.addPoints(user, order.pointsUsed, order.lines[0].goodsName, why === 'cancel' ? '订单取消退回' : '订单超时退回', order.lines[0].img)
 }
 
+/** Paying earns a point per whole yuan. */
+export const earnedPoints = (payFen: number) => Math.floor(payFen / 100)
+
 /** Marks a goods order paid (on the pay page or out of the balance). Paying a paid order changes nothing. */
 export function markOrderPaid(state: DemoState, order: OrderRow, payType: number, now: number): void {
   if (order.payState === payState.paySucess) return
@@ -236,7 +253,7 @@ export function markOrderPaid(state: DemoState, order: OrderRow, payType: number
   }
   if (user) {
     user.spentFen += order.payFen
-    state.addPoints(user, Math.floor(order.payFen / 100), order.lines[0].goodsName, '购物奖励', order.lines[0].img)
+    state.addPoints(user, earnedPoints(order.payFen), order.lines[0].goodsName, '购物奖励', order.lines[0].img)
   }
 }
 
@@ -261,16 +278,18 @@ export function installOrderRules(state: DemoState): void {
     for (const order of state.db.orders) {
       if (isOpenUnpaid(order) && order.payDeadline <= now) closeOrder(state, order, order.payDeadline, 'timeout')
       const isPaidOpen = order.orderState === orderState.common && order.payState === payState.paySucess
-      const refundPending = order.refundFlag === refundFlag.applied && order.refundState !== refundState.failed && order.auditState !== auditState.rejected
-      if (isPaidOpen && !refundPending && order.logisticsState === logisticsState.notShipped && order.merchantDueAt !== null && order.merchantDueAt <= now) {
+      if (isPaidOpen && !isInRefund(order) && order.logisticsState === logisticsState.notShipped && order.merchantDueAt !== null && order.merchantDueAt <= now) {
         shipOrder(state, order, order.merchantDueAt)
       }
-      if (isPaidOpen && order.logisticsState === logisticsState.shipped && order.shippedAt !== null && order.shippedAt + AUTO_RECEIPT_MS <= now) {
+      if (isPaidOpen && !isInRefund(order) && order.logisticsState === logisticsState.shipped && order.shippedAt !== null && order.shippedAt + AUTO_RECEIPT_MS <= now) {
         receiveOrder(order, order.shippedAt + AUTO_RECEIPT_MS)
       }
     }
   })
 }
+
+/** A refund that is under review or granted: the merchant holds the goods back, and the order left the shipping tabs. */
+export const isInRefund = (o: OrderRow) => o.refundFlag === refundFlag.applied && o.auditState !== auditState.rejected && o.refundState !== refundState.failed
 
 /** The order list's tab filter. */
 export function inListState(order: OrderRow, state: number): boolean {
@@ -280,9 +299,9 @@ export function inListState(order: OrderRow, state: number): boolean {
     case orderListState.toBePay:
       return open && !paid && order.refundFlag === refundFlag.none
     case orderListState.toBeShipped:
-      return open && paid && order.logisticsState === logisticsState.notShipped
+      return open && paid && !isInRefund(order) && order.logisticsState === logisticsState.notShipped
     case orderListState.toBeReceived:
-      return open && paid && order.logisticsState === logisticsState.shipped
+      return open && paid && !isInRefund(order) && order.logisticsState === logisticsState.shipped
     case orderListState.toBeEvaluated:
       return open && paid && order.logisticsState === logisticsState.received && order.evaluateFlag === evaluateFlag.unEva && order.refundFlag === refundFlag.none
     case orderListState.done:

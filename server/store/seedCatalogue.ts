@@ -1,6 +1,7 @@
 // The shop's catalogue: categories, screening parameters, goods with their specifications, promotions, banners.
 import { activityType, goodsStatus, openType } from '../../src/common/constants.ts'
 import { DAY, HOUR } from '../core/time.ts'
+import { esc } from '../ui/html.ts'
 import type { ActivityRow, BannerRow, CategoryRow, GoodsRow, ScreeningParamRow, SpecRow } from './model.ts'
 
 export const categories: CategoryRow[] = [
@@ -204,6 +205,8 @@ const goodsSeeds: GoodsSeed[] = [
   { cat: 7, name: '红白双支 葡萄酒礼盒', price: 398, line: 498, values: [1302], sales: 560, pack: 'box', hot: true, story: '一支波尔多干红搭配一支马尔堡长相思，皮质礼盒包装，节日送礼体面大方。' },
   { cat: 7, name: '酱香宴请 整箱装 53度 500ml×6', price: 3588, line: 4288, values: [1301], sales: 45, pack: 'box', limit: 3, story: '商务宴请整箱装，六瓶酱香原箱发货，附赠手提袋与分酒器。' },
   { cat: 7, name: '婚宴喜庆 干红 整箱 750ml×6', price: 888, line: 1188, values: [1303], sales: 210, pack: 'box', story: '喜庆红色酒标，六支整箱，婚宴、满月宴用酒，可定制贺卡。' },
+  // new goods go last, so the ids and specification ids above stay as they are
+  { cat: 1, name: '巴罗萨谷 G&S 酒庄 100%西拉干红 2020', price: 328, line: 428, values: [205, 304], sales: 268, pack: 'wine', hot: true, story: '百分之百西拉单一品种酿造，黑莓、紫罗兰与黑胡椒的香气饱满集中，橡木桶陈酿十四个月，单宁成熟柔顺。' },
 ]
 
 const packSpecs: Record<Pack, [string, number][]> = {
@@ -273,8 +276,8 @@ function goodsContent(id: number, seed: GoodsSeed): string {
   const category = categories.find((c) => c.id === seed.cat)?.name ?? ''
   return [
     `<p><img src="{{file}}goods/${id}-2.svg" style="width:100%"></p>`,
-    `<h3>${seed.name}</h3>`,
-    `<p>${seed.story}</p>`,
+    `<h3>${esc(seed.name)}</h3>`,
+    `<p>${esc(seed.story)}</p>`,
     `<p><strong>品类：</strong>${category}\u3000<strong>储存：</strong>避光、恒温 12-16℃ 保存</p>`,
     `<p><strong>饮用建议：</strong>${seed.pack === 'wine' ? '开瓶后醒酒 20-30 分钟，适饮温度 14-18℃。' : '常温纯饮，或加冰块慢慢品味。'}</p>`,
     `<p><img src="{{file}}goods/${id}-3.svg" style="width:100%"></p>`,

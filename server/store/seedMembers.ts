@@ -47,6 +47,8 @@ export function newUser(id: number, mobile: string, at: number, more: Partial<Us
     createdAt: at,
     failedLogins: 0,
     lockedUntil: 0,
+    failedPayTries: 0,
+    payLockedUntil: 0,
     ...more,
   }
 }

@@ -1,4 +1,5 @@
 // The server's own pages that the app shows in its web view: payment, top-up, the agreements, a promotion page.
+import { randomBytes } from 'node:crypto'
 import { payType } from '../../src/common/constants.ts'
 import { formatDateTime } from '../core/time.ts'
 import { toFen, yuan } from '../store/money.ts'
@@ -94,9 +95,10 @@ export function rechargePage(state: DemoState, params: URLSearchParams): PageRep
     .join('')
   const custom = set.customAmount === 2 ? `<input class="field" name="custom" inputmode="decimal" placeholder="其他金额（1-50000元）" autocomplete="off">` : ''
   const body = `
-<div class="card"><p class="muted">当前余额（元）</p><p class="amount">${esc(yuan(user.moneyFen))}</p><p class="muted">账户：${esc(user.nickname || user.mobile)}</p></div>
+<div class="card"><p class="muted">当前余额（元）</p><p class="amount">${esc(yuan(user.moneyFen))}</p><p class="muted">账户：${esc(user.nickname || maskMobile(user.mobile))}</p></div>
 <form method="post" action="/api/ui/recharge" class="card">
   <input type="hidden" name="userId" value="${esc(user.id)}">
+  <input type="hidden" name="ticket" value="${randomBytes(16).toString('hex')}">
   <p class="title">选择充值金额</p>
   <div class="tiles">${tiles}</div>
   ${custom}
@@ -112,6 +114,11 @@ export function rechargeConfirm(state: DemoState, form: URLSearchParams): PageRe
   const userId = readUserId(form.get('userId'))
   const user = userId === undefined ? undefined : state.userById(userId)
   if (!user) return refused('用户不存在', '请登录后再充值', 404)
+  const ticket = form.get('ticket') ?? ''
+  if (!/^[0-9a-f]{32}$/.test(ticket)) return refused('充值失败', '页面已失效，请返回重新充值', 400)
+  // the same form sent again (a reload of the result, a second tap) shows the first result and credits nothing
+  const done = state.db.recharges.find((r) => r.ticket === ticket && r.userId === user.id)
+  if (done) return rechargeDone(user.moneyFen, done.payFen, done.bonusFen, false)
   const custom = (form.get('custom') ?? '').trim()
   const fen = toFen(custom || form.get('amount') || '')
   const back = `/api/ui/recharge?userId=${user.id}`
@@ -125,10 +132,19 @@ export function rechargeConfirm(state: DemoState, form: URLSearchParams): PageRe
   const bonusFen = bonusOf(state, fen)
   const now = state.now()
   user.moneyFen += fen + bonusFen
-  state.db.recharges.push({ orderNo: state.newOrderNo(4), userId: user.id, payState: 2, payType: method, payFen: fen, bonusFen, createdAt: now })
-  const text = `充值￥${yuan(fen)}${bonusFen ? `，赠送￥${yuan(bonusFen)}` : ''}，当前余额￥${yuan(user.moneyFen)}`
-  const script = `try{window.parent.postMessage({type:'recharge',state:'success'},'*')}catch(e){}`
+  state.db.recharges.push({ orderNo: state.newOrderNo(4), userId: user.id, payState: 2, payType: method, payFen: fen, bonusFen, createdAt: now, ticket })
+  return rechargeDone(user.moneyFen, fen, bonusFen, true)
+}
+
+function rechargeDone(balanceFen: number, fen: number, bonusFen: number, justPaid: boolean): PageReply {
+  const text = `充值￥${yuan(fen)}${bonusFen ? `，赠送￥${yuan(bonusFen)}` : ''}，当前余额￥${yuan(balanceFen)}`
+  const script = justPaid ? `try{window.parent.postMessage({type:'recharge',state:'success'},'*')}catch(e){}` : ''
   return { status: 200, html: layout('充值成功', resultCard(true, '充值成功', text, '返回我的', '/index.html#/pages/member/mine-index'), script) }
+}
+
+/** "138****8000": the page is reached by a member id alone, so it never shows a whole number. */
+function maskMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'
 }
 
 const section = (heading: string, ...paras: string[]) => `<h2>${esc(heading)}</h2>${paras.map((t) => `<p>${esc(t)}</p>`).join('')}`

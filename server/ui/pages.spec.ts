@@ -1,0 +1,72 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import type { DemoServer } from '../app.ts'
+import { startServer, type TestClient } from '../test/client.ts'
+
+let server: DemoServer | undefined
+afterEach(async () => {
+  await server?.close()
+  server = undefined
+})
+
+async function start(): Promise<TestClient> {
+  const started = await startServer()
+  server = started.server
+  return started.client
+}
+
+const postForm = (base: string, path: string, form: Record<string, string>) =>
+  fetch(`${base}${path}`, { method: 'POST', body: new URLSearchParams(form), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+
+describe('the recharge page', () => {
+  it('credits a form once, however often it is sent', async () => {
+    const client = await start()
+    const page = await (await fetch(`${client.base}api/ui/recharge?userId=1`)).text()
+    const ticket = /name="ticket" value="([0-9a-f]{32})"/.exec(page)?.[1]
+    expect(ticket).toBeDefined()
+    const user = server!.state.db.users[0]
+    const balance = user.moneyFen
+    const form = { userId: '1', ticket: ticket!, amount: '100.00', payType: '1' }
+    const first = await (await postForm(client.base, 'api/ui/recharge', form)).text()
+    const again = await (await postForm(client.base, 'api/ui/recharge', form)).text()
+    // 100 yuan and its 10 yuan bonus
+    expect(user.moneyFen).toBe(balance + 11000)
+    expect(again).toContain('充值成功')
+    expect(first).toContain('postMessage')
+    expect(again).not.toContain('postMessage')
+    expect((await postForm(client.base, 'api/ui/recharge', { ...form, ticket: '' })).status).toBe(400)
+    expect(user.moneyFen).toBe(balance + 11000)
+  })
+
+  it('names a member without a nickname by a masked mobile number', async () => {
+    const client = await start()
+    server!.state.db.users[0].nickname = ''
+    const page = await (await fetch(`${client.base}api/ui/recharge?userId=1`)).text()
+    expect(page).toContain('138****8000')
+    expect(page).not.toContain('13800138000')
+  })
+})
+
+describe('a goods name with "&" and "%"', () => {
+  it('is escaped in its picture, its description and the pay page', async () => {
+    const client = await start()
+    const goods = server!.state.db.goods.find((g) => g.name.includes('&') && g.name.includes('%'))!
+    const svg = await (await fetch(`${client.base}file/access?fileKey=goods/${goods.id}.svg`)).text()
+    expect(svg).toContain('G&amp;S')
+    expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;|#39;)/)
+    const detail = await client.get<{ content: string; goodsName: string }>('api/goods/detailByGoodsId', { goodsId: goods.id })
+    expect(detail.data.goodsName).toBe(goods.name)
+    expect(detail.data.content).toContain('G&amp;S')
+    await client.loginDemo()
+    const spec = goods.specs[0]
+    const created = await client.post<{ orderNo: string }>('api/order/add', {
+      addressId: 1,
+      deliveryType: 2,
+      details: [{ goodsId: goods.id, goodsSpecId: spec.id, goodsNum: 1 }],
+      orderType: 1,
+      pointFlag: 0,
+    })
+    const pay = await (await fetch(`${client.base}api/ui/pay?userId=1&orderNo=${created.data.orderNo}`)).text()
+    expect(pay).toContain('G&amp;S 酒庄 100%西拉')
+  })
+})
