@@ -56,6 +56,8 @@ export default defineConfig({
       PORT: String(port),
       STATIC_DIR: outDir,
       DEMO_TEST_MODE: '1',
+      // The browser runs in Asia/Shanghai; the server writes its times in the same zone.
+      SHOP_UTC_OFFSET_HOURS: '8',
     },
   },
 })

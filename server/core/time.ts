@@ -1,6 +1,12 @@
-// The shop keeps China Standard Time (UTC+8, no daylight saving): every date-time text the server writes or
-// reads is in that zone, whatever zone the machine running the demo is in.
-const SHOP_OFFSET_MS = 8 * 3600_000
+// The app reads the server's date-times as the phone's local time, so the shop writes them in one fixed
+// zone: SHOP_UTC_OFFSET_HOURS (8 for China Standard Time), else the zone of the machine running the demo,
+// which is also the browser's when the app is tried on the same machine.
+const SHOP_OFFSET_MS = shopOffsetMs(process.env.SHOP_UTC_OFFSET_HOURS)
+
+export function shopOffsetMs(setting: string | undefined): number {
+  if (setting !== undefined && setting.trim() !== '' && Number.isFinite(Number(setting))) return Number(setting) * 3600_000
+  return -new Date().getTimezoneOffset() * 60_000
+}
 
 export const MINUTE = 60_000
 export const HOUR = 3600_000

@@ -1,6 +1,9 @@
 // Runs before every unit test file.
 import { afterEach, beforeEach, vi } from 'vitest'
 
+// The demo server's tests are written in China Standard Time, whatever zone the machine is in.
+process.env.SHOP_UTC_OFFSET_HOURS ??= '8'
+
 beforeEach(() => {
   // The dev build logs every request; keep test output readable.
   vi.spyOn(console, 'debug').mockImplementation(() => {})
