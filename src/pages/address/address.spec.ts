@@ -1,28 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { areaList } from '@vant/area-data'
 import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
-import type { Address } from '@/common/remote/api/address'
+import { makeAddress } from '@/test/fixtures'
 import type { HttpResponse } from '@/platform'
 import { useAddressList } from './useAddressList'
 import { BACK_DELAY_MS, useAddressForm, validateAddress, type AddressForm } from './useAddressForm'
 import { DEFAULT_REGION, regionFromOptions, regionStartCode } from './region'
 
-function address(id: number, isDefault = 0): Address {
-  return {
-    id,
-    consigneeName: `收货人${id}`,
-    contactNumber: '13800000000',
-    province: '520000',
-    city: '520100',
-    district: '520103',
-    provinceName: '贵州省',
-    cityName: '贵阳市',
-    districtName: '云岩区',
-    street: `中华北路${id}号`,
-    postalCode: '550001',
-    isDefault,
-  }
-}
+const address = (id: number, isDefault = 0) => makeAddress(id, { isDefault })
 
 type Routes = Parameters<typeof router>[0]
 

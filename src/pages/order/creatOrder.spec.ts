@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
 import { config } from '@/common/config'
 import { CacheKey, OrderType } from '@/common/constants'
-import type { Address } from '@/common/remote/api/address'
+import { makeAddress } from '@/test/fixtures'
 import { encodeJsonParam } from '@/common/utils/forwardUtil'
 import { getPlatform, type HttpResponse } from '@/platform'
 import { fenText } from './money'
@@ -22,22 +22,7 @@ function entry(id: number, goodsNum: number, price: string, more: Partial<GoodsE
   }
 }
 
-function address(id: number): Address {
-  return {
-    id,
-    consigneeName: `收货人${id}`,
-    contactNumber: '13800000000',
-    province: '520000',
-    city: '520100',
-    district: '520103',
-    provinceName: '贵州省',
-    cityName: '贵阳市',
-    districtName: '云岩区',
-    street: `中华北路${id}号`,
-    postalCode: '',
-    isDefault: 0,
-  }
-}
+const address = (id: number) => makeAddress(id, { postalCode: '' })
 
 function deferred() {
   let resolve!: (r: HttpResponse) => void
