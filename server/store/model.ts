@@ -1,6 +1,8 @@
 // The demo shop's rows, as the server keeps them. Money is held in fen (integer cents) and turned into
 // two-decimal yuan text only in replies; times are epoch milliseconds, written as shop time in replies.
 
+import type { Address } from '../../src/common/remote/api/address.ts'
+
 export interface UserRow {
   id: number
   mobile: string
@@ -127,20 +129,9 @@ export interface CartRow {
   createdAt: number
 }
 
-export interface AddressRow {
-  id: number
+/** A stored address: the record the app reads, and whose it is. */
+export interface AddressRow extends Address {
   userId: number
-  consigneeName: string
-  contactNumber: string
-  province: string
-  city: string
-  district: string
-  provinceName: string
-  cityName: string
-  districtName: string
-  street: string
-  postalCode: string
-  isDefault: number
   createdAt: number
 }
 

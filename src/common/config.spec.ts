@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appPlatformOf, buildConfig, chooseEnvironment, version } from './config'
+import { appPlatformOf, buildConfig, chooseEnvironment, config, fileUrl, version } from './config'
 
 describe('environment configuration', () => {
   it.each([
@@ -20,12 +20,13 @@ describe('environment configuration', () => {
     expect(buildConfig({ APP_ENV: 'test' }).baseUrl).toMatch(/^http:\/\/\d+\.\d+\.\d+\.\d+:8092\/$/)
   })
 
-  it('shows a picture from the file prefix followed directly by its key, in every environment', () => {
-    for (const APP_ENV of ['product', 'test', 'dev']) {
-      const c = buildConfig({ APP_ENV })
-      expect(c.fileUrl + 'goods/1.svg').toBe(`${c.fileUrl}goods/1.svg`)
-    }
+  it('shows a picture from the file prefix followed directly by its key, nothing for no key', () => {
+    expect(fileUrl('goods/1.svg')).toBe(`${config.fileUrl}goods/1.svg`)
+    expect(fileUrl('')).toBe('')
+    expect(fileUrl(undefined)).toBe('')
     expect(buildConfig({ APP_ENV: 'dev' }).fileUrl).toMatch(/file\/access\?fileKey=$/)
+    expect(buildConfig({ APP_ENV: 'test' }).fileUrl).toMatch(/file\/access\?fileKey=$/)
+    expect(buildConfig({ APP_ENV: 'product' }).fileUrl).toMatch(/\/$/)
   })
 
   it('gives the source number as a number and the platform code from the platform name', () => {

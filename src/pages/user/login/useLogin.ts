@@ -121,19 +121,19 @@ export function useLogin() {
     }
   }
 
-  async function onWechatLogin(): Promise<void> {
-    const wechat = platform.wechat
-    if (!wechat || isLoggingIn.value) return
+  /** Signs in through a platform account; a refusal shows `refusedText` (WeChat says nothing). */
+  async function signInWith(service: { login(): Promise<{ openId: string }> }, type: number, refusedText?: string): Promise<void> {
     isLoggingIn.value = true
     try {
       let openId: string
       try {
-        openId = (await wechat.login()).openId
+        openId = (await service.login()).openId
       } catch {
-        return // cancelled or refused: nothing to say
+        if (refusedText && !isClosed(nav)) toast.error(refusedText)
+        return
       }
       if (isClosed(nav)) return
-      otherLoginParams.loginType = loginType.wxChatThird
+      otherLoginParams.loginType = type
       otherLoginParams.openId = openId
       await loginByOpenId()
     } finally {
@@ -141,26 +141,17 @@ export function useLogin() {
     }
   }
 
+  async function onWechatLogin(): Promise<void> {
+    const wechat = platform.wechat
+    if (!wechat || isLoggingIn.value) return
+    await signInWith(wechat, loginType.wxChatThird)
+  }
+
   async function onAppleLogin(): Promise<void> {
     if (isLoggingIn.value) return
     const apple = platform.apple
     if (!apple) return toast.error('设备暂不支持Apple登录')
-    isLoggingIn.value = true
-    try {
-      let openId: string
-      try {
-        openId = (await apple.login()).openId
-      } catch {
-        if (!isClosed(nav)) toast.error('用户授权失败')
-        return
-      }
-      if (isClosed(nav)) return
-      otherLoginParams.loginType = loginType.apple
-      otherLoginParams.openId = openId
-      await loginByOpenId()
-    } finally {
-      isLoggingIn.value = false
-    }
+    await signInWith(apple, loginType.apple, '用户授权失败')
   }
 
   onLoad(() => void review.refresh())
