@@ -7,12 +7,14 @@ import { toast } from '@/common/utils/toast'
 import App from './app/App.vue'
 import { installAppContext } from './app/context'
 import { handleLaunchLink } from './app/launch'
+import { installLoginExpiry, loginGate } from './app/session'
 import { HOME_PAGE, pages } from './app/pages'
 
 const platform = createWebPlatform(HOME_PAGE)
 setPlatform(platform)
-const stack = new PageStack(pages, platform.history, { onUnknownPage: () => toast.error('页面不存在') })
+const stack = new PageStack(pages, platform.history, { onUnknownPage: () => toast.error('页面不存在'), ...loginGate })
 installPageStack(stack)
+installLoginExpiry(platform, stack)
 
 const app = createApp(App)
 installAppContext(app)

@@ -1,13 +1,13 @@
 // Account and login: password and SMS login, external accounts, registration, phone binding, SMS codes,
 // the iOS review switch, dictionaries, and the member and merchant records.
+import { memberOps, userOps } from '../../src/common/remote/ops/index.ts'
 import { createHash } from 'node:crypto'
-import type * as member from '../../src/common/remote/api/member.ts'
 import type * as user from '../../src/common/remote/api/user.ts'
 import { loginType } from '../../src/common/constants.ts'
 import { hashPassword, newSmsCode, verifyPassword } from '../core/auth.ts'
 import { BizError, unRegistered } from '../core/errors.ts'
-import type { Fields } from '../core/fields.ts'
-import { publicOp, userOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import type { FieldsWith } from '../core/fields.ts'
+import { publicOp, userOp, type Operation } from '../core/registry.ts'
 import type { UserRow } from '../store/model.ts'
 import { LOGIN_LOCK_MS, LOGIN_MAX_FAILURES, MOBILE_RULE, SMS_RESEND_MS, SMS_TTL_MS, checkSmsCode, userInfoView } from '../store/members.ts'
 import { newUser } from '../store/seedMembers.ts'
@@ -17,20 +17,20 @@ import type { DemoState } from '../store/state.ts'
 export const RELEASED_VERSION_CODE = 10
 const REGISTER_BONUS_POINTS = 100
 
-function readMobile(f: Fields): string {
+function readMobile(f: FieldsWith<'mobile'>): string {
   const mobile = f.text('mobile', '手机号', { max: 11 })
   if (!MOBILE_RULE.test(mobile)) throw new BizError('手机号格式不正确')
   return mobile
 }
 
-function readCode(f: Fields): string {
+function readCode(f: FieldsWith<'code'>): string {
   const code = f.text('code', '验证码', { max: 6 })
   if (!/^\d{6}$/.test(code)) throw new BizError('验证码错误')
   return code
 }
 
-function readPassword(f: Fields, name: string): string {
-  const v = f.raw(name)
+function readPassword<K extends string>(f: FieldsWith<K>, name: K): string {
+  const v = f.raw(name as Extract<K, string>)
   if (typeof v !== 'string' || v === '') throw new BizError('请输入密码')
   // counted in characters, as the app counts them
   const length = [...v].length
@@ -39,7 +39,7 @@ function readPassword(f: Fields, name: string): string {
   return v
 }
 
-const readOpenId = (f: Fields) => f.text('openId', '第三方账号', { max: 128 })
+const readOpenId = (f: FieldsWith<'openId'>) => f.text('openId', '第三方账号', { max: 128 })
 
 function signedIn(state: DemoState, u: UserRow): user.UserInfo {
   u.failedLogins = 0
@@ -59,9 +59,9 @@ export interface SmsOutlet {
   deliver(mobile: string, code: string): void
 }
 
-export function accountOps(sms: SmsOutlet): Operation[] {
+export function accountHandlers(sms: SmsOutlet): Operation[] {
   return [
-    publicOp<ReplyOf<typeof user.login>>('login', 'POST', 'login', ({ state, fields, now }) => {
+    publicOp(userOps.login, ({ state, fields, now }) => {
       const type = fields.oneOf('loginType', '登录方式', [loginType.password, loginType.smsCode])
       const mobile = readMobile(fields)
       const secret = fields.raw('password')
@@ -87,13 +87,13 @@ export function accountOps(sms: SmsOutlet): Operation[] {
       return signedIn(state, u)
     }),
 
-    publicOp<ReplyOf<typeof user.mobileCodeVerification>>('mobileCodeVerification', 'POST', '/mobileCodeVerification', ({ state, fields }) => {
+    publicOp(userOps.mobileCodeVerification, ({ state, fields }) => {
       const mobile = readMobile(fields)
       checkSmsCode(state, mobile, readCode(fields), false)
       return null
     }),
 
-    publicOp<ReplyOf<typeof user.openIdLogin>>('openIdLogin', 'POST', '/openIdLogin', ({ state, fields }) => {
+    publicOp(userOps.openIdLogin, ({ state, fields }) => {
       const type = fields.oneOf('loginType', '登录方式', [loginType.wxChatThird, loginType.apple])
       const openId = readOpenId(fields)
       const u = state.db.users.find((x) => x.openIds[type] === openId)
@@ -101,7 +101,7 @@ export function accountOps(sms: SmsOutlet): Operation[] {
       return signedIn(state, u)
     }),
 
-    publicOp<ReplyOf<typeof user.register>>('register', 'POST', 'register', ({ state, fields, now }) => {
+    publicOp(userOps.register, ({ state, fields, now }) => {
       const mobile = readMobile(fields)
       const code = fields.optText('code', '验证码', { max: 6 })
       const pwd = readPassword(fields, 'pwd')
@@ -119,7 +119,7 @@ export function accountOps(sms: SmsOutlet): Operation[] {
       return signedIn(state, u)
     }),
 
-    publicOp<ReplyOf<typeof user.accountAuthReg>>('accountAuthReg', 'POST', '/accountAuthReg', ({ state, fields }) => {
+    publicOp(userOps.accountAuthReg, ({ state, fields }) => {
       const type = fields.oneOf('authType', '登录方式', [loginType.wxChatThird, loginType.apple])
       const mobile = readMobile(fields)
       const code = readCode(fields)
@@ -135,7 +135,7 @@ export function accountOps(sms: SmsOutlet): Operation[] {
       return signedIn(state, u)
     }),
 
-    publicOp<ReplyOf<typeof user.sendSms>>('sendSms', 'POST', 'sms/send', ({ state, fields, now }) => {
+    publicOp(userOps.sendSms, ({ state, fields, now }) => {
       const mobile = readMobile(fields)
       fields.oneOf('type', '短信类型', [1])
       checkSmsSign(mobile, fields.raw('random'), fields.raw('sign'))
@@ -147,19 +147,19 @@ export function accountOps(sms: SmsOutlet): Operation[] {
       return null
     }),
 
-    publicOp<ReplyOf<typeof user.getIOSAppStatus>>('getIOSAppStatus', 'GET', 'api/home/getAppStatus', ({ fields }) => {
+    publicOp(userOps.getIOSAppStatus, ({ fields }) => {
       const versionCode = fields.int('versionCode', '版本号', { min: 0 })
       return { status: versionCode > RELEASED_VERSION_CODE ? 1 : 2 }
     }),
 
-    publicOp<ReplyOf<typeof user.listDictData>>('listDictData', 'GET', 'api/dict/listData', ({ state, fields }) => {
+    publicOp(userOps.listDictData, ({ state, fields }) => {
       const dictType = fields.text('dictType', '字典类型', { max: 100 })
       return state.db.dict.filter((d) => d.dictType === dictType).sort((a, b) => a.dictSort - b.dictSort).map((d) => ({ ...d }))
     }),
 
-    userOp<ReplyOf<typeof member.getUserInfo>>('getUserInfo', 'GET', 'api/user/getUserInfo', ({ state, user: u, token }) => userInfoView(state, u, token)),
+    userOp(memberOps.getUserInfo, ({ state, user: u, token }) => userInfoView(state, u, token)),
 
-    publicOp<ReplyOf<typeof member.getMerchantInfo>>('getMerchantInfo', 'GET', 'api/user/merchant', ({ state }) => {
+    publicOp(memberOps.getMerchantInfo, ({ state }) => {
       const { name, mobile, address } = state.db.merchant
       return { name, mobile, address }
     }),

@@ -1,10 +1,10 @@
 // Delivery addresses. Division codes are checked against the region table the app's picker uses.
+import { addressOps } from '../../src/common/remote/ops/index.ts'
 import { areaList } from '@vant/area-data'
-import type * as addressApi from '../../src/common/remote/api/address.ts'
 import type { Address } from '../../src/common/remote/api/address.ts'
 import { BizError, notFound } from '../core/errors.ts'
-import type { Fields } from '../core/fields.ts'
-import { userOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import type { FieldsWith } from '../core/fields.ts'
+import { userOp, type Operation } from '../core/registry.ts'
 import { MOBILE_RULE } from '../store/members.ts'
 import type { AddressRow, UserRow } from '../store/model.ts'
 import type { DemoState } from '../store/state.ts'
@@ -14,7 +14,7 @@ const MAX_ADDRESSES = 20
 type AddressFields = Omit<AddressRow, 'id' | 'userId' | 'createdAt'>
 
 /** Reads and checks the form; the names come from the codes, so they always agree. */
-function readAddress(f: Fields): AddressFields {
+function readAddress(f: FieldsWith<'consigneeName' | 'contactNumber' | 'province' | 'city' | 'district' | 'provinceName' | 'cityName' | 'districtName' | 'street' | 'postalCode' | 'isDefault'>): AddressFields {
   const consigneeName = f.text('consigneeName', '收货人姓名', { max: 20 })
   const contactNumber = f.text('contactNumber', '联系电话', { max: 11 })
   if (!MOBILE_RULE.test(contactNumber)) throw new BizError('请输入有效手机号')
@@ -65,20 +65,20 @@ export function addressView(a: AddressRow): Address {
   }
 }
 
-export function addressOps(): Operation[] {
+export function addressHandlers(): Operation[] {
   return [
-    userOp<ReplyOf<typeof addressApi.getAddressList>>('getAddressList', 'GET', '/api/address/myReceivingAddress', ({ state, user }) => mine(state, user).map(addressView)),
+    userOp(addressOps.getAddressList, ({ state, user }) => mine(state, user).map(addressView)),
 
-    userOp<ReplyOf<typeof addressApi.getMyDefaultAddress>>('getMyDefaultAddress', 'GET', '/api/address/myDefaultReceivingAddress', ({ state, user }) => {
+    userOp(addressOps.getMyDefaultAddress, ({ state, user }) => {
       const found = mine(state, user).find((a) => a.isDefault === 1)
       return found ? addressView(found) : null
     }),
 
-    userOp<ReplyOf<typeof addressApi.getDetailAddress>>('getDetailAddress', 'GET', '/api/address/detaiilById', ({ state, fields, user }) =>
+    userOp(addressOps.getDetailAddress, ({ state, fields, user }) =>
       addressView(addressOfUser(state, user, fields.id('id', '收货地址'))),
     ),
 
-    userOp<ReplyOf<typeof addressApi.postAddAddress>>('postAddAddress', 'POST', '/api/address/insertUserReceivingAddress', ({ state, fields, user, now }) => {
+    userOp(addressOps.postAddAddress, ({ state, fields, user, now }) => {
       const form = readAddress(fields)
       const existing = mine(state, user)
       if (existing.length >= MAX_ADDRESSES) throw new BizError(`最多保存${MAX_ADDRESSES}个收货地址`)
@@ -89,7 +89,7 @@ export function addressOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof addressApi.postEditAddress>>('postEditAddress', 'POST', '/api/address/updateUserReceivingAddress', ({ state, fields, user }) => {
+    userOp(addressOps.postEditAddress, ({ state, fields, user }) => {
       const row = addressOfUser(state, user, fields.id('id', '收货地址'))
       const form = readAddress(fields)
       Object.assign(row, form)
@@ -97,12 +97,12 @@ export function addressOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof addressApi.defaultAddress>>('defaultAddress', 'GET', '/api/address/defaultUserReceivingAddress', ({ state, fields, user }) => {
+    userOp(addressOps.defaultAddress, ({ state, fields, user }) => {
       makeDefault(state, user, addressOfUser(state, user, fields.id('id', '收货地址')))
       return null
     }),
 
-    userOp<ReplyOf<typeof addressApi.deleteAddress>>('deleteAddress', 'GET', '/api/address/deleteAddressById', ({ state, fields, user }) => {
+    userOp(addressOps.deleteAddress, ({ state, fields, user }) => {
       const row = addressOfUser(state, user, fields.id('id', '收货地址'))
       state.db.addresses = state.db.addresses.filter((a) => a !== row)
       // orders keep their own copy of the address; nothing else points here

@@ -2,6 +2,6 @@
 // handling live in store/ (model.ts AfterSaleRow, afterSales.ts); operations are added here.
 import type { Operation } from '../core/registry.ts'
 
-export function afterSaleOps(): Operation[] {
+export function afterSaleHandlers(): Operation[] {
   return []
 }

@@ -1,8 +1,8 @@
 // The member's cart: rows that can still be bought and rows that no longer can.
-import type * as cartApi from '../../src/common/remote/api/cart.ts'
+import { cartOps } from '../../src/common/remote/ops/index.ts'
 import type { CartItem } from '../../src/common/remote/api/cart.ts'
 import { BizError, notFound } from '../core/errors.ts'
-import { userOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import { userOp, type Operation } from '../core/registry.ts'
 import { goodsPicture, isOnSale, priceOf } from '../store/catalogue.ts'
 import type { CartRow } from '../store/model.ts'
 import { yuan } from '../store/money.ts'
@@ -42,9 +42,9 @@ function itemView(state: DemoState, row: CartRow, orderNum: number, now: number)
   }
 }
 
-export function cartOps(): Operation[] {
+export function cartHandlers(): Operation[] {
   return [
-    userOp<ReplyOf<typeof cartApi.addCart>>('addCart', 'POST', 'api/cart/add', ({ state, fields, user, now }) => {
+    userOp(cartOps.addCart, ({ state, fields, user, now }) => {
       const goodsId = fields.id('goodsId', '商品')
       const specId = fields.id('goodsSpecId', '商品规格')
       const num = fields.int('goodsNum', '购买数量', { min: 1, max: 999 })
@@ -67,11 +67,11 @@ export function cartOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof cartApi.getCartCount>>('getCartCount', 'GET', 'api/cart/count', ({ state, user }) => ({
+    userOp(cartOps.getCartCount, ({ state, user }) => ({
       num: rowsOf(state, user.id).filter((r) => isValid(state, r)).length,
     })),
 
-    userOp<ReplyOf<typeof cartApi.listCart>>('listCart', 'GET', 'api/cart/list', ({ state, user, now }) => {
+    userOp(cartOps.listCart, ({ state, user, now }) => {
       const valids: CartItem[] = []
       const invalids: CartItem[] = []
       rowsOf(state, user.id).forEach((row, i) => {
@@ -81,7 +81,7 @@ export function cartOps(): Operation[] {
       return { valids, invalids }
     }),
 
-    userOp<ReplyOf<typeof cartApi.deleteCart>>('deleteCart', 'GET', 'api/cart/del', ({ state, fields, user }) => {
+    userOp(cartOps.deleteCart, ({ state, fields, user }) => {
       const ids = fields.idList('id', '购物车商品')
       const mine = new Set(state.db.carts.filter((c) => c.userId === user.id).map((c) => c.id))
       if (ids.some((id) => !mine.has(id))) throw notFound('购物车商品')

@@ -1,27 +1,59 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { allOps, type Op } from '../../src/common/remote/ops/index.ts'
+import type { DemoServer } from '../app.ts'
+import { startServer, type TestClient } from '../test/client.ts'
 import { buildRegistry } from './index.ts'
 
-/** `name = (...) => get<...>('path'` entries of a catalogue file. */
-function catalogue(file: string): { name: string; method: 'GET' | 'POST'; path: string }[] {
-  const text = readFileSync(resolve(__dirname, '../../src/common/remote/api', file), 'utf8')
-  return [...text.matchAll(/export const (\w+) = [^]*?\b(get|post)<.*?>\('([^']+)'/g)].map((m) => ({ name: m[1], method: m[2].toUpperCase() as 'GET' | 'POST', path: m[3] }))
-}
+const table: Op<unknown, unknown>[] = Object.values(allOps).flatMap((area) => Object.values(area) as Op<unknown, unknown>[])
 
-describe('the operations served', () => {
+/** Operations of the table the demo server does not serve yet; each later screen's work takes its own out. */
+const NOT_SERVED = new Set([
+  'listAfterSale', 'listAfaterSaleRecords', 'listAfterSaleReasons', 'checkRefund', 'addOrUpdateAfterSale', 'detailAfterSale',
+  'cancelAfterSale', 'logisticsCompany', 'fillLogisticsNum',
+  'getNewsCategoryList', 'getNewsList', 'getNewsDetail', 'getListComment', 'addComment', 'addCommentReply', 'fabulous',
+  'wineCategoryList', 'wineRecommendList', 'getQiuXunList', 'getStudyCourse', 'getListReviewChaptersRand', 'getSelectCourse',
+  'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
+  'getSifnUpList', 'getTodayEnrollNew', 'getSignUpDetail', 'signUpOrderAdd', 'mySignUpOrderList', 'getDeskTableDay',
+  'selectDeskDateStatus', 'addDeskTableAppointment', 'myDeskTableAppointment', 'cancelAppointment', 'getSignRule', 'signIn', 'selectByDay',
+  'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'setPayPassword', 'updatePayPassword', 'getRechargeSetList',
+  'postRecharge', 'getRechargeList', 'getMyIntegral', 'integralConvertBalanceConf', 'integralConvertBalance', 'teamStatistics',
+  'listInvitedUser', 'getHelpList', 'getHelpDetail',
+])
+
+describe('the operation table and the demo server', () => {
   const registry = buildRegistry({ deliver: () => {} })
-  const served = ['order.ts', 'address.ts', 'cart.ts', 'goods.ts', 'collect.ts', 'user.ts']
-    .flatMap(catalogue)
-    .concat(catalogue('member.ts').filter((op) => op.name === 'getUserInfo' || op.name === 'getMerchantInfo'))
+  const served = table.filter((op) => !NOT_SERVED.has(op.name))
+  let server: DemoServer
+  let client: TestClient
 
-  it('reads the catalogue', () => {
-    expect(served.length).toBeGreaterThan(40)
+  beforeAll(async () => {
+    ;({ server, client } = await startServer())
+    await client.loginDemo()
+  })
+  afterAll(() => server.close())
+
+  it('names every operation once, and lists as not served only operations of the table', () => {
+    const names = table.map((op) => op.name)
+    expect(new Set(names).size).toBe(names.length)
+    for (const name of NOT_SERVED) expect(names).toContain(name)
   })
 
-  it.each(served.map((op) => [op.name, op]))('serves %s at its method and path', (_, op) => {
+  it.each(served.map((op) => [op.name, op] as const))('serves %s at its method and path', (_, op) => {
     expect(registry.atPath(op.path).map((o) => o.method)).toContain(op.method)
     expect(registry.pathOf(op.name)).toBe(op.path.replace(/^\/+/, ''))
+  })
+
+  it('answers every served operation with an envelope, even for an empty request', async () => {
+    for (const op of served) {
+      const reply = await client.call(op.method, op.path.replace(/^\/+/, ''))
+      expect(reply.status, op.name).toBe(200)
+      expect(typeof reply.code, op.name).toBe('number')
+      expect(typeof reply.msg, op.name).toBe('string')
+    }
+  })
+
+  it.each([...NOT_SERVED].map((name) => [name]))('does not serve %s yet', (name) => {
+    expect(registry.pathOf(name)).toBeUndefined()
   })
 })

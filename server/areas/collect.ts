@@ -1,17 +1,17 @@
 // Favourites: goods the member keeps.
-import type * as collectApi from '../../src/common/remote/api/collect.ts'
+import { collectOps } from '../../src/common/remote/ops/index.ts'
 import { CollectType } from '../../src/common/constants.ts'
 import { BizError, notFound } from '../core/errors.ts'
 import { page } from '../core/paging.ts'
-import { userOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import { userOp, type Operation } from '../core/registry.ts'
 import { goodsPicture, isOnSale, minPriceOf } from '../store/catalogue.ts'
 import { yuan } from '../store/money.ts'
 
 const MAX_FAVOURITES = 200
 
-export function collectOps(): Operation[] {
+export function collectHandlers(): Operation[] {
   return [
-    userOp<ReplyOf<typeof collectApi.addCollect>>('addCollect', 'POST', 'api/collections/add', ({ state, fields, user, now }) => {
+    userOp(collectOps.addCollect, ({ state, fields, user, now }) => {
       const relId = fields.id('relId', '商品')
       fields.oneOf('type', '收藏类型', [CollectType.good])
       if (!state.db.goods.some((g) => g.id === relId && !g.deleted)) throw notFound('商品')
@@ -22,14 +22,14 @@ export function collectOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof collectApi.cancelCollect>>('cancelCollect', 'GET', 'api/collections/removeByRelId', ({ state, fields, user }) => {
+    userOp(collectOps.cancelCollect, ({ state, fields, user }) => {
       const relId = fields.id('relId', '收藏')
       if (!state.db.favourites.some((f) => f.userId === user.id && f.relId === relId)) throw notFound('收藏')
       state.db.favourites = state.db.favourites.filter((f) => !(f.userId === user.id && f.relId === relId))
       return null
     }),
 
-    userOp<ReplyOf<typeof collectApi.getCollectList>>('getCollectList', 'POST', 'api/collections/myCollectionsGoods', ({ state, fields, user, now }) => {
+    userOp(collectOps.getCollectList, ({ state, fields, user, now }) => {
       const rows = state.db.favourites.filter((f) => f.userId === user.id).sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
       const paged = page(rows, fields)
       return {
@@ -42,7 +42,7 @@ export function collectOps(): Operation[] {
       }
     }),
 
-    userOp<ReplyOf<typeof collectApi.batchRemoveByRelIds>>('batchRemoveByRelIds', 'POST', 'api/collections/batchRemoveByRelIds', ({ state, fields, user }) => {
+    userOp(collectOps.batchRemoveByRelIds, ({ state, fields, user }) => {
       const ids = fields.idList('list', '收藏')
       const mine = new Set(state.db.favourites.filter((f) => f.userId === user.id).map((f) => f.relId))
       if (ids.some((id) => !mine.has(id))) throw notFound('收藏')

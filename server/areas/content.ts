@@ -2,6 +2,6 @@
 // seed (store/seedContent.ts); operations are added here.
 import type { Operation } from '../core/registry.ts'
 
-export function contentOps(): Operation[] {
+export function contentHandlers(): Operation[] {
   return []
 }

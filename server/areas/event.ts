@@ -2,6 +2,6 @@
 // are paid on the pay page (store/payments.ts); operations are added here.
 import type { Operation } from '../core/registry.ts'
 
-export function eventOps(): Operation[] {
+export function eventHandlers(): Operation[] {
   return []
 }

@@ -1,10 +1,10 @@
 // Goods and home: banners, hot sellers, the app version, the shop's own article, categories, screening
 // parameters, recommendations, search, the goods page and its specifications.
-import type * as goodsApi from '../../src/common/remote/api/goods.ts'
+import { goodsOps } from '../../src/common/remote/ops/index.ts'
 import { BizError, notFound } from '../core/errors.ts'
-import { fieldsOf, type Fields } from '../core/fields.ts'
+import { fieldsOf, type FieldsWith } from '../core/fields.ts'
 import { page } from '../core/paging.ts'
-import { publicOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import { publicOp, type Operation } from '../core/registry.ts'
 import { goodsCard, goodsDetail, isOnSale, minPriceOf, specView, withFileBase } from '../store/catalogue.ts'
 import type { GoodsRow, ScreeningParamRow } from '../store/model.ts'
 import { storeArticleId } from '../store/seedContent.ts'
@@ -17,7 +17,7 @@ const RECOMMEND_LIMIT = 6
 /** Search orders: the goods catalogue's 3-6 and the search page's 0-2. */
 export const SortType = { general: 0, sales: 1, newest: 2, salesAsc: 3, salesDesc: 4, priceAsc: 5, priceDesc: 6 } as const
 
-function readCategory(state: DemoState, f: Fields): number | undefined {
+function readCategory(state: DemoState, f: FieldsWith<'categoryId'>): number | undefined {
   const id = f.optId('categoryId', '商品分类')
   if (id !== undefined && !state.db.categories.some((c) => c.id === id)) throw notFound('商品分类')
   return id
@@ -32,7 +32,7 @@ interface Filter {
   valueId: number
 }
 
-function readFilters(state: DemoState, f: Fields): Filter[] {
+function readFilters(state: DemoState, f: FieldsWith<'listParams'>): Filter[] {
   const filters: Filter[] = []
   for (const item of f.list('listParams', '筛选条件', true)) {
     const entry = fieldsOf(item, '筛选条件')
@@ -55,13 +55,13 @@ function matches(state: DemoState, goods: GoodsRow, filter: Filter, now: number)
   return goods.valueIds.includes(filter.valueId)
 }
 
-export function goodsOps(): Operation[] {
+export function goodsHandlers(): Operation[] {
   return [
-    publicOp<ReplyOf<typeof goodsApi.getBanner>>('getBanner', 'GET', 'api/home/homeBanner', ({ state, origin }) =>
+    publicOp(goodsOps.getBanner, ({ state, origin }) =>
       state.db.banners.map((b) => ({ ...b, adsUrl: withFileBase(b.adsUrl, origin) })),
     ),
 
-    publicOp<ReplyOf<typeof goodsApi.listHotSells>>('listHotSells', 'GET', 'api/home/hotSellersList', ({ state, now }) =>
+    publicOp(goodsOps.listHotSells, ({ state, now }) =>
       state.db.goods
         .filter((g) => g.isHot && isOnSale(g))
         .sort((a, b) => b.salesActual - a.salesActual)
@@ -69,7 +69,7 @@ export function goodsOps(): Operation[] {
         .map((g) => goodsCard(state, g, now)),
     ),
 
-    publicOp<ReplyOf<typeof goodsApi.appVersion>>('appVersion', 'GET', 'api/appUpgrade/getNewVersion', ({ fields, origin }) => {
+    publicOp(goodsOps.appVersion, ({ fields, origin }) => {
       fields.int('versionCode', '版本号', { min: 0 })
       return {
         versionCode: RELEASED_VERSION_CODE,
@@ -78,17 +78,17 @@ export function goodsOps(): Operation[] {
       }
     }),
 
-    publicOp<ReplyOf<typeof goodsApi.storeEnv>>('storeEnv', 'GET', 'api/news/storeEnv', () => ({ id: storeArticleId })),
+    publicOp(goodsOps.storeEnv, () => ({ id: storeArticleId })),
 
-    publicOp<ReplyOf<typeof goodsApi.listAllGoodCategory>>('listAllGoodCategory', 'GET', 'api/goods/homeCategory', ({ state }) =>
+    publicOp(goodsOps.listAllGoodCategory, ({ state }) =>
       state.db.categories.map((c) => ({ ...c })),
     ),
 
-    publicOp<ReplyOf<typeof goodsApi.listScreeningParams>>('listScreeningParams', 'GET', 'api/goods/getScreeningParams', ({ state, fields }) =>
+    publicOp(goodsOps.listScreeningParams, ({ state, fields }) =>
       paramsFor(state, readCategory(state, fields)).map((p) => ({ id: p.id, name: p.name, listParams: p.values.map((v) => ({ id: v.id, label: v.label })) })),
     ),
 
-    publicOp<ReplyOf<typeof goodsApi.listRecommendGoods>>('listRecommendGoods', 'GET', 'api/goods/recommendGoods', ({ state, fields, now }) => {
+    publicOp(goodsOps.listRecommendGoods, ({ state, fields, now }) => {
       const categoryId = readCategory(state, fields)
       const pool = state.db.goods.filter((g) => isOnSale(g) && (categoryId === undefined || g.categoryId === categoryId))
       const picked = pool.filter((g) => g.isRecommended)
@@ -97,7 +97,7 @@ export function goodsOps(): Operation[] {
       return list.map((g) => goodsCard(state, g, now))
     }),
 
-    publicOp<ReplyOf<typeof goodsApi.searchGoods>>('searchGoods', 'POST', 'api/goods/searchGoods', ({ state, fields, now }) => {
+    publicOp(goodsOps.searchGoods, ({ state, fields, now }) => {
       const categoryId = readCategory(state, fields)
       const keyword = fields.optText('keyword', '搜索关键字', { max: 50 }).toLowerCase()
       const type = fields.optInt('type', '排序方式', { min: 0, max: 6 }) ?? SortType.general
@@ -125,14 +125,14 @@ export function goodsOps(): Operation[] {
       return { ...paged, list: paged.list.map((g) => goodsCard(state, g, now)) }
     }),
 
-    publicOp<ReplyOf<typeof goodsApi.viewGoodDetail>>('viewGoodDetail', 'GET', 'api/goods/detailByGoodsId', ({ state, fields, now, user, origin }) => {
+    publicOp(goodsOps.viewGoodDetail, ({ state, fields, now, user, origin }) => {
       const id = fields.id('goodsId', '商品')
       const goods = state.db.goods.find((g) => g.id === id)
       if (!goods) throw notFound('商品')
       return goodsDetail(state, goods, now, user?.id, origin)
     }),
 
-    publicOp<ReplyOf<typeof goodsApi.getGoodsSpecList>>('getGoodsSpecList', 'GET', 'api/goods/listGoodsSpec', ({ state, fields, now }) => {
+    publicOp(goodsOps.getGoodsSpecList, ({ state, fields, now }) => {
       const id = fields.id('goodsId', '商品')
       const goods = state.db.goods.find((g) => g.id === id)
       if (!goods) throw notFound('商品')

@@ -1,27 +1,27 @@
 // Every operation of the JSON API, one area per file. Adding an operation: one userOp/publicOp entry in its area.
 import { Registry } from '../core/registry.ts'
-import { accountOps, type SmsOutlet } from './account.ts'
-import { addressOps } from './address.ts'
-import { afterSaleOps } from './afterSale.ts'
-import { cartOps } from './cart.ts'
-import { collectOps } from './collect.ts'
-import { contentOps } from './content.ts'
-import { eventOps } from './event.ts'
-import { goodsOps } from './goods.ts'
-import { memberOps } from './member.ts'
-import { orderOps } from './order.ts'
+import { accountHandlers, type SmsOutlet } from './account.ts'
+import { addressHandlers } from './address.ts'
+import { afterSaleHandlers } from './afterSale.ts'
+import { cartHandlers } from './cart.ts'
+import { collectHandlers } from './collect.ts'
+import { contentHandlers } from './content.ts'
+import { eventHandlers } from './event.ts'
+import { goodsHandlers } from './goods.ts'
+import { memberHandlers } from './member.ts'
+import { orderHandlers } from './order.ts'
 
 export function buildRegistry(sms: SmsOutlet): Registry {
   return new Registry()
-    .add(orderOps())
-    .add(addressOps())
-    .add(cartOps())
-    .add(goodsOps())
-    .add(collectOps())
-    .add(afterSaleOps())
-    .add(accountOps(sms))
-    .add(memberOps())
-    .add(contentOps())
-    .add(eventOps())
+    .add(orderHandlers())
+    .add(addressHandlers())
+    .add(cartHandlers())
+    .add(goodsHandlers())
+    .add(collectHandlers())
+    .add(afterSaleHandlers())
+    .add(accountHandlers(sms))
+    .add(memberHandlers())
+    .add(contentHandlers())
+    .add(eventHandlers())
     .alias('listGood', 'searchGoods')
 }

@@ -2,6 +2,6 @@
 // records themselves are served by account.ts; further operations are added here.
 import type { Operation } from '../core/registry.ts'
 
-export function memberOps(): Operation[] {
+export function memberHandlers(): Operation[] {
   return []
 }

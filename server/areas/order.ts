@@ -1,12 +1,12 @@
 // Orders and payment: quotes, creation, the order list and detail, cancel, urge, receipt, evaluation, and
 // paying out of the balance. Online payment happens on the pay page (ui/pages.ts).
-import type * as orderApi from '../../src/common/remote/api/order.ts'
+import { orderOps } from '../../src/common/remote/ops/index.ts'
 import { activityType, auditState, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag, refundFlag } from '../../src/common/constants.ts'
 import { verifyPassword } from '../core/auth.ts'
 import { BizError, ErrorCode, notFound } from '../core/errors.ts'
 import { fieldsOf } from '../core/fields.ts'
 import { page } from '../core/paging.ts'
-import { publicOp, userOp, type Operation, type ReplyOf } from '../core/registry.ts'
+import { publicOp, userOp, type Operation } from '../core/registry.ts'
 import { HOUR, MINUTE, formatDateTime } from '../core/time.ts'
 import { toFen, yuan } from '../store/money.ts'
 import {
@@ -34,9 +34,9 @@ const EVALUATION_BONUS_POINTS = 10
 const PAY_MAX_FAILURES = 5
 const PAY_LOCK_MINUTES = 15
 
-export function orderOps(): Operation[] {
+export function orderHandlers(): Operation[] {
   return [
-    userOp<ReplyOf<typeof orderApi.viewOrderFreight>>('viewOrderFreight', 'POST', 'api/order/freight', ({ state, fields, user, now }) => {
+    userOp(orderOps.viewOrderFreight, ({ state, fields, user, now }) => {
       const lines = readLines(state, fields, now)
       const delivery = fields.oneOf('deliveryType', '配送方式', [deliveryType.pickUp, deliveryType.express])
       // a gone address answers addressGone, on which the order screen asks for a new one
@@ -46,7 +46,7 @@ export function orderOps(): Operation[] {
       return { freightMoney: yuan(freightFen), message }
     }),
 
-    userOp<ReplyOf<typeof orderApi.calcuIntegral>>('calcuIntegral', 'POST', 'api/order/calcuIntegral', ({ state, fields, user, now }) => {
+    userOp(orderOps.calcuIntegral, ({ state, fields, user, now }) => {
       const lines = readLines(state, fields, now)
       const orderType = fields.isBlank('orderType') ? activityType.none : fields.oneOf('orderType', '订单类型', ORDER_TYPES)
       fields.optId('bizId', '活动')
@@ -54,9 +54,9 @@ export function orderOps(): Operation[] {
       return { money: yuan(moneyFen), num }
     }),
 
-    publicOp<ReplyOf<typeof orderApi.getAllStore>>('getAllStore', 'GET', 'api/home/getAllStore', ({ state }) => state.db.stores.map((s) => ({ ...s }))),
+    publicOp(orderOps.getAllStore, ({ state }) => state.db.stores.map((s) => ({ ...s }))),
 
-    userOp<ReplyOf<typeof orderApi.addOrder>>('addOrder', 'POST', 'api/order/add', ({ state, fields, user, now }) => {
+    userOp(orderOps.addOrder, ({ state, fields, user, now }) => {
       const lines = readLines(state, fields, now, user)
       const orderType = fields.isBlank('orderType') ? activityType.none : fields.oneOf('orderType', '订单类型', ORDER_TYPES)
       const activityId = checkOrderType(state, lines, orderType, fields.optId('bizId', '活动'), now)
@@ -82,18 +82,18 @@ export function orderOps(): Operation[] {
       return { orderNo: order.orderNo, payMoney: yuan(order.payFen), cancelTime: formatDateTime(order.payDeadline) }
     }),
 
-    userOp<ReplyOf<typeof orderApi.listOrder>>('listOrder', 'POST', 'api/order/page', ({ state, fields, user }) => {
+    userOp(orderOps.listOrder, ({ state, fields, user }) => {
       const tab = fields.isBlank('state') ? orderListState.all : fields.int('state', '订单状态', { min: 1, max: 6 })
       const rows = state.db.orders.filter((o) => o.userId === user.id && inListState(o, tab)).sort((a, b) => b.createdAt - a.createdAt)
       const paged = page(rows, fields)
       return { ...paged, list: paged.list.map((o) => orderView(state, o)) }
     }),
 
-    userOp<ReplyOf<typeof orderApi.viewOrderDetail>>('viewOrderDetail', 'GET', 'api/order/detail', ({ state, fields, user }) =>
+    userOp(orderOps.viewOrderDetail, ({ state, fields, user }) =>
       orderView(state, orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))),
     ),
 
-    userOp<ReplyOf<typeof orderApi.cancelOrder>>('cancelOrder', 'GET', 'api/order/cancel', ({ state, fields, user, now }) => {
+    userOp(orderOps.cancelOrder, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
       if (order.orderState !== orderState.common) throw new BizError('订单已关闭')
       if (order.payState === payState.paySucess) throw new BizError('订单已支付，如需退款请申请退款')
@@ -101,7 +101,7 @@ export function orderOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof orderApi.urgeOrder>>('urgeOrder', 'GET', 'api/order/urge', ({ state, fields, user, now }) => {
+    userOp(orderOps.urgeOrder, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
       if (order.orderState !== orderState.common || order.payState !== payState.paySucess) throw new BizError('订单未支付，无法催发货')
       if (order.logisticsState !== logisticsState.notShipped) throw new BizError('订单已发货')
@@ -111,7 +111,7 @@ export function orderOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof orderApi.confirmReceipt>>('confirmReceipt', 'GET', 'api/order/confirmReceipt', ({ state, fields, user, now }) => {
+    userOp(orderOps.confirmReceipt, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
       if (order.orderState !== orderState.common || order.payState !== payState.paySucess) throw new BizError('订单未支付')
       if (order.logisticsState === logisticsState.received) throw new BizError('订单已确认收货')
@@ -121,11 +121,11 @@ export function orderOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof orderApi.orderEvaluate>>('orderEvaluate', 'POST', 'api/order/evaluate', ({ state, fields, user, now }) => {
+    userOp(orderOps.orderEvaluate, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
       if (order.logisticsState !== logisticsState.received || order.orderState !== orderState.common) throw new BizError('确认收货后才能评价')
       if (order.evaluateFlag !== evaluateFlag.unEva) throw new BizError('订单已评价')
-      const stars = (name: string, label: string) => fields.int(name, label, { min: 1, max: 5 })
+      const stars = (name: 'qualityEvaluate' | 'serviceEvaluate' | 'logisticsEvaluate', label: string) => fields.int(name, label, { min: 1, max: 5 })
       const shop = { qualityEvaluate: stars('qualityEvaluate', '宝贝质量'), serviceEvaluate: stars('serviceEvaluate', '服务态度'), logisticsEvaluate: stars('logisticsEvaluate', '物流服务') }
       const entries = fields.list('goods', '评价商品').map((item) => {
         const f = fieldsOf(item, '评价商品')
@@ -150,7 +150,7 @@ export function orderOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof orderApi.payOrder>>('payOrder', 'POST', 'api/pay/pay', ({ state, fields, user, now }) => {
+    userOp(orderOps.payOrder, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
       const method = fields.oneOf('payType', '支付方式', [payType.wxin, payType.aliPay, payType.amount])
       if (method !== payType.amount) throw new BizError('请在支付页面完成微信或支付宝支付')
@@ -176,7 +176,7 @@ export function orderOps(): Operation[] {
       return null
     }),
 
-    userOp<ReplyOf<typeof orderApi.getByOrderNo>>('getByOrderNo', 'GET', 'api/pay/getByOrderNo', ({ state, fields, user }) => {
+    userOp(orderOps.getByOrderNo, ({ state, fields, user }) => {
       const orderNo = fields.text('orderNo', '订单号', { max: 40 })
       const payable = findPayable(state, orderNo)
       if (!payable || payable.userId !== user.id) throw notFound('订单')

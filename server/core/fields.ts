@@ -19,22 +19,28 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
  * Chinese message naming the field, anything missing or malformed. Handlers read every field first and
  * change state only after, so a refused request changes nothing.
  */
-export class Fields {
+/** A field name of the request type `R` (any name when the request is an open record). */
+type Key<R> = Extract<keyof R, string>
+
+/** Fields that hold at least the names `K`: what a helper reading those names accepts from any operation. */
+export type FieldsWith<K extends string> = Fields<Partial<Record<K, unknown>>>
+
+export class Fields<R = Record<string, unknown>> {
   constructor(
     private readonly src: Source,
     private readonly fromQuery: boolean,
   ) {}
 
-  raw(name: string): unknown {
+  raw(name: Key<R>): unknown {
     return this.src[name]
   }
 
-  isBlank(name: string): boolean {
+  isBlank(name: Key<R>): boolean {
     return isBlank(this.src[name])
   }
 
   /** A whole number within the rule; numbers may arrive as numeric text. */
-  int(name: string, label: string, rule: IntRule = {}): number {
+  int(name: Key<R>, label: string, rule: IntRule = {}): number {
     const v = this.src[name]
     if (isBlank(v)) throw new BizError(`请填写${label}`)
     const n = typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v.trim()) : NaN
@@ -44,36 +50,36 @@ export class Fields {
     return n
   }
 
-  optInt(name: string, label: string, rule: IntRule = {}): number | undefined {
+  optInt(name: Key<R>, label: string, rule: IntRule = {}): number | undefined {
     return this.isBlank(name) ? undefined : this.int(name, label, rule)
   }
 
   /** A record id: a whole number of at least 1. */
-  id(name: string, label: string): number {
+  id(name: Key<R>, label: string): number {
     const v = this.src[name]
     if (isBlank(v)) throw new BizError(`缺少${label}`)
     return this.int(name, label, { min: 1 })
   }
 
-  optId(name: string, label: string): number | undefined {
+  optId(name: Key<R>, label: string): number | undefined {
     return this.isBlank(name) ? undefined : this.id(name, label)
   }
 
   /** One of the listed whole numbers. */
-  oneOf<T extends number>(name: string, label: string, allowed: readonly T[]): T {
+  oneOf<T extends number>(name: Key<R>, label: string, allowed: readonly T[]): T {
     const n = this.int(name, label)
     if (!allowed.includes(n as T)) throw new BizError(`${label}不正确`)
     return n as T
   }
 
   /** Trimmed text within the length rule; a number arriving where text is expected is taken as its text. */
-  text(name: string, label: string, rule: TextRule): string {
+  text(name: Key<R>, label: string, rule: TextRule): string {
     const v = this.src[name]
     if (isBlank(v)) throw new BizError(`请填写${label}`)
     return this.checkText(v, label, rule)
   }
 
-  optText(name: string, label: string, rule: TextRule): string {
+  optText(name: Key<R>, label: string, rule: TextRule): string {
     const v = this.src[name]
     return isBlank(v) ? '' : this.checkText(v, label, rule)
   }
@@ -88,7 +94,7 @@ export class Fields {
   }
 
   /** A list; in a query it arrives as its JSON text. */
-  list(name: string, label: string, optional = false): unknown[] {
+  list(name: Key<R>, label: string, optional = false): unknown[] {
     let v = this.src[name]
     if (isBlank(v)) {
       if (optional) return []
@@ -106,7 +112,7 @@ export class Fields {
   }
 
   /** Ids written as a list or as text joined by ",". */
-  idList(name: string, label: string): number[] {
+  idList(name: Key<R>, label: string): number[] {
     const v = this.src[name]
     if (isBlank(v)) throw new BizError(`缺少${label}`)
     const items = Array.isArray(v) ? v : typeof v === 'string' || typeof v === 'number' ? String(v).split(',') : null

@@ -1,11 +1,12 @@
-import type { Envelope } from '../../src/common/remote/interface.ts'
+import type { Op } from '../../src/common/remote/ops/op.ts'
 import type { UserRow } from '../store/model.ts'
 import type { DemoState } from '../store/state.ts'
 import type { Fields } from './fields.ts'
 
-export interface OpContext {
+export interface OpContext<Req = Record<string, unknown>> {
   state: DemoState
-  fields: Fields
+  /** the request's fields, by the names the operation's request type gives them */
+  fields: Fields<Req>
   token: string
   /** the member of a live token; always present for member operations */
   user: UserRow | undefined
@@ -14,7 +15,7 @@ export interface OpContext {
   origin: string
 }
 
-export interface UserContext extends OpContext {
+export interface UserContext<Req = Record<string, unknown>> extends OpContext<Req> {
   user: UserRow
 }
 
@@ -31,19 +32,19 @@ export interface Operation {
   handle: (ctx: OpContext) => unknown
 }
 
-/** The `data` of a catalogue operation's reply: `ReplyOf<typeof cart.listCart>`. */
-export type ReplyOf<F> = F extends (...args: never[]) => Promise<Envelope<infer T>> ? T : never
-
 export const normalizePath = (path: string) => path.replace(/^\/+/, '')
 
-/** An operation that needs a logged-in member. */
-export function userOp<T>(name: string, method: Method, path: string, handle: (ctx: UserContext) => T): Operation {
-  return { name, method, path: normalizePath(path), needsUser: true, handle: (ctx) => handle(ctx as UserContext) }
+/**
+ * Serves an operation of the table to a logged-in member. The handler reads the fields its request type
+ * names and answers with its reply type; a disagreement fails the type check.
+ */
+export function userOp<Req, Res>(op: Op<Req, Res>, handle: (ctx: UserContext<Req>) => Res): Operation {
+  return { name: op.name, method: op.method, path: normalizePath(op.path), needsUser: true, handle: (ctx) => handle(ctx as unknown as UserContext<Req>) }
 }
 
-/** An operation open to everyone; `ctx.user` is set when a live token came with it. */
-export function publicOp<T>(name: string, method: Method, path: string, handle: (ctx: OpContext) => T): Operation {
-  return { name, method, path: normalizePath(path), needsUser: false, handle }
+/** Serves an operation of the table to everyone; `ctx.user` is set when a live token came with it. */
+export function publicOp<Req, Res>(op: Op<Req, Res>, handle: (ctx: OpContext<Req>) => Res): Operation {
+  return { name: op.name, method: op.method, path: normalizePath(op.path), needsUser: false, handle: (ctx) => handle(ctx as unknown as OpContext<Req>) }
 }
 
 export class Registry {

@@ -14,7 +14,7 @@ import {
   refundState,
 } from '../../src/common/constants.ts'
 import { BizError, ErrorCode, notFound } from '../core/errors.ts'
-import { fieldsOf, type Fields } from '../core/fields.ts'
+import { fieldsOf, type FieldsWith } from '../core/fields.ts'
 import { formatDateTime } from '../core/time.ts'
 import { goodsPicture, isOnSale, priceOf, runningActivity } from './catalogue.ts'
 import type { AddressRow, GoodsRow, OrderRow, SpecRow, StoreRow, UserRow } from './model.ts'
@@ -49,7 +49,7 @@ export function boughtBefore(state: DemoState, userId: number, goodsId: number):
  * (`buyer` given) also needs them on sale, in stock and within the per-person limit, counting what the member
  * already ordered.
  */
-export function readLines(state: DemoState, fields: Fields, now: number, buyer?: UserRow): PricedLine[] {
+export function readLines(state: DemoState, fields: FieldsWith<'details'>, now: number, buyer?: UserRow): PricedLine[] {
   const raw = fields.list('details', '商品明细')
   if (raw.length === 0) throw new BizError('请选择商品')
   if (raw.length > 50) throw new BizError('一次最多购买50种商品')

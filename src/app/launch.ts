@@ -1,4 +1,5 @@
 import type { LaunchService } from '@/platform'
+import { routes } from './routes'
 import type { PageStack } from '@/platform/pageStack'
 
 /** The page a launch link ("vintastra://type=1&param=id=25") opens, or null. */
@@ -11,11 +12,11 @@ export function launchTarget(text: string): string | null {
   const query = eq < 0 ? pieces[1] : pieces[1].slice(eq + 1)
   switch (pieces[0]) {
     case 'type=1':
-      return `pages/detail/detail?${query}`
+      return `${routes.goodsDetail.path}?${query}`
     case 'type=2':
-      return 'pages/share/share'
+      return routes.share()
     case 'type=3':
-      return `pages/discover/detail/detail?${query}`
+      return `${routes.article.path}?${query}`
     default:
       return null
   }

@@ -1,6 +1,9 @@
 import { getCurrentInstance, inject, watch, type InjectionKey } from 'vue'
 import type { PageEntry, PageHook, PageQuery, PageStack } from './pageStack'
 
+/** A page address whose page answers with an `R` (see `openForResult`). */
+export type RouteUrl<R = unknown> = string & { readonly __result?: R }
+
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('pageEntry')
 
 let currentStack: PageStack | null = null
@@ -62,6 +65,17 @@ export function useBackClose(isOpen: () => boolean, close: () => void): void {
 export interface PageNav {
   readonly entry: PageEntry | null
   navigateTo(url: string): void
+  /**
+   * Opens a page that hands back a choice (an address, persons, pictures). Resolves with the choice, or
+   * undefined when that page closes without one. Typed by the route builder's result.
+   */
+  openForResult<R>(url: RouteUrl<R>): Promise<R | undefined>
+  /** Hands `value` to the page that opened this one for a result, then goes back. */
+  finishWith(value: unknown): void
+  /** The answer the opener gets if this page closes by other means (back) without `finishWith`. */
+  setResult(value: unknown): void
+  /** Whether this page was opened for a result (a choose mode). */
+  isOpenedForResult(): boolean
   redirectTo(url: string): void
   navigateBack(n?: number): void
   switchTab(url: string): void
@@ -81,6 +95,17 @@ export function usePageNav(): PageNav {
     entry,
     isTop,
     navigateTo: (url) => void (isTop() && stack().navigateTo(url)),
+    openForResult: <R>(url: RouteUrl<R>) => (isTop() ? stack().openForResult<R>(url) : Promise.resolve(undefined)),
+    finishWith: (value) => {
+      if (!entry || !isTop() || hasGoneBack) return
+      stack().deliverResult(entry, value)
+      hasGoneBack = true
+      stack().navigateBack(1)
+    },
+    isOpenedForResult: () => !!entry?.resultListener,
+    setResult: (value) => {
+      if (entry) entry.pendingResult = value
+    },
     redirectTo: (url) => {
       if (!isTop() || hasGoneBack) return
       hasGoneBack = true

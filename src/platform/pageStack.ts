@@ -9,6 +9,8 @@ export interface PageDef {
   isQuit: boolean
   customHeader: boolean
   pullDownRefresh: boolean
+  /** Only a logged-in user may open the page; the stack opens the login page instead. */
+  needsLogin: boolean
   load: () => Promise<{ default: Component }>
 }
 
@@ -33,6 +35,10 @@ export class PageEntry {
   readonly hasBadQuery: boolean
   readonly query: PageQuery
   scrollTop = 0
+  /** Set when the page was opened for a result: receives the page's answer (undefined when it closes without one). */
+  resultListener: ((value: unknown) => void) | null = null
+  /** What the opener receives if the page closes without `finishWith` (set with `setResult`). */
+  pendingResult: unknown = undefined
   private hooks = new Map<PageHook, HookFn[]>()
 
   constructor(
@@ -109,6 +115,10 @@ export function decodeQuery(raw: string): { query: PageQuery; ok: boolean } {
 export interface PageStackEvents {
   /** A page was opened that is not in the page table. */
   onUnknownPage?: (url: string) => void
+  /** Whether a user is logged in; without it every page opens. */
+  isLoggedIn?: () => boolean
+  /** The page opened instead of a page that needs a login. */
+  loginPath?: string
 }
 
 /**
@@ -148,6 +158,8 @@ export class PageStack implements HistoryListener {
     else this.stack.push(this.createEntry(def, first))
     this.history.start(this, first, def.isTabBar)
     this.setTop()
+    // A link straight into a member page: the login page comes first, and the page shows after it.
+    if (this.isLoginRequired(def)) this.navigateTo(this.events.loginPath!)
   }
 
   pageDef(path: string): PageDef | undefined {
@@ -167,19 +179,53 @@ export class PageStack implements HistoryListener {
   }
 
   navigateTo(url: string): boolean {
+    return this.push(url) !== null
+  }
+
+  /**
+   * Opens a page that answers: resolves with what the page hands back through `finishWith`, or with
+   * undefined when it closes without an answer.
+   */
+  openForResult<R>(url: string): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.push(url)
+      if (!entry) return resolve(undefined)
+      entry.resultListener = (value) => resolve(value as R | undefined)
+    })
+  }
+
+  /** The page's answer to the page that opened it for a result; a second answer is ignored. */
+  deliverResult(entry: PageEntry, value: unknown): void {
+    const listener = entry.resultListener
+    entry.resultListener = null
+    listener?.(value)
+  }
+
+  private push(url: string): PageEntry | null {
     const resolved = this.resolve(url)
-    if (!resolved) return false
+    if (!resolved) return null
+    if (this.isLoginRequired(resolved.def)) {
+      this.navigateTo(this.events.loginPath!)
+      return null
+    }
     this.dropBackHold()
-    if (resolved.def.isTabBar) return this.switchTab(resolved.url)
-    this.stack.push(this.createEntry(resolved.def, resolved.url))
+    if (resolved.def.isTabBar) return this.switchTab(resolved.url) ? this.top.value : null
+    const entry = this.createEntry(resolved.def, resolved.url)
+    this.stack.push(entry)
     this.history.push(resolved.url)
     this.setTop()
-    return true
+    return entry
+  }
+
+  private isLoginRequired(def: PageDef): boolean {
+    const { isLoggedIn, loginPath } = this.events
+    return def.needsLogin && !!isLoggedIn && !!loginPath && !isLoggedIn()
   }
 
   redirectTo(url: string): boolean {
     const resolved = this.resolve(url)
     if (!resolved) return false
+    if (this.isLoginRequired(resolved.def)) return this.navigateTo(this.events.loginPath!)
     this.dropBackHold()
     const old = this.top.value
     if (resolved.def.isTabBar) return this.switchTab(resolved.url)
@@ -326,6 +372,7 @@ export class PageStack implements HistoryListener {
     if (!entry.isAlive) return
     if (entry.isMounted && this.top.value === entry) entry.fire('hide')
     entry.isAlive = false
+    this.deliverResult(entry, entry.pendingResult)
     if (entry.isMounted) entry.fire('unload')
   }
 

@@ -3,6 +3,7 @@ import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions }
 import { installPageStack } from '@/platform/page'
 import { PageStack } from '@/platform/pageStack'
 import { pages } from '@/app/pages'
+import { installLoginExpiry, loginGate } from '@/app/session'
 import type { HttpRequest, HttpResponse } from '@/platform'
 
 export interface Harness {
@@ -10,12 +11,18 @@ export interface Harness {
   stack: PageStack
 }
 
+export interface HarnessOptions extends MemoryPlatformOptions {
+  /** Keep member pages from a logged-out user, as the app does (off by default: most specs test one page alone). */
+  hasLoginGate?: boolean
+}
+
 /** Installs an in-memory platform and a fresh page stack on the app's page table, opened at `url`. */
-export function installHarness(options: MemoryPlatformOptions = {}, url = ''): Harness {
+export function installHarness(options: HarnessOptions = {}, url = ''): Harness {
   const platform = createMemoryPlatform(options)
   setPlatform(platform)
-  const stack = new PageStack(pages, platform.history)
+  const stack = new PageStack(pages, platform.history, options.hasLoginGate ? loginGate : {})
   installPageStack(stack)
+  installLoginExpiry(platform, stack)
   stack.start(url)
   return { platform, stack }
 }

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { config } from '@/common/config'
 import { CacheKey } from '@/common/constants'
 import { flush, installHarness, jsonReply, ok } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
 import { get, maskSecrets, post } from './http'
-import { isApiError } from './interface'
+import { toast } from '@/common/utils/toast'
+import { isApiError, isLoginExpired, type ApiError } from './interface'
 
 const LOGIN = 'pages/user/login/login'
 
@@ -75,14 +76,17 @@ describe('API client', () => {
     expect(await failure(post('login', {}))).toMatchObject({ code: undefined, msg: undefined })
   })
 
-  it('on an expired token forgets the user, opens the login page once and answers no caller', async () => {
+  it('on an expired token forgets the user, opens the login page once and rejects every caller quietly', async () => {
     const h = withReply(jsonReply({ code: 401, msg: 'token过期' }))
     h.platform.storage.set(CacheKey.userInfo, { id: 1, token: 'old' })
     h.platform.ui.showToast({ message: '加载中', duration: 15000, icon: 'loading', mask: false })
-    const settled = vi.fn()
-    for (let i = 0; i < 3; i++) get('api/user/getUserInfo').then(settled, settled)
+    const failures: unknown[] = []
+    for (let i = 0; i < 3; i++) get('api/user/getUserInfo').catch((e) => failures.push(e))
     await flush(20)
-    expect(settled).not.toHaveBeenCalled()
+    expect(failures).toHaveLength(3)
+    expect(failures.every(isLoginExpired)).toBe(true)
+    toast.error(failures[0] as ApiError)
+    expect(h.platform.currentToast).toBeNull()
     expect(h.platform.storage.get(CacheKey.userInfo)).toBeUndefined()
     expect(h.platform.currentToast).toBeNull()
     expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/home/home-index', LOGIN])

@@ -1,16 +1,15 @@
 import { getPlatform, type HttpResponse } from '@/platform'
-import { getPageStack } from '@/platform/page'
 import { config } from '@/common/config'
 import { BusinessCode, CacheKey } from '@/common/constants'
 import { aes } from '@/common/utils/aes'
 import { ApiError, type Envelope, type Params, type RequestOptions } from './interface'
+import type { Op } from './ops/op'
 
-export { ApiError, isApiError } from './interface'
+export { ApiError, isApiError, isLoginExpired } from './interface'
 export type { Envelope, Paged, PageQuery, Params, RequestOptions } from './interface'
 
-export const LOGIN_PAGE = 'pages/user/login/login'
-/** The login page and the two pages that replace it to finish a login: the user is already logging in there. */
-const LOGIN_FLOW_PAGES = [LOGIN_PAGE, 'pages/user/set-login-password/set-login-password', 'pages/user/bind-phone/bind-phone']
+/** The app-wide event the client raises when the server says the login expired; the app opens the login page. */
+export const LOGIN_EXPIRED_EVENT = 'loginExpired'
 
 const statusMessages: Record<number, string> = {
   400: '请求出错',
@@ -60,24 +59,18 @@ function parseBody(text: string): unknown {
   }
 }
 
-let isLeavingForLogin = false
-
-/** An expired login: forget the record and open the login page once, however many replies say so. */
+/** An expired login: forget the record and tell the app, which opens the login page once. */
 function onTokenExpired(): void {
   const platform = getPlatform()
   platform.storage.remove(CacheKey.userInfo)
   platform.ui.hideToast()
-  const stack = getPageStack()
-  if (isLeavingForLogin || LOGIN_FLOW_PAGES.includes(stack.top.value?.path ?? '')) return
-  isLeavingForLogin = true
-  stack.navigateTo(LOGIN_PAGE)
-  // Replies already in flight arrive within this turn or the next few; after that a new expiry opens it again.
-  setTimeout(() => (isLeavingForLogin = false), 1000)
+  platform.events.emit(LOGIN_EXPIRED_EVENT)
 }
 
 /**
  * Sends one request. Resolves with the whole envelope on the success code, rejects with an ApiError
- * otherwise; an expired token settles neither way (the login page takes over).
+ * otherwise. An expired token rejects too, with an error marked `isLoginExpired` that the toast helper
+ * does not show, so every caller's `finally` runs.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
   const platform = getPlatform()
@@ -131,7 +124,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   if (code === BusinessCode.success) return envelope as Envelope<T>
   if (code === BusinessCode.tokenIsExpire) {
     onTokenExpired()
-    return new Promise<never>(() => {})
+    throw new ApiError(code, typeof msg === 'string' ? msg : undefined, true)
   }
   throw new ApiError(typeof code === 'number' ? code : undefined, typeof msg === 'string' ? msg : undefined)
 }
@@ -142,4 +135,9 @@ export function get<T = unknown>(url: string, data?: Params, more?: Partial<Requ
 
 export function post<T = unknown>(url: string, data?: Params, more?: Partial<RequestOptions>): Promise<Envelope<T>> {
   return request<T>({ ...more, url, data, method: 'POST' })
+}
+
+/** Sends one operation of the table with its request record. */
+export function call<Req extends object, Res>(operation: Op<Req, Res>, req: Req, more?: Partial<RequestOptions>): Promise<Envelope<Res>> {
+  return request<Res>({ ...more, url: operation.path, data: { ...req } as Params, method: operation.method })
 }

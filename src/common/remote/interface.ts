@@ -38,6 +38,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: number | undefined,
     readonly msg: string | undefined,
+    /** The login expired: the app opens the login page itself, so nothing else should show this failure. */
+    readonly isLoginExpired = false,
   ) {
     super(msg ?? 'request failed')
     this.name = 'ApiError'
@@ -46,4 +48,9 @@ export class ApiError extends Error {
 
 export function isApiError(e: unknown): e is ApiError {
   return typeof e === 'object' && e !== null && (e as { isApiError?: unknown }).isApiError === true
+}
+
+/** The failure of a request whose login had expired (the toast helper shows nothing for it). */
+export function isLoginExpired(e: unknown): boolean {
+  return isApiError(e) && e.isLoginExpired
 }

@@ -1,6 +1,6 @@
 import { getPlatform } from '@/platform'
 import { getPageStack } from '@/platform/page'
-import { LOGIN_PAGE } from '@/common/remote/http'
+import { routes } from '@/app/routes'
 
 /** The modal every login-only action shows to a logged-out user; "去登录" opens the login page. */
 export async function showLoginRequired(): Promise<void> {
@@ -10,5 +10,5 @@ export async function showLoginRequired(): Promise<void> {
     confirmText: '去登录',
     cancelText: '取消',
   })
-  if (confirmed) getPageStack().navigateTo(LOGIN_PAGE)
+  if (confirmed) getPageStack().navigateTo(routes.login())
 }

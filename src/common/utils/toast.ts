@@ -11,8 +11,12 @@ export class Toast {
     this.msg(text, 1500, false, 'success')
   }
 
-  /** Accepts a text or anything with a `msg` (an ApiError); nothing to say shows nothing. */
-  error(text?: string | null | { msg?: string | null }): void {
+  /**
+   * Accepts a text or anything with a `msg` (an ApiError); nothing to say shows nothing, and neither does
+   * an expired login (the login page is opening).
+   */
+  error(text?: string | null | { msg?: string | null; isLoginExpired?: boolean }): void {
+    if (typeof text === 'object' && text?.isLoginExpired) return
     this.msg(typeof text === 'object' && text !== null ? text.msg : text, 1500, false, 'none')
   }
 

@@ -2,7 +2,9 @@ import { computed, reactive, ref } from 'vue'
 import { isApiError, type Envelope, type Paged, type PageQuery } from '@/common/remote/http'
 import { toast } from '@/common/utils/toast'
 
-export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+import type { LoadState } from '@/common/request/useRequest'
+
+export type { LoadState }
 
 /** The end-of-list line every list screen shows once the last page is in. */
 export const LIST_END_TEXT = '~~对不起！我是有底线的~~'

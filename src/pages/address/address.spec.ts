@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { AddressChoice } from '@/app/routes'
 import { areaList } from '@vant/area-data'
 import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
 import { makeAddress } from '@/test/fixtures'
@@ -11,17 +12,17 @@ const address = (id: number, isDefault = 0) => makeAddress(id, { isDefault })
 
 type Routes = Parameters<typeof router>[0]
 
-/** The address list opened above a page that offers the choose-mode callbacks. */
+/** The address list opened for a result above order creation; `answers` collects what it hands back. */
 function openList(query: string, routes: Routes) {
   const h = installHarness({ handler: router(routes) }, 'pages/cart/cart-index')
   h.stack.navigateTo('pages/order/creatOrder')
-  const chooser = { refreshAddress: vi.fn(), deleteAddress: vi.fn() }
-  h.stack.top.value!.instance = chooser
-  h.stack.navigateTo(`pages/address/address?${query}`)
+  const answers: (AddressChoice | undefined)[] = []
+  const url = `pages/address/address${query ? `?${query}` : ''}`
+  void h.stack.openForResult<AddressChoice>(url).then((a) => answers.push(a))
   const page = h.stack.top.value!
   const list = useAddressList()
   h.stack.mounted(page)
-  return { ...h, page, list, chooser }
+  return { ...h, page, list, answers }
 }
 
 describe('address list', () => {
@@ -43,8 +44,9 @@ describe('address list', () => {
     await flush()
     t.list.onChoose(t.list.addressItems.value[1])
     t.list.onChoose(t.list.addressItems.value[0])
-    expect(t.chooser.refreshAddress).toHaveBeenCalledTimes(1)
-    expect(t.chooser.refreshAddress.mock.calls[0][0]).toMatchObject({ id: 2 })
+    await flush()
+    expect(t.answers).toHaveLength(1)
+    expect(t.answers[0]?.chosen).toMatchObject({ id: 2 })
     expect(t.stack.top.value!.path).toBe('pages/order/creatOrder')
   })
 
@@ -52,11 +54,12 @@ describe('address list', () => {
     const t = openList('', { '/api/address/myReceivingAddress': () => ok([address(1)]) })
     await flush()
     t.list.onChoose(t.list.addressItems.value[0])
-    expect(t.chooser.refreshAddress).not.toHaveBeenCalled()
+    await flush()
+    expect(t.answers).toEqual([])
     expect(t.stack.top.value!.path).toBe('pages/address/address')
   })
 
-  it('deletes without asking, tells the page below in choose mode, and keeps the list on failure', async () => {
+  it('deletes without asking, reports the deletion to the opener on back in choose mode, and keeps the list on failure', async () => {
     let fail = false
     const t = openList('from=1', {
       '/api/address/myReceivingAddress': () => ok([address(1), address(2)]),
@@ -67,13 +70,14 @@ describe('address list', () => {
     expect(t.platform.modals).toEqual([])
     expect(t.platform.currentToast?.message).toBe('删除地址成功')
     expect(t.list.addressItems.value.map((a) => a.id)).toEqual([2])
-    expect(t.chooser.deleteAddress.mock.calls[0][0]).toMatchObject({ id: 1 })
 
     fail = true
     await t.list.onDelete(t.list.addressItems.value[0])
     expect(t.platform.currentToast?.message).toBe('地址不存在')
     expect(t.list.addressItems.value.map((a) => a.id)).toEqual([2])
-    expect(t.chooser.deleteAddress).toHaveBeenCalledTimes(1)
+    t.stack.navigateBack()
+    await flush()
+    expect(t.answers).toEqual([{ chosen: null, deletedIds: [1] }])
   })
 
   it('does not bring back an address deleted while the list was reloading', async () => {

@@ -1,23 +1,17 @@
 import { computed, ref } from 'vue'
+import { routes, type AddressChoice } from '@/app/routes'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { defaultAddress, deleteAddress, getAddressList, type Address } from '@/common/remote/api/address'
+import type { LoadState } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
 
-export type LoadState = 'idle' | 'loading' | 'done' | 'error'
-
-/** What a page that opens the list in choose mode offers it. */
-export interface AddressChooser {
-  refreshAddress?: (address: Address) => void
-  deleteAddress?: (address: Address) => void
-}
-
-export const ADDRESS_FORM = '/pages/address/add'
 
 type Patch = (list: Address[]) => Address[]
 
 /**
  * The address list: shown again on every visit, with default, delete and edit per card. In choose mode
- * (`from` "1") a tapped card goes back to the page below through its `refreshAddress`.
+ * (`from` "1") a tapped card goes back and is handed to the page that opened the list, with the ids of
+ * the addresses deleted meanwhile.
  */
 export function useAddressList() {
   const nav = usePageNav()
@@ -30,6 +24,7 @@ export function useAddressList() {
   let patches: Patch[] = []
 
   const isChooseMode = computed(() => from.value === '1')
+  const deletedIds: (number | string)[] = []
 
   function applyLocal(patch: Patch) {
     addressItems.value = patch(addressItems.value)
@@ -56,8 +51,7 @@ export function useAddressList() {
 
   function onChoose(address: Address) {
     if (!isChooseMode.value) return
-    nav.prePage<AddressChooser>()?.refreshAddress?.(address)
-    nav.navigateBack(1)
+    nav.finishWith({ chosen: address, deletedIds: [...deletedIds] } satisfies AddressChoice)
   }
 
   async function onSetDefault(address: Address) {
@@ -83,7 +77,10 @@ export function useAddressList() {
       await deleteAddress(address.id)
       toast.msg('删除地址成功', 1500)
       applyLocal((list) => list.filter((a) => a.id !== address.id))
-      if (isChooseMode.value) nav.prePage<AddressChooser>()?.deleteAddress?.(address)
+      if (isChooseMode.value) {
+        deletedIds.push(address.id)
+        nav.setResult({ chosen: null, deletedIds: [...deletedIds] } satisfies AddressChoice)
+      }
     } catch (e) {
       toast.error(e as { msg?: string })
     } finally {
@@ -92,11 +89,11 @@ export function useAddressList() {
   }
 
   function onEdit(address: Address) {
-    nav.navigateTo(`${ADDRESS_FORM}?id=${address.id}`)
+    nav.navigateTo(routes.addressForm({ id: address.id }))
   }
 
   function onAdd() {
-    nav.navigateTo(`${ADDRESS_FORM}?id=`)
+    nav.navigateTo(routes.addressForm({ id: '' }))
   }
 
   onLoad((query) => {

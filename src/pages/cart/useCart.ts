@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
+import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { getPageStack, onShow, usePageNav } from '@/platform/page'
 import { tabBar } from '@/app/pages'
 import { deleteCart, listCart, type CartItem } from '@/common/remote/api/cart'
 import { emitEvent, onEvent } from '@/common/utils/events'
-import { encodeJsonParam } from '@/common/utils/forwardUtil'
 import { toast } from '@/common/utils/toast'
 import { isLoggedIn } from '@/common/utils/userInfo'
 import { fenText, toFen } from '@/pages/order/money'
@@ -12,9 +12,9 @@ import { fenText, toFen } from '@/pages/order/money'
 /** A cart row with the screen's own selection flag. */
 export type CartRow = CartItem & { checked?: boolean }
 
-export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+export type { LoadState } from '@/common/request/useRequest'
+import type { LoadState } from '@/common/request/useRequest'
 
-export const ORDER_PAGE = '/pages/order/creatOrder'
 
 /** The quantity a row can hold: at least 1 and, when stock is known, at most the stock. */
 export function clampQuantity(num: number, stockNum: number): number {
@@ -29,7 +29,7 @@ export function selectionFen(rows: Pick<CartRow, 'goodsPrice' | 'goodsNum'>[]): 
 
 /** The address that hands the selection to order creation (the "%25" form, so "%" in names survives). */
 export function settleUrl(rows: CartRow[]): string {
-  return `${ORDER_PAGE}?cartInfos=${encodeJsonParam(rows)}&from=cart`
+  return routes.createOrder({ cartInfos: rows, from: 'cart' })
 }
 
 /**
@@ -158,15 +158,15 @@ export function useCart() {
   }
 
   function onOpenGoods(row: CartRow) {
-    nav.navigateTo(`/pages/detail/detail?id=${row.goodsId}`)
+    nav.navigateTo(routes.goodsDetail({ id: row.goodsId }))
   }
 
   function onGoShopping() {
-    nav.switchTab('/pages/goods/goods-index')
+    nav.switchTab(routes.goods())
   }
 
   function onGoLogin() {
-    nav.navigateTo('/pages/user/login/login')
+    nav.navigateTo(routes.login())
   }
 
   // An order was created from the selection: it is spent.

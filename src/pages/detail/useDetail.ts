@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
@@ -10,7 +11,6 @@ import { getMerchantInfo } from '@/common/remote/api/member'
 import type { UserInfo } from '@/common/remote/api/user'
 import { getTimeDiffHMS, parseServerTime, type HMS } from '@/common/utils/dateUtil'
 import { emitEvent } from '@/common/utils/events'
-import { encodeJsonParam } from '@/common/utils/forwardUtil'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
@@ -18,8 +18,6 @@ import { getCacheUserInfo } from '@/common/utils/userInfo'
 import { useRulePopState } from '@/components/rule-pop'
 import type { ShareInfo } from '@/components/share'
 
-export const ORDER_PAGE = 'pages/order/creatOrder'
-export const CART_TAB = 'pages/cart/cart-index'
 export const SHARE_SUMMARY = 'Vintastra，带你进入美酒的世界！'
 /** Which button opened the spec popup: 1 add to cart, 2 buy now. */
 export const RuleType = { addCart: 1, buyNow: 2 } as const
@@ -115,7 +113,7 @@ export function buyNowUrl(goods: GoodsDetail, spec: GoodsSpec, count: number): s
     activityType: goods.activityType,
     spec,
   }
-  return `${ORDER_PAGE}?cartInfos=${encodeJsonParam([entry])}&orderType=${encodeURIComponent(String(goods.activityType))}`
+  return routes.createOrder({ cartInfos: [entry], orderType: goods.activityType })
 }
 
 /** The share payload before the goods has arrived; the goods' name and first picture replace title and image. */
@@ -304,7 +302,7 @@ export function useDetail() {
   }
 
   function onOpenCart(): void {
-    nav.switchTab(CART_TAB)
+    nav.switchTab(routes.cart())
   }
 
   onLoad((query) => {

@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, onReady, onShow, useBackClose, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/common/remote/http'
@@ -10,8 +11,6 @@ import { isLoggedIn } from '@/common/utils/userInfo'
 import { usePagedList } from '@/components/paged-list'
 import { useQuickAddCart } from '@/components/rule-pop'
 
-export const SEARCH_PAGE = 'pages/search/search'
-export const DETAIL_PAGE = 'pages/detail/detail'
 export const ALL_CATEGORIES = '全部分类'
 /** The filter panel's title row and tab row above its two columns. */
 export const SCREEN_HEAD_HEIGHT = 44 + 34
@@ -189,11 +188,11 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
   }
 
   function openSearch(): void {
-    nav.navigateTo(SEARCH_PAGE)
+    nav.navigateTo(routes.search())
   }
 
   function openGoods(item: Pick<Goods, 'goodsId'>): void {
-    nav.navigateTo(`${DETAIL_PAGE}?id=${encodeURIComponent(String(item.goodsId))}`)
+    nav.navigateTo(routes.goodsDetail({ id: item.goodsId }))
   }
 
   /** Lays the strip out up to the filter button, and sizes the dialog's columns to the window. */

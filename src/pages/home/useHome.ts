@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { getPageStack, onLoad, onPullDownRefresh, onShow, onUnload, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
@@ -6,7 +7,7 @@ import { CacheKey } from '@/common/constants'
 import { getCartCount } from '@/common/remote/api/cart'
 import { getBanner, listHotSells, storeEnv, type Banner, type Goods } from '@/common/remote/api/goods'
 import type { UserInfo } from '@/common/remote/api/user'
-import { LOGIN_PAGE, type ApiError } from '@/common/remote/http'
+import type { ApiError } from '@/common/remote/http'
 import { onEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
@@ -19,13 +20,6 @@ import { useIosReview } from '@/composables/useIosReview'
 import { checkUpgrade } from './appUpgrade'
 
 export const CART_TAB_INDEX = 2
-export const WEBVIEW_PAGE = 'pages/webview/webview'
-export const USER_CENTER_PAGE = 'pages/member/user-center/user-center'
-export const SIGN_IN_PAGE = 'pages/home/sign-in/sign-in'
-export const INTEGRAL_PAGE = 'pages/member/integral/integral-exchange'
-export const SHARE_PAGE = 'pages/share/share'
-export const DETAIL_PAGE = 'pages/detail/detail'
-export const ARTICLE_PAGE = 'pages/discover/detail/detail'
 const PULL_DOWN_MS = 500
 
 export interface HomeEntry {
@@ -38,12 +32,12 @@ export interface HomeEntry {
 
 /** The six entries into the shop's other worlds, in their fixed order. */
 export const homeEntries: HomeEntry[] = [
-  { label: '酒会', icon: 'wineGlass', url: 'pages/home/sign-up/sign-up', needsLogin: false },
-  { label: '预约', icon: 'calendar', url: 'pages/home/subscribe/subscribe', needsLogin: true },
+  { label: '酒会', icon: 'wineGlass', url: routes.signUpList(), needsLogin: false },
+  { label: '预约', icon: 'calendar', url: routes.subscribe(), needsLogin: true },
   { label: '店铺介绍', icon: 'store', needsLogin: false },
-  { label: '葡萄酒文化', icon: 'bottle', url: 'pages/home/wine-culture/wine-culture?type=1', needsLogin: false },
-  { label: '学堂', icon: 'school', url: 'pages/home/school/school', needsLogin: true },
-  { label: '酱香酒文化', icon: 'jar', url: 'pages/home/spirit-culture/spirit-culture?type=2', needsLogin: false },
+  { label: '葡萄酒文化', icon: 'bottle', url: routes.wineCulture({ type: 1 }), needsLogin: false },
+  { label: '学堂', icon: 'school', url: routes.school(), needsLogin: true },
+  { label: '酱香酒文化', icon: 'jar', url: routes.spiritCulture({ type: 2 }), needsLogin: false },
 ]
 
 /** A page address with its query values encoded, so a value holding "&" or "?" arrives whole. */
@@ -188,14 +182,14 @@ export function useHome() {
       case 2:
         // Only web addresses: a "javascript:" or local link must never reach the web view.
         if (typeof banner.adsUrl === 'string' && /^https?:\/\/[^/]/i.test(banner.adsUrl)) {
-          nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: banner.adsUrl }))
+          nav.navigateTo(routes.webview({ href: banner.adsUrl }))
         }
         return
       case 3:
-        if (isNotEmpty(banner.bizId)) nav.navigateTo(pageUrl(DETAIL_PAGE, { id: banner.bizId }))
+        if (isNotEmpty(banner.bizId)) nav.navigateTo(routes.goodsDetail({ id: banner.bizId }))
         return
       case 4:
-        if (isNotEmpty(banner.bizId)) nav.navigateTo(pageUrl(ARTICLE_PAGE, { id: banner.bizId }))
+        if (isNotEmpty(banner.bizId)) nav.navigateTo(routes.article({ id: banner.bizId }))
         return
     }
   }
@@ -205,7 +199,7 @@ export function useHome() {
     isStoreBusy = true
     storeEnv()
       .then(({ data }) => {
-        if (isNotEmpty(data?.id)) nav.navigateTo(pageUrl(ARTICLE_PAGE, { id: data.id }))
+        if (isNotEmpty(data?.id)) nav.navigateTo(routes.article({ id: data.id }))
       })
       .catch(() => {})
       .finally(() => (isStoreBusy = false))
@@ -219,16 +213,16 @@ export function useHome() {
 
   /** Avatar, name and grade: the user centre when logged in, else the login page. */
   function onUserTap(): void {
-    nav.navigateTo(isLoggedIn() ? USER_CENTER_PAGE : LOGIN_PAGE)
+    nav.navigateTo(isLoggedIn() ? routes.userCenter() : routes.login())
   }
 
   function onPointsTap(): void {
-    if (isLoggedIn()) nav.navigateTo(INTEGRAL_PAGE)
+    if (isLoggedIn()) nav.navigateTo(routes.integralExchange())
     else toast.msg('请登录')
   }
 
   function onRechargeTap(): void {
-    if (isLoggedIn()) nav.navigateTo(SHARE_PAGE)
+    if (isLoggedIn()) nav.navigateTo(routes.share())
     else void showLoginRequired()
   }
 
@@ -255,13 +249,13 @@ export function useHome() {
     onBannerTap,
     onEntryTap,
     onUserTap,
-    onSignInTap: () => nav.navigateTo(SIGN_IN_PAGE),
+    onSignInTap: () => nav.navigateTo(routes.signIn()),
     onPointsTap,
     onRechargeTap,
-    onGoodsTap: (goods: Goods) => nav.navigateTo(pageUrl(DETAIL_PAGE, { id: goods.goodsId })),
+    onGoodsTap: (goods: Goods) => nav.navigateTo(routes.goodsDetail({ id: goods.goodsId })),
     onGoodsCartTap: (goods: Goods) => quickAdd.onCartTap({ goodsId: goods.goodsId, goodsName: goods.goodsName }),
     closeAgreement: () => (showAgreement.value = false),
-    openUserAgreement: () => nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: agreementUrl('userAgreement') })),
-    openPrivacyPolicy: () => nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: agreementUrl('privacyPolicy') })),
+    openUserAgreement: () => nav.navigateTo(routes.webview({ href: agreementUrl('userAgreement') })),
+    openPrivacyPolicy: () => nav.navigateTo(routes.webview({ href: agreementUrl('privacyPolicy') })),
   }
 }

@@ -1,4 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
+import { routes } from '@/app/routes'
 import { onLoad, onReady, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { deliveryType, OrderType, pointFlag } from '@/common/constants'
@@ -216,8 +217,12 @@ export function useCreateOrder() {
     addOrderParams.words = ''
   }
 
-  function onChooseAddress() {
-    nav.navigateTo('/pages/address/address?from=1')
+  async function onChooseAddress() {
+    const choice = await nav.openForResult(routes.addressList({ from: 1 }))
+    if (!choice) return
+    // Deleted first: a chosen address is never among the deleted ones.
+    for (const id of choice.deletedIds) deleteAddress({ id } as Address)
+    if (choice.chosen) refreshAddress(choice.chosen)
   }
 
   /** The address list hands back the address the user tapped. */

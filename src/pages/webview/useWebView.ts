@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { getPageStack, onHide, onLoad, onUnload, usePageNav, type PageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
@@ -11,7 +12,7 @@ import { toast } from '@/common/utils/toast'
  * does: the page stack splits it at "&" and the web view joins `orderNo` back on.
  */
 export function payPageUrl(userId: number | string | undefined, orderNo: string): string {
-  return `/pages/webview/webview?href=${config.baseUrl}/api/ui/pay?userId=${userId ?? ''}&orderNo=${orderNo}`
+  return `${routes.webview.path}?href=${config.baseUrl}/api/ui/pay?userId=${userId ?? ''}&orderNo=${orderNo}`
 }
 
 /** What a web view shows for its query: `href`, with the payment address's `orderNo` joined back on. */

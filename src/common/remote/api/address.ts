@@ -1,4 +1,5 @@
-import { get, post } from '../http'
+import { call } from '../http'
+import { addressOps } from '../ops/address'
 
 export interface AddressInput {
   consigneeName: string
@@ -20,11 +21,10 @@ export interface Address extends AddressInput {
   postalCode: string
 }
 
-export const getAddressList = () => get<Address[]>('/api/address/myReceivingAddress')
-export const getMyDefaultAddress = () => get<Address | null>('/api/address/myDefaultReceivingAddress')
-export const getDetailAddress = (id: number | string) => get<Address>('/api/address/detaiilById', { id })
-export const postAddAddress = (address: AddressInput) => post<null>('/api/address/insertUserReceivingAddress', { ...address })
-export const postEditAddress = (address: AddressInput & { id: number | string }) =>
-  post<null>('/api/address/updateUserReceivingAddress', { ...address })
-export const defaultAddress = (id: number | string) => get<null>('/api/address/defaultUserReceivingAddress', { id })
-export const deleteAddress = (id: number | string) => get<null>('/api/address/deleteAddressById', { id })
+export const getAddressList = () => call(addressOps.getAddressList, {})
+export const getMyDefaultAddress = () => call(addressOps.getMyDefaultAddress, {})
+export const getDetailAddress = (id: number | string) => call(addressOps.getDetailAddress, { id })
+export const postAddAddress = (address: AddressInput) => call(addressOps.postAddAddress, { ...address })
+export const postEditAddress = (address: AddressInput & { id: number | string }) => call(addressOps.postEditAddress, { ...address })
+export const defaultAddress = (id: number | string) => call(addressOps.defaultAddress, { id })
+export const deleteAddress = (id: number | string) => call(addressOps.deleteAddress, { id })

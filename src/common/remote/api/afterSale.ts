@@ -1,4 +1,5 @@
-import { get, post } from '../http'
+import { call } from '../http'
+import { afterSaleOps } from '../ops/afterSale'
 
 export interface AfterSale {
   id: number
@@ -18,15 +19,12 @@ export interface AfterSaleApplication {
   addressId?: number | string
 }
 
-export const listAfterSale = () => get<AfterSale[]>('/api/order/returned/list')
-export const listAfaterSaleRecords = () => get<AfterSale[]>('/api/order/returned/records')
-export const listAfterSaleReasons = (type: number | string) => get<unknown>('/api/order/returned/reasons', { type })
-export const checkRefund = (query: { detailId: number | string; type: number | string }) =>
-  post<unknown>('/api/order/returned/checkRefund', { ...query })
-export const addOrUpdateAfterSale = (application: AfterSaleApplication) =>
-  post<unknown>('/api/order/returned/addOrUpdate', { ...application })
-export const detailAfterSale = (id: number | string) => get<AfterSale>('/api/order/returned/detail', { id })
-export const cancelAfterSale = (id: number | string) => get<unknown>('/api/order/returned/cancel', { id })
-export const logisticsCompany = () => get<unknown>('/api/order/returned/logisticsCompany')
-export const fillLogisticsNum = (logistics: { id: number | string; logisticsCode: string; logisticsNum: string }) =>
-  post<unknown>('/api/order/returned/logistics', { ...logistics })
+export const listAfterSale = () => call(afterSaleOps.listAfterSale, {})
+export const listAfaterSaleRecords = () => call(afterSaleOps.listAfaterSaleRecords, {})
+export const listAfterSaleReasons = (type: number | string) => call(afterSaleOps.listAfterSaleReasons, { type })
+export const checkRefund = (query: { detailId: number | string; type: number | string }) => call(afterSaleOps.checkRefund, { ...query })
+export const addOrUpdateAfterSale = (application: AfterSaleApplication) => call(afterSaleOps.addOrUpdateAfterSale, { ...application })
+export const detailAfterSale = (id: number | string) => call(afterSaleOps.detailAfterSale, { id })
+export const cancelAfterSale = (id: number | string) => call(afterSaleOps.cancelAfterSale, { id })
+export const logisticsCompany = () => call(afterSaleOps.logisticsCompany, {})
+export const fillLogisticsNum = (logistics: { id: number | string; logisticsCode: string; logisticsNum: string }) => call(afterSaleOps.fillLogisticsNum, { ...logistics })

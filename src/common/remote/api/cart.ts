@@ -1,4 +1,5 @@
-import { get, post } from '../http'
+import { call } from '../http'
+import { cartOps } from '../ops/cart'
 import type { Money } from './goods'
 
 /** The specification a cart row holds. */
@@ -38,8 +39,7 @@ export interface CartCount {
   num: number
 }
 
-export const addCart = (goodsId: number | string, goodsNum: number, goodsSpecId: number | string) =>
-  post<null>('api/cart/add', { goodsId, goodsNum, goodsSpecId })
-export const getCartCount = () => get<CartCount>('api/cart/count')
-export const listCart = () => get<CartListing>('api/cart/list')
-export const deleteCart = (id: number | string) => get<null>('api/cart/del', { id })
+export const addCart = (goodsId: number | string, goodsNum: number, goodsSpecId: number | string) => call(cartOps.addCart, { goodsId, goodsNum, goodsSpecId })
+export const getCartCount = () => call(cartOps.getCartCount, {})
+export const listCart = () => call(cartOps.listCart, {})
+export const deleteCart = (id: number | string) => call(cartOps.deleteCart, { id })

@@ -1,5 +1,6 @@
-import { get, post } from '../http'
-import type { Paged, PageQuery } from '../interface'
+import { call } from '../http'
+import { collectOps } from '../ops/collect'
+import type { PageQuery } from '../interface'
 import type { Money } from './goods'
 
 /** One kept goods. */
@@ -16,7 +17,7 @@ export interface Favourite {
   goodDelFlag: number
 }
 
-export const addCollect = (type: number, relId: number | string) => post<null>('api/collections/add', { relId, type })
-export const cancelCollect = (relId: number | string) => get<null>('api/collections/removeByRelId', { relId })
-export const getCollectList = (query: PageQuery) => post<Paged<Favourite>>('api/collections/myCollectionsGoods', { ...query })
-export const batchRemoveByRelIds = (ids: (number | string)[]) => post<null>('api/collections/batchRemoveByRelIds', { list: ids.join(',') })
+export const addCollect = (type: number, relId: number | string) => call(collectOps.addCollect, { relId, type })
+export const cancelCollect = (relId: number | string) => call(collectOps.cancelCollect, { relId })
+export const getCollectList = (query: PageQuery) => call(collectOps.getCollectList, { ...query })
+export const batchRemoveByRelIds = (ids: (number | string)[]) => call(collectOps.batchRemoveByRelIds, { list: ids.join(',') })

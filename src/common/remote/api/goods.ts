@@ -1,5 +1,5 @@
-import { get, post } from '../http'
-import type { Paged } from '../interface'
+import { call } from '../http'
+import { goodsOps } from '../ops/goods'
 
 /** An amount in yuan: the server sends two-decimal text ("268.00"); read it with Number() before arithmetic. */
 export type Money = number | string
@@ -113,14 +113,14 @@ export interface SearchGoodsQuery {
   type?: number | string
 }
 
-export const getBanner = () => get<Banner[]>('api/home/homeBanner')
-export const listHotSells = () => get<Goods[]>('api/home/hotSellersList')
-export const appVersion = (query: { versionCode: number }) => get<AppVersion>('api/appUpgrade/getNewVersion', { ...query })
-export const storeEnv = () => get<{ id: number }>('api/news/storeEnv')
-export const listAllGoodCategory = () => get<GoodsCategory[]>('api/goods/homeCategory')
-export const listScreeningParams = (categoryId: number | string) => get<ScreeningParam[]>('api/goods/getScreeningParams', { categoryId })
-export const listRecommendGoods = (categoryId: number | string) => get<Goods[]>('api/goods/recommendGoods', { categoryId })
-export const searchGoods = (query: SearchGoodsQuery) => post<Paged<Goods>>('api/goods/searchGoods', { ...query })
-export const listGood = (query: SearchGoodsQuery) => post<Paged<Goods>>('api/goods/searchGoods', { ...query })
-export const viewGoodDetail = (goodsId: number | string) => get<GoodsDetail>('api/goods/detailByGoodsId', { goodsId })
-export const getGoodsSpecList = (goodsId: number | string) => get<GoodsSpec[]>('api/goods/listGoodsSpec', { goodsId })
+export const getBanner = () => call(goodsOps.getBanner, {})
+export const listHotSells = () => call(goodsOps.listHotSells, {})
+export const appVersion = (query: { versionCode: number }) => call(goodsOps.appVersion, { ...query })
+export const storeEnv = () => call(goodsOps.storeEnv, {})
+export const listAllGoodCategory = () => call(goodsOps.listAllGoodCategory, {})
+export const listScreeningParams = (categoryId: number | string) => call(goodsOps.listScreeningParams, { categoryId })
+export const listRecommendGoods = (categoryId: number | string) => call(goodsOps.listRecommendGoods, { categoryId })
+export const searchGoods = (query: SearchGoodsQuery) => call(goodsOps.searchGoods, { ...query })
+export const listGood = (query: SearchGoodsQuery) => call(goodsOps.listGood, { ...query })
+export const viewGoodDetail = (goodsId: number | string) => call(goodsOps.viewGoodDetail, { goodsId })
+export const getGoodsSpecList = (goodsId: number | string) => call(goodsOps.getGoodsSpecList, { goodsId })

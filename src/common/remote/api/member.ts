@@ -1,6 +1,6 @@
-import { get, post } from '../http'
-import type { Paged, PageQuery } from '../interface'
-import type { UserInfo } from './user'
+import { call } from '../http'
+import { memberOps } from '../ops/member'
+import type { PageQuery } from '../interface'
 
 export interface MonthQuery extends PageQuery {
   month?: string
@@ -14,23 +14,20 @@ export interface MerchantInfo {
   address: string
 }
 
-export const getUserInfo = () => get<UserInfo>('api/user/getUserInfo')
-export const getMerchantInfo = () => get<MerchantInfo>('api/user/merchant')
-export const updateHeadPortrait = (fileKey: string) => get<unknown>('api/user/updateHeadPortrait', { headPortrait: fileKey })
-export const updatePersonalData = (profile: Record<string, unknown>) => post<unknown>('api/user/updatePersonalData', { ...profile })
-export const updatePassword = (passwords: { oldPassword: string; password: string }) =>
-  post<unknown>('api/user/updatePassword', { ...passwords })
-export const setPayPassword = (password: string) => post<unknown>('api/user/setPayPassword', { password })
-export const updatePayPassword = (oldPassword: string, newPassword: string) =>
-  post<unknown>('api/user/updatePayPassword', { oldPassword, newPassword })
-export const getRechargeSetList = () => get<unknown>('api/order/rechargeSet')
-export const postRecharge = (recharge: { openId?: string; payType: number; totalMoney: number | string; tradeType?: string }) =>
-  post<unknown>('api/order/recharge', { ...recharge })
-export const getRechargeList = (query: MonthQuery) => post<Paged<unknown>>('api/order/rechargeList', { ...query })
-export const getMyIntegral = (query: MonthQuery) => post<Paged<unknown>>('api/user/myIntegral', { ...query })
-export const integralConvertBalanceConf = () => get<unknown>('api/user/integralConvertBalanceConf')
-export const integralConvertBalance = (query: { integral: number }) => get<unknown>('api/user/integralConvertBalance', { ...query })
-export const teamStatistics = () => get<unknown>('api/user/myInvitedUserStatistics')
-export const listInvitedUser = (query: PageQuery) => post<Paged<unknown>>('api/user/myInvitedUser', { ...query })
-export const getHelpList = (query: PageQuery) => post<Paged<unknown>>('api/help/selectHelpPage', { ...query })
-export const getHelpDetail = (id: number | string) => get<unknown>('api/help/detailById', { id })
+export const getUserInfo = () => call(memberOps.getUserInfo, {})
+export const getMerchantInfo = () => call(memberOps.getMerchantInfo, {})
+export const updateHeadPortrait = (fileKey: string) => call(memberOps.updateHeadPortrait, { headPortrait: fileKey })
+export const updatePersonalData = (profile: Record<string, unknown>) => call(memberOps.updatePersonalData, { ...profile })
+export const updatePassword = (passwords: { oldPassword: string; password: string }) => call(memberOps.updatePassword, { ...passwords })
+export const setPayPassword = (password: string) => call(memberOps.setPayPassword, { password })
+export const updatePayPassword = (oldPassword: string, newPassword: string) => call(memberOps.updatePayPassword, { oldPassword, newPassword })
+export const getRechargeSetList = () => call(memberOps.getRechargeSetList, {})
+export const postRecharge = (recharge: { openId?: string; payType: number; totalMoney: number | string; tradeType?: string }) => call(memberOps.postRecharge, { ...recharge })
+export const getRechargeList = (query: MonthQuery) => call(memberOps.getRechargeList, { ...query })
+export const getMyIntegral = (query: MonthQuery) => call(memberOps.getMyIntegral, { ...query })
+export const integralConvertBalanceConf = () => call(memberOps.integralConvertBalanceConf, {})
+export const integralConvertBalance = (query: { integral: number }) => call(memberOps.integralConvertBalance, { ...query })
+export const teamStatistics = () => call(memberOps.teamStatistics, {})
+export const listInvitedUser = (query: PageQuery) => call(memberOps.listInvitedUser, { ...query })
+export const getHelpList = (query: PageQuery) => call(memberOps.getHelpList, { ...query })
+export const getHelpDetail = (id: number | string) => call(memberOps.getHelpDetail, { id })

@@ -1,5 +1,6 @@
-import { get, post } from '../http'
-import type { Paged, PageQuery } from '../interface'
+import { call } from '../http'
+import { orderOps } from '../ops/order'
+import type { PageQuery } from '../interface'
 import type { Money } from './goods'
 
 // Orders and payment.
@@ -163,15 +164,15 @@ export interface PayInfo {
   otherPay: { payMoney: Money }
 }
 
-export const addOrder = (order: AddOrderRequest) => post<AddOrderReply>('api/order/add', { ...order })
-export const viewOrderFreight = (query: FreightRequest) => post<OrderFreight>('api/order/freight', { ...query })
-export const calcuIntegral = (query: CalcuIntegralRequest) => post<IntegralDeduction>('api/order/calcuIntegral', { ...query })
-export const getAllStore = () => get<Store[]>('api/home/getAllStore')
-export const listOrder = (query: OrderListQuery) => post<Paged<Order>>('api/order/page', { ...query })
-export const viewOrderDetail = (orderNo: string) => get<Order>('api/order/detail', { orderNo })
-export const cancelOrder = (orderNo: string) => get<null>('api/order/cancel', { orderNo })
-export const urgeOrder = (orderNo: string) => get<null>('api/order/urge', { orderNo })
-export const confirmReceipt = (orderNo: string) => get<null>('api/order/confirmReceipt', { orderNo })
-export const orderEvaluate = (evaluation: OrderEvaluateRequest) => post<null>('api/order/evaluate', { ...evaluation })
-export const payOrder = (payment: PayOrderRequest) => post<null>('api/pay/pay', { ...payment })
-export const getByOrderNo = (orderNo: string) => get<PayInfo>('api/pay/getByOrderNo', { orderNo })
+export const addOrder = (order: AddOrderRequest) => call(orderOps.addOrder, { ...order })
+export const viewOrderFreight = (query: FreightRequest) => call(orderOps.viewOrderFreight, { ...query })
+export const calcuIntegral = (query: CalcuIntegralRequest) => call(orderOps.calcuIntegral, { ...query })
+export const getAllStore = () => call(orderOps.getAllStore, {})
+export const listOrder = (query: OrderListQuery) => call(orderOps.listOrder, { ...query })
+export const viewOrderDetail = (orderNo: string) => call(orderOps.viewOrderDetail, { orderNo })
+export const cancelOrder = (orderNo: string) => call(orderOps.cancelOrder, { orderNo })
+export const urgeOrder = (orderNo: string) => call(orderOps.urgeOrder, { orderNo })
+export const confirmReceipt = (orderNo: string) => call(orderOps.confirmReceipt, { orderNo })
+export const orderEvaluate = (evaluation: OrderEvaluateRequest) => call(orderOps.orderEvaluate, { ...evaluation })
+export const payOrder = (payment: PayOrderRequest) => call(orderOps.payOrder, { ...payment })
+export const getByOrderNo = (orderNo: string) => call(orderOps.getByOrderNo, { orderNo })

@@ -1,4 +1,5 @@
-import { get, post } from '../http'
+import { call } from '../http'
+import { userOps } from '../ops/user'
 import { md5 } from '@/common/utils/md5'
 import type { Money } from './goods'
 
@@ -67,13 +68,11 @@ export function signSms(mobile: string, type: number, random = Math.random() * 1
   return { mobile, random, sign: md5(mobile + JSON.stringify(random)), type }
 }
 
-export const login = (loginType: number, mobile: string, password: string) =>
-  post<UserInfo>('login', { loginType, mobile, password })
-export const mobileCodeVerification = (query: { code: string; mobile: string }) =>
-  post<null>('/mobileCodeVerification', { ...query })
-export const openIdLogin = (query: { loginType: number; openId: string }) => post<UserInfo>('/openIdLogin', { ...query })
-export const register = (registration: RegisterRequest) => post<UserInfo>('register', { ...registration })
-export const accountAuthReg = (binding: BindRequest) => post<UserInfo | null>('/accountAuthReg', { ...binding })
-export const sendSms = (mobile: string, type: number) => post<null>('sms/send', { ...signSms(mobile, type) })
-export const getIOSAppStatus = (query: { versionCode: number }) => get<AppStatus>('api/home/getAppStatus', { ...query })
-export const listDictData = (dictType: string) => get<DictData[]>('api/dict/listData', { dictType })
+export const login = (loginType: number, mobile: string, password: string) => call(userOps.login, { loginType, mobile, password })
+export const mobileCodeVerification = (query: { code: string; mobile: string }) => call(userOps.mobileCodeVerification, { ...query })
+export const openIdLogin = (query: { loginType: number; openId: string }) => call(userOps.openIdLogin, { ...query })
+export const register = (registration: RegisterRequest) => call(userOps.register, { ...registration })
+export const accountAuthReg = (binding: BindRequest) => call(userOps.accountAuthReg, { ...binding })
+export const sendSms = (mobile: string, type: number) => call(userOps.sendSms, { ...signSms(mobile, type) })
+export const getIOSAppStatus = (query: { versionCode: number }) => call(userOps.getIOSAppStatus, { ...query })
+export const listDictData = (dictType: string) => call(userOps.listDictData, { dictType })

@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import { isApiError } from '@/common/remote/http'
 import { accountAuthReg, type BindRequest } from '@/common/remote/api/user'
@@ -6,7 +7,7 @@ import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { isvalidPhone } from '@/common/utils/validate'
 import { useSmsCode } from '@/composables/useSmsCode'
-import { finishLogin, isClosed, pageUrl, SET_LOGIN_PASSWORD_PAGE } from '../login/useLogin'
+import { finishLogin, isClosed } from '../login/useLogin'
 
 /** Phone binding: ties a WeChat or Apple account to a mobile number proven by an SMS code. */
 export function useBindPhone() {
@@ -31,7 +32,7 @@ export function useBindPhone() {
       else {
         // The number has no member yet: it registers with a login password, carrying the account along.
         const { code, mobile, openId, authType } = params
-        nav.redirectTo(pageUrl(SET_LOGIN_PASSWORD_PAGE, { code, mobile, openId, regType: authType }))
+        nav.redirectTo(routes.setLoginPassword({ code, mobile, openId, regType: authType }))
       }
     } catch (e) {
       toast.hide()

@@ -208,7 +208,7 @@ describe('login page', () => {
       const harness = installHarness({ handler: router({ 'api/home/getAppStatus': () => ok({ status: 1 }), 'api/cart/count': expired, ...routes }) }, 'pages/home/home-index')
       harness.platform.storage.set(CacheKey.userInfo, { id: 1, token: 'dead' })
       harness.stack.navigateTo(ASKER)
-      void get('api/cart/count')
+      get('api/cart/count').catch(() => {})
       return harness
     }
     const paths = (h: ReturnType<typeof expireOnGoodsPage>) => h.stack.stack.map((e) => e.url)
@@ -239,7 +239,7 @@ describe('login page', () => {
       await page.onLogin()
       expect(h.stack.top.value?.path).toBe('pages/user/set-login-password/set-login-password')
       vi.advanceTimersByTime(5000)
-      void get('api/cart/count')
+      get('api/cart/count').catch(() => {})
       await flush(20)
       expect(paths(h)).toEqual(['pages/home/home-index', ASKER, 'pages/user/set-login-password/set-login-password?code=&mobile=13900139000'])
     })

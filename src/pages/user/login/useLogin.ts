@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, usePageNav, type PageNav } from '@/platform/page'
 import { BusinessCode, loginType } from '@/common/constants'
@@ -12,8 +13,6 @@ import { isvalidPhone } from '@/common/utils/validate'
 import { useIosReview } from '@/composables/useIosReview'
 import { useSmsCode } from '@/composables/useSmsCode'
 
-export const SET_LOGIN_PASSWORD_PAGE = 'pages/user/set-login-password/set-login-password'
-export const BIND_PHONE_PAGE = 'pages/user/bind-phone/bind-phone'
 
 /** A page address with its query values encoded, so any text arrives unchanged. */
 export function pageUrl(path: string, query: Record<string, string | number>): string {
@@ -100,7 +99,7 @@ export function useLogin() {
         if (isClosed(nav)) return
         if (isApiError(e) && e.code === BusinessCode.unRegister) {
           // An unknown number registers: the code typed so far (possibly none) goes along.
-          nav.redirectTo(pageUrl(SET_LOGIN_PASSWORD_PAGE, { code: code.value, mobile: number }))
+          nav.redirectTo(routes.setLoginPassword({ code: code.value, mobile: number }))
         } else toast.error(isApiError(e) ? e : null)
       }
     } finally {
@@ -116,7 +115,7 @@ export function useLogin() {
     } catch (e) {
       // A known account that is not bound to a member yet binds a phone number first; other failures are silent.
       if (isApiError(e) && e.code === BusinessCode.unRegister) {
-        nav.redirectTo(pageUrl(BIND_PHONE_PAGE, { openId: otherLoginParams.openId, authType: otherLoginParams.loginType }))
+        nav.redirectTo(routes.bindPhone({ openId: otherLoginParams.openId, authType: otherLoginParams.loginType }))
       }
     }
   }

@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { config } from '@/common/config'
@@ -7,10 +8,8 @@ import { register, type RegisterRequest } from '@/common/remote/api/user'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { useIosReview } from '@/composables/useIosReview'
-import { finishLogin, isClosed, pageUrl } from '../login/useLogin'
+import { finishLogin, isClosed } from '../login/useLogin'
 
-export const SHARE_PAGE = 'pages/share/share'
-export const WEBVIEW_PAGE = 'pages/webview/webview'
 export const CONSENT_MESSAGE = '请先阅读并同意用户协议和隐私政策'
 const MIN_LENGTH = 8
 const MAX_LENGTH = 16
@@ -65,7 +64,7 @@ export function useSetLoginPassword() {
       isSetting.value = false
       if (isClosed(nav)) return
       // On iOS in review the share page (with its top-up offers) stays out of reach.
-      finishLogin(data, '注册成功', () => (review.canShowAll.value ? nav.redirectTo(SHARE_PAGE) : nav.navigateBack()))
+      finishLogin(data, '注册成功', () => (review.canShowAll.value ? nav.redirectTo(routes.share()) : nav.navigateBack()))
     } catch (e) {
       isSetting.value = false
       if (!isClosed(nav)) toast.error(isApiError(e) ? e : null)
@@ -74,7 +73,7 @@ export function useSetLoginPassword() {
 
   // While the registration is on its way the page stays on top, so its answer can still move on from here.
   function openAgreement(page: 'userAgreement' | 'privacyPolicy') {
-    if (!isSetting.value) nav.navigateTo(pageUrl(WEBVIEW_PAGE, { href: `${config.baseUrl}api/ui/${page}` }))
+    if (!isSetting.value) nav.navigateTo(routes.webview({ href: `${config.baseUrl}api/ui/${page}` }))
   }
 
   onLoad((query) => {

@@ -1,0 +1,75 @@
+import { onScopeDispose, getCurrentScope, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+
+/** Where an asynchronous view stands: not asked yet, asking, answered, failed. */
+export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface RequestState<A extends unknown[], T> {
+  /** The newest answer taken in (kept while a newer request runs, so the screen does not flash). */
+  readonly data: ShallowRef<T | undefined>
+  readonly state: Ref<LoadState>
+  /** The newest request's failure, or null. */
+  readonly error: ShallowRef<unknown>
+  /** True while any request runs: the action button stays disabled with it. */
+  readonly isBusy: Ref<boolean>
+  /**
+   * Starts a request. Resolves with its answer, or with undefined when a newer `run` (or `drop`) has
+   * superseded it; rejects with its failure only while it is still the newest.
+   */
+  run(...args: A): Promise<T | undefined>
+  /**
+   * Runs unless a request is already running: the form of a state-changing action, so that a double tap
+   * sends one request. Resolves with undefined when it did not run.
+   */
+  runOnce(...args: A): Promise<T | undefined>
+  /** Makes every running request's answer void (a page that resets or unloads). */
+  drop(): void
+}
+
+/**
+ * The one way a page holds a request: its load state, the newest answer, and a busy flag; a reply that a
+ * newer request has superseded is dropped. The request's failure is rethrown to the caller, who shows it.
+ */
+export function useRequest<A extends unknown[], T>(fn: (...args: A) => Promise<T>): RequestState<A, T> {
+  const data = shallowRef<T | undefined>(undefined)
+  const state = ref<LoadState>('idle')
+  const error = shallowRef<unknown>(null)
+  const isBusy = ref(false)
+  let seq = 0
+  let running = 0
+
+  async function run(...args: A): Promise<T | undefined> {
+    const mine = ++seq
+    state.value = 'loading'
+    error.value = null
+    running++
+    isBusy.value = true
+    try {
+      const result = await fn(...args)
+      if (mine !== seq) return undefined
+      data.value = result
+      state.value = 'done'
+      return result
+    } catch (e) {
+      if (mine !== seq) return undefined
+      error.value = e
+      state.value = 'error'
+      throw e
+    } finally {
+      running--
+      isBusy.value = running > 0
+    }
+  }
+
+  function runOnce(...args: A): Promise<T | undefined> {
+    if (isBusy.value) return Promise.resolve(undefined)
+    return run(...args)
+  }
+
+  function drop(): void {
+    seq++
+    if (state.value === 'loading') state.value = data.value === undefined ? 'idle' : 'done'
+  }
+
+  if (getCurrentScope()) onScopeDispose(drop)
+  return { data, state, error, isBusy, run, runOnce, drop }
+}
