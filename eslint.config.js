@@ -40,4 +40,32 @@ export default [
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'history', 'XMLHttpRequest'],
     },
   },
+  {
+    // A page path is written once, in the routes module; everything else builds it from there.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/app/routes.ts', 'src/test/**', 'src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/?pages\\//]', message: 'Build page addresses with routes (src/app/routes.ts).' },
+        { selector: 'TemplateElement[value.raw=/^\\/?pages\\//]', message: 'Build page addresses with routes (src/app/routes.ts).' },
+      ],
+    },
+  },
+  {
+    // Pages never reach into another page's folder: shared code lives in src/common or src/components.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '@/pages/**'], message: 'Move shared code to src/common or src/components.' }] }],
+    },
+  },
+  {
+    // The platform layer stands alone: a native shell supplies it without the app.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/app/*', '@/common/*', '@/common/**', '@/pages/*', '@/pages/**', '@/components/*', '@/components/**'], message: 'The platform layer imports only Vue and itself.' }] }],
+    },
+  },
 ]

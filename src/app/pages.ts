@@ -93,8 +93,8 @@ export interface TabDef {
 }
 
 export const tabBar = {
-  color: '#333333',
-  selectedColor: '#772221',
+  color: 'var(--vt-text)',
+  selectedColor: 'var(--vt-brand)',
   borderColor: 'rgba(255, 255, 255, 0.4)',
   backgroundColor: '#FFFFFF',
   height: 50,

@@ -155,6 +155,9 @@ export type Routes = typeof routes
 export type RouteName = keyof Routes
 export type QueryOf<R> = R extends Route<infer Q, unknown> ? Q : never
 
+/** Where a share link leads when the sharer names no page: the web edition's landing page. */
+export const DEFAULT_SHARE_HREF = '/pages/index/index'
+
 /** Whether the page at `path` needs a login (false for a path not in the table). */
 export function needsLogin(path: string): boolean {
   return routeOptions.get(path.replace(/^\/+/, '').split('?')[0])?.needsLogin ?? false

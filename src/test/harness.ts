@@ -5,6 +5,7 @@ import { PageStack } from '@/platform/pageStack'
 import { pages } from '@/app/pages'
 import { installLoginExpiry, loginGate } from '@/app/session'
 import type { HttpRequest, HttpResponse } from '@/platform'
+import { CacheKey } from '@/common/constants'
 
 export interface Harness {
   platform: MemoryPlatform
@@ -60,4 +61,42 @@ export function queryOf(url: string): Record<string, string> {
 /** Lets pending promise continuations run. */
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve()
+}
+
+/** Scripted answers by operation path, as `router` takes them. */
+export type Replies = Parameters<typeof router>[0]
+
+export interface OpenPageOptions extends MemoryPlatformOptions {
+  /** The cached user record; null opens the page logged out. Default: a logged-in member. */
+  user?: Record<string, unknown> | null
+  /** Scripted server answers by path (ignored when `handler` is given). */
+  replies?: Replies
+  /** The page the stack starts on, below the page opened (default: the home tab). */
+  from?: string
+}
+
+/** The member every page spec is logged in as unless it says otherwise. */
+export const TEST_USER = { id: 8, token: 't', mobile: '13800138000', nickname: '品酒师', integralBalance: 120, balance: '88.00' }
+
+/**
+ * Opens one page as the app would: the memory platform, the page stack with its login gate, a logged-in
+ * user unless told otherwise, scripted replies. The page's composable is then set up by the caller (it
+ * binds to the top page); `ready()` fires load, show and ready as the page host does after rendering.
+ */
+export function openPage(url: string, options: OpenPageOptions = {}) {
+  const { user = TEST_USER, replies = {}, from = '', ...platformOptions } = options
+  const h = installHarness({ handler: router(replies), ...platformOptions, hasLoginGate: true }, from)
+  if (user) h.platform.storage.set(CacheKey.userInfo, user)
+  h.stack.navigateTo(url)
+  const entry = h.stack.top.value!
+  const ready = async () => {
+    h.stack.mounted(entry)
+    await flush()
+  }
+  /** The page shown again (after a page above it closed, or the app came back). */
+  const show = async () => {
+    entry.fire('show')
+    await flush()
+  }
+  return { ...h, entry, ready, show }
 }

@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5'
 
-/** MD5 of the UTF-8 text, as 32 lower-case hexadecimal digits. */
+/** MD5 of the UTF-8 text, as 32 lower-case hexadecimal digits. SparkMD5.hash encodes to UTF-8 itself. */
 export function md5(text: string): string {
-  return SparkMD5.hash(unescape(encodeURIComponent(text)), false)
+  return SparkMD5.hash(text, false)
 }

@@ -7,7 +7,7 @@ import { deleteCart, listCart, type CartItem } from '@/common/remote/api/cart'
 import { emitEvent, onEvent } from '@/common/utils/events'
 import { toast } from '@/common/utils/toast'
 import { isLoggedIn } from '@/common/utils/userInfo'
-import { fenText, toFen } from '@/pages/order/money'
+import { fenText, toFen } from '@/common/utils/money'
 
 /** A cart row with the screen's own selection flag. */
 export type CartRow = CartItem & { checked?: boolean }

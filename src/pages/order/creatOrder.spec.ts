@@ -5,7 +5,7 @@ import { CacheKey, OrderType } from '@/common/constants'
 import { makeAddress } from '@/test/fixtures'
 import { encodeJsonParam } from '@/common/utils/forwardUtil'
 import { getPlatform, type HttpResponse } from '@/platform'
-import { fenText } from './money'
+import { fenText } from '@/common/utils/money'
 import { useCreateOrder, type GoodsEntry } from './useCreateOrder'
 
 const ORDER = 'pages/order/creatOrder'

@@ -16,8 +16,9 @@ import { decodeURIJson, QueryDecodeError } from '@/common/utils/forwardUtil'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
-import { payPageUrl } from '@/pages/webview/useWebView'
-import { fenText, toFen } from './money'
+import { payPageUrl } from '@/common/payPage'
+import { addressLine } from '@/common/utils/address'
+import { fenText, toFen } from '@/common/utils/money'
 
 /** One goods being bought: a cart row, or the goods record of the buy-now path. */
 export interface GoodsEntry {
@@ -36,10 +37,6 @@ const POINTS_OFF = pointFlag.off
 const POINTS_ON = pointFlag.on
 
 /** The one-line form of an address: names and street with nothing between them. */
-export function addressLine(a: Pick<Address, 'provinceName' | 'cityName' | 'districtName' | 'street'> | null | undefined): string {
-  return a ? `${a.provinceName ?? ''}${a.cityName ?? ''}${a.districtName ?? ''}${a.street ?? ''}` : ''
-}
-
 /** Reads `cartInfos`; anything but a non-empty list of goods is a query the page cannot use. */
 export function readEntries(value: string | undefined): GoodsEntry[] {
   const list = decodeURIJson<unknown>(value, 'cartInfos')

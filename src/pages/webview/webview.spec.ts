@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flush, installHarness } from '@/test/harness'
 import { config } from '@/common/config'
 import { getPlatform } from '@/platform'
-import { BAD_ADDRESS_TOAST, payPageUrl, serverOrigin, useWebView } from './useWebView'
+import { BAD_ADDRESS_TOAST, serverOrigin, useWebView } from '@/components/web-frame/useWebView'
+import { payPageUrl } from '@/common/payPage'
 
 /** Opens `url` above the cart tab with the web view's logic bound to it. */
 function open(url: string, joinOrderNo = true) {

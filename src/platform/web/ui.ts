@@ -28,7 +28,7 @@ export function createWebUi(): UiService {
         message: content,
         confirmButtonText: confirmText ?? '确定',
         cancelButtonText: cancelText ?? '取消',
-        confirmButtonColor: '#772221',
+        confirmButtonColor: 'var(--vt-brand)',
       }
       try {
         await (showCancel ? v.showConfirmDialog(options) : v.showDialog(options))

@@ -1,19 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
-import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { getPageStack, onHide, onLoad, onUnload, usePageNav, type PageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { config } from '@/common/config'
 import { emitEvent } from '@/common/utils/events'
 import { toast } from '@/common/utils/toast'
-
-/**
- * The web view address of the server's payment page for an order. Written unencoded, as every opener
- * does: the page stack splits it at "&" and the web view joins `orderNo` back on.
- */
-export function payPageUrl(userId: number | string | undefined, orderNo: string): string {
-  return `${routes.webview.path}?href=${config.baseUrl}/api/ui/pay?userId=${userId ?? ''}&orderNo=${orderNo}`
-}
 
 /** What a web view shows for its query: `href`, with the payment address's `orderNo` joined back on. */
 export function webViewAddress(query: PageQuery, joinOrderNo = true): string {
