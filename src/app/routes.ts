@@ -119,7 +119,7 @@ export const routes = {
 
   userCenter: route('pages/member/user-center/user-center', { needsLogin: true }),
   safeCenter: route('pages/member/safe-center/safe-center', { needsLogin: true }),
-  settings: route('pages/member/set/set', { needsLogin: true }),
+  settings: route('pages/member/set/set'),
   editLoginPassword: route('pages/member/set/edit-login-password/edit-login-password', { needsLogin: true }),
   collect: route('pages/member/collect/collect', { needsLogin: true }),
   team: route('pages/member/team/team', { needsLogin: true }),
