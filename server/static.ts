@@ -22,6 +22,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 }
 
 /** Serves `pathname` from `root`; false when there is no such file (the caller answers 404). */
@@ -42,7 +43,9 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
     if (!info.isFile()) return false
     const body = await readFile(file)
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-    const cache = extname(file) === '.html' ? 'no-cache' : decoded.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+    // the page and the service worker are asked for again each time, so a new build is found at once
+    const isEntry = extname(file) === '.html' || /(^|\/)(sw\.js|manifest\.webmanifest)$/.test(decoded)
+    const cache = isEntry ? 'no-cache' : decoded.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
     send(res, 200, type, body, { 'Cache-Control': cache })
     return true
   } catch {

@@ -8,6 +8,7 @@ import App from './app/App.vue'
 import { installAppContext } from './app/context'
 import { handleLaunchLink } from './app/launch'
 import { installLoginExpiry, loginGate } from './app/session'
+import { watchWebAppUpdate } from './app/webAppUpdate'
 import { HOME_PAGE, pages } from './app/pages'
 
 const platform = createWebPlatform(HOME_PAGE)
@@ -32,7 +33,11 @@ const closeSplash = () => {
   splash?.classList.add('is-gone')
   setTimeout(() => splash?.remove(), 250)
 }
-stack.top.value?.on('ready', closeSplash)
+stack.top.value?.on('ready', () => {
+  closeSplash()
+  // The service worker and its update watch start after the first page, so they never delay it.
+  watchWebAppUpdate(platform)
+})
 setTimeout(closeSplash, 3000)
 
 handleLaunchLink(platform.launch, stack)
@@ -41,3 +46,10 @@ platform.system.onForeground(() => {
   handleLaunchLink(platform.launch, stack)
 })
 platform.system.onBackground(() => stack.setForeground(false))
+// Back online: the page on top loads again (as on a pull-down, or as when it is shown), so a load that
+// failed for lack of network recovers by itself.
+platform.system.onOnline(() => {
+  const top = stack.top.value
+  if (!top?.isMounted) return
+  top.fire(top.hasHook('pullDownRefresh') ? 'pullDownRefresh' : 'show')
+})

@@ -308,6 +308,7 @@ describe('home screen: Android upgrade', () => {
   function fakeUpdater(o: { download?: () => Promise<string>; install?: () => Promise<void> } = {}) {
     const calls: string[] = []
     const updater: UpdateService = {
+      kind: 'package',
       download: vi.fn(async (url: string) => {
         calls.push(`download ${url}`)
         return o.download ? o.download() : '/sdcard/app.apk'

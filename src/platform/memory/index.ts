@@ -41,6 +41,8 @@ export interface MemoryPlatform extends Platform {
   options: MemoryPlatformOptions
   goForeground(): void
   goBackground(): void
+  /** The device loses (false) or regains (true) its network. */
+  setOnline(isOnline: boolean): void
   /** A page shown in the web view posts `data` from `origin`. */
   postWebViewMessage(origin: string, data: unknown): void
 }
@@ -59,6 +61,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     back() {},
     reset() {},
   }
+  let isOnline = true
+  const online: (() => void)[] = []
   const p: MemoryPlatform = {
     options,
     store: new Map(),
@@ -139,6 +143,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       onForeground: (fn) => void fg.push(fn),
       onBackground: (fn) => void bg.push(fn),
+      isOnline: () => isOnline,
+      onOnline: (fn) => void online.push(fn),
     },
     history,
     webview: {
@@ -155,6 +161,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     updater: options.updater ?? null,
     goForeground: () => fg.forEach((fn) => fn()),
     goBackground: () => bg.forEach((fn) => fn()),
+    setOnline(next) {
+      const cameBack = next && !isOnline
+      isOnline = next
+      if (cameBack) online.forEach((fn) => fn())
+    },
     postWebViewMessage(origin, data) {
       for (const l of [...webListeners]) if (l.origin === origin) l.fn(data)
     },

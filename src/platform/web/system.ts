@@ -66,6 +66,10 @@ export function createWebSystem(): SystemService {
         if (document.visibilityState === 'hidden') fn()
       })
     },
+    isOnline: () => navigator.onLine !== false,
+    onOnline(fn) {
+      window.addEventListener('online', () => fn())
+    },
   }
 }
 
