@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { checkBaseUrl } from './src/common/baseUrl.ts'
+import { browserTargets } from './browser-targets.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) }
@@ -21,7 +22,7 @@ export default defineConfig(({ mode }) => {
       ...(process.env.VITEST ? [] : [installableApp()]),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    build: { target: [...browserTargets.js], cssTarget: [...browserTargets.css], chunkSizeWarningLimit: 600, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
     test: {
       environment: 'happy-dom',

@@ -126,6 +126,8 @@ export interface SystemService {
   isOnline(): boolean
   /** Calls fn each time the network comes back. */
   onOnline(fn: () => void): void
+  /** The user asked the system for less motion (no autoplaying carousels, no slide animations). */
+  prefersReducedMotion(): boolean
 }
 
 export interface WeChatShareOptions {

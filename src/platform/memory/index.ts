@@ -10,6 +10,8 @@ export interface MemoryPlatformOptions {
   wechat?: WeChatService | null
   apple?: AppleService | null
   updater?: UpdateService | null
+  /** the user prefers reduced motion */
+  reducedMotion?: boolean
   /** Answers requests; the default answers every request with HTTP 404. */
   handler?: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
   uploadHandler?: (req: UploadRequest) => Promise<HttpResponse> | HttpResponse
@@ -144,6 +146,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       onForeground: (fn) => void fg.push(fn),
       onBackground: (fn) => void bg.push(fn),
       isOnline: () => isOnline,
+      prefersReducedMotion: () => options.reducedMotion ?? false,
       onOnline: (fn) => void online.push(fn),
     },
     history,

@@ -67,6 +67,7 @@ export function createWebSystem(): SystemService {
       })
     },
     isOnline: () => navigator.onLine !== false,
+    prefersReducedMotion: () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
     onOnline(fn) {
       window.addEventListener('online', () => fn())
     },
