@@ -15,9 +15,9 @@ const NOT_SERVED = new Set([
   'wineCategoryList', 'wineRecommendList', 'getQiuXunList', 'getStudyCourse', 'getListReviewChaptersRand', 'getSelectCourse',
   'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
   'getSifnUpList', 'getTodayEnrollNew', 'getSignUpDetail', 'signUpOrderAdd', 'mySignUpOrderList', 'getDeskTableDay',
-  'selectDeskDateStatus', 'addDeskTableAppointment', 'myDeskTableAppointment', 'cancelAppointment', 'getSignRule', 'signIn', 'selectByDay',
-  'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'setPayPassword', 'updatePayPassword', 'getRechargeSetList',
-  'postRecharge', 'getRechargeList', 'getMyIntegral', 'integralConvertBalanceConf', 'integralConvertBalance', 'teamStatistics',
+  'selectDeskDateStatus', 'addDeskTableAppointment', 'myDeskTableAppointment', 'cancelAppointment',
+  'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'setPayPassword', 'updatePayPassword',
+  'teamStatistics',
   'listInvitedUser', 'getHelpList', 'getHelpDetail',
 ])
 

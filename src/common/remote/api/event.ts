@@ -10,6 +10,8 @@ export interface DeskBookingRequest {
 }
 import type { PageQuery } from '../interface'
 
+export type * from './signIn'
+
 // Wine parties, enrolments, table bookings and daily check-in.
 
 export const getSifnUpList = (query: PageQuery & { type?: number | string }) => call(eventOps.getSifnUpList, { ...query })

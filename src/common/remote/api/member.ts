@@ -1,6 +1,9 @@
 import { call } from '../http'
 import { memberOps } from '../ops/member'
 import type { PageQuery } from '../interface'
+import type { RechargeRequest } from './memberMoney'
+
+export type * from './memberMoney'
 
 export interface MonthQuery extends PageQuery {
   month?: string
@@ -22,7 +25,7 @@ export const updatePassword = (passwords: { oldPassword: string; password: strin
 export const setPayPassword = (password: string) => call(memberOps.setPayPassword, { password })
 export const updatePayPassword = (oldPassword: string, newPassword: string) => call(memberOps.updatePayPassword, { oldPassword, newPassword })
 export const getRechargeSetList = () => call(memberOps.getRechargeSetList, {})
-export const postRecharge = (recharge: { openId?: string; payType: number; totalMoney: number | string; tradeType?: string }) => call(memberOps.postRecharge, { ...recharge })
+export const postRecharge = (recharge: RechargeRequest) => call(memberOps.postRecharge, { ...recharge })
 export const getRechargeList = (query: MonthQuery) => call(memberOps.getRechargeList, { ...query })
 export const getMyIntegral = (query: MonthQuery) => call(memberOps.getMyIntegral, { ...query })
 export const integralConvertBalanceConf = () => call(memberOps.integralConvertBalanceConf, {})

@@ -1,6 +1,7 @@
 // The event operations: name, method, path, request and reply types. The client calls them; the demo server serves them.
 import { op } from './op'
 import type { DeskBookingRequest } from '../api'
+import type { SignRecord, SignRule } from '../api'
 import type { PageQuery, Paged } from '../interface'
 
 export const eventOps = {
@@ -14,7 +15,7 @@ export const eventOps = {
   addDeskTableAppointment: op<DeskBookingRequest, unknown>('addDeskTableAppointment', 'POST', 'api/deskTable/addDeskTableAppointment'),
   myDeskTableAppointment: op<PageQuery, Paged<unknown>>('myDeskTableAppointment', 'POST', 'api/deskTable/myDeskTableAppointment'),
   cancelAppointment: op<{ id: number | string }, unknown>('cancelAppointment', 'POST', 'api/deskTable/cancelAppointment'),
-  getSignRule: op<Record<string, never>, unknown>('getSignRule', 'GET', 'api/userSign/signRule'),
-  signIn: op<Record<string, never>, unknown>('signIn', 'GET', 'api/userSign/signDay'),
-  selectByDay: op<{ month: string }, unknown>('selectByDay', 'GET', 'api/userSign/selectByDay'),
+  getSignRule: op<Record<string, never>, SignRule>('getSignRule', 'GET', 'api/userSign/signRule'),
+  signIn: op<Record<string, never>, null>('signIn', 'GET', 'api/userSign/signDay'),
+  selectByDay: op<{ month: string }, SignRecord[]>('selectByDay', 'GET', 'api/userSign/selectByDay'),
 }
