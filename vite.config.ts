@@ -3,7 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { checkBaseUrl } from './src/common/baseUrl.ts'
 import { browserTargets } from './browser-targets.ts'
@@ -19,8 +22,10 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
       // Unit tests run without the service worker.
-      ...(process.env.VITEST ? [] : [installableApp()]),
+      ...(process.env.VITEST ? [] : [installableApp(), precompress()]),
     ],
+    // nothing in the app or in Vant uses the options API; leaving it out makes Vue smaller
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: [...browserTargets.js], cssTarget: [...browserTargets.css], chunkSizeWarningLimit: 600, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
@@ -83,6 +88,36 @@ function installableApp() {
       cleanupOutdatedCaches: true,
     },
   })
+}
+
+/**
+ * Writes file.br and file.gz beside every built text file, once at build time at the best ratio, so the
+ * server sends them as they are instead of compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'vintastra:precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const walk = (dir: string): string[] =>
+          readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
+        for (const file of walk(outDir)) {
+          if (!/\.(js|mjs|css|html|svg|json|webmanifest)$/.test(file) || statSync(file).size < 1024) continue
+          const data = readFileSync(file)
+          writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }))
+          writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+        }
+      },
+    },
+  }
 }
 
 function pickAppEnv(source: NodeJS.ProcessEnv): Record<string, string> {

@@ -1,5 +1,5 @@
 // The installable web app: manifest, offline start, and an update found while the app is open.
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 
 const port = Number(process.env.E2E_PORT ?? 8093)
@@ -50,7 +50,10 @@ test.describe('installable web app', () => {
   test('offers a version deployed while the app is open, and reloads into it', async ({ page }) => {
     await visitOnce(page)
     const original = readFileSync(swFile, 'utf8')
+    // the build's precompressed copies would still hold the old worker; move them aside while deploying
+    const packed = ['.br', '.gz'].map((ext) => swFile + ext).filter((f) => existsSync(f))
     try {
+      for (const f of packed) renameSync(f, `${f}.old`)
       writeFileSync(swFile, `${original}\n// next build\n`)
       // the first visit is not controlled yet: a reload puts the page under the worker, as a second visit would
       await page.reload()
@@ -63,6 +66,7 @@ test.describe('installable web app', () => {
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull()
     } finally {
       writeFileSync(swFile, original)
+      for (const f of packed) renameSync(`${f}.old`, f)
     }
   })
 })
