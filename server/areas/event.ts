@@ -88,7 +88,7 @@ export function eventHandlers(): Operation[] {
     }),
 
     publicOp(eventOps.getTodayEnrollNew, ({ state, now }) => {
-      const picks = state.db.articles.filter((a) => a.isEnrollRecommended)
+      const picks = state.db.articles.filter((a) => a.kind === 'news')
       if (picks.length === 0) return null
       // one article a day, the next one tomorrow
       const a = picks[Math.floor(Date.parse(`${formatDate(now)}T00:00:00Z`) / 86_400_000) % picks.length]

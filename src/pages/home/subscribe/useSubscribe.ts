@@ -264,6 +264,8 @@ export function useSubscribe() {
     upParams,
     deskStatuParams,
     isBooking,
+    storesState: storeRequest.state,
+    loadStores,
     loadDays,
     onChooseDay,
     onChooseSlot,
