@@ -14,8 +14,6 @@ const NOT_SERVED = new Set([
   'getNewsCategoryList', 'getNewsList', 'getNewsDetail', 'getListComment', 'addComment', 'addCommentReply', 'fabulous',
   'wineCategoryList', 'wineRecommendList', 'getQiuXunList', 'getStudyCourse', 'getListReviewChaptersRand', 'getSelectCourse',
   'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
-  'getSifnUpList', 'getTodayEnrollNew', 'getSignUpDetail', 'signUpOrderAdd', 'mySignUpOrderList', 'getDeskTableDay',
-  'selectDeskDateStatus', 'addDeskTableAppointment', 'myDeskTableAppointment', 'cancelAppointment',
   'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'setPayPassword', 'updatePayPassword',
   'teamStatistics',
   'listInvitedUser', 'getHelpList', 'getHelpDetail',

@@ -2,6 +2,7 @@
 // the same query, so a page and the pages that open it cannot disagree on what travels between them.
 import { decodeURIJson, encodeJsonParam } from '@/common/utils/forwardUtil'
 import type { Address } from '@/common/remote/api/address'
+import type { EnrollPerson } from '@/common/remote/api/event'
 import type { RouteUrl } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 
@@ -145,8 +146,9 @@ export const routes = {
 
   signUpList: route('pages/home/sign-up/sign-up'),
   signUpDetail: route<{ id: Id }>('pages/home/sign-up/signup-detail/signup-detail'),
-  signUpPersons: route<{ persons?: unknown }, unknown[]>('pages/home/sign-up/signup-persons/signup-persons', { needsLogin: true, objects: ['persons'] }),
-  subscribe: route('pages/home/subscribe/subscribe'),
+  /** Opened for a result: hands back the whole list of persons when the user taps "完成". */
+  signUpPersons: route<{ persons?: EnrollPerson[] }, EnrollPerson[]>('pages/home/sign-up/signup-persons/signup-persons', { needsLogin: true, objects: ['persons'] }),
+  subscribe: route('pages/home/subscribe/subscribe', { needsLogin: true }),
   subscribeRecords: route('pages/home/subscribe/subscribe-records', { needsLogin: true }),
   signIn: route('pages/home/sign-in/sign-in'),
 }
