@@ -16,9 +16,8 @@ const NOT_SERVED = new Set([
   'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
   'getSifnUpList', 'getTodayEnrollNew', 'getSignUpDetail', 'signUpOrderAdd', 'mySignUpOrderList', 'getDeskTableDay',
   'selectDeskDateStatus', 'addDeskTableAppointment', 'myDeskTableAppointment', 'cancelAppointment', 'getSignRule', 'signIn', 'selectByDay',
-  'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'setPayPassword', 'updatePayPassword', 'getRechargeSetList',
-  'postRecharge', 'getRechargeList', 'getMyIntegral', 'integralConvertBalanceConf', 'integralConvertBalance', 'teamStatistics',
-  'listInvitedUser', 'getHelpList', 'getHelpDetail',
+  'setPayPassword', 'updatePayPassword', 'getRechargeSetList',
+  'postRecharge', 'getRechargeList', 'getMyIntegral', 'integralConvertBalanceConf', 'integralConvertBalance',
 ])
 
 describe('the operation table and the demo server', () => {
