@@ -14,9 +14,7 @@ const NOT_SERVED = new Set([
   'getNewsCategoryList', 'getNewsList', 'getNewsDetail', 'getListComment', 'addComment', 'addCommentReply', 'fabulous',
   'wineCategoryList', 'wineRecommendList', 'getQiuXunList', 'getStudyCourse', 'getListReviewChaptersRand', 'getSelectCourse',
   'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
-  'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'setPayPassword', 'updatePayPassword',
-  'teamStatistics',
-  'listInvitedUser', 'getHelpList', 'getHelpDetail',
+  'setPayPassword', 'updatePayPassword',
 ])
 
 describe('the operation table and the demo server', () => {

@@ -176,19 +176,28 @@ export function useCart() {
     allChecked.value = false
   })
 
-  onShow(() => {
-    isLogin.value = isLoggedIn()
-    if (isLogin.value) {
-      void load()
-      return
-    }
-    // Someone else may log in next: nothing of this cart stays on screen or in the selection.
+  // Someone else may log in next: nothing of this cart stays on screen or in the selection.
+  function forgetCart() {
     loadSeq++
     valids.value = []
     invalids.value = []
     checkList.value = []
     allChecked.value = false
     loadState.value = 'idle'
+  }
+
+  onEvent('logout', () => {
+    isLogin.value = false
+    forgetCart()
+  })
+
+  onShow(() => {
+    isLogin.value = isLoggedIn()
+    if (isLogin.value) {
+      void load()
+      return
+    }
+    forgetCart()
   })
 
   return {
