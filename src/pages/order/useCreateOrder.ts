@@ -11,6 +11,7 @@ import {
   type AddOrderRequest, type CalcuIntegralRequest, type FreightRequest, type OrderDetailLine, type Store,
 } from '@/common/remote/api/order'
 import { isApiError } from '@/common/remote/http'
+import { useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { decodeURIJson, QueryDecodeError } from '@/common/utils/forwardUtil'
 import { isNotEmpty } from '@/common/utils/staticFunction'
@@ -97,7 +98,7 @@ export function useCreateOrder() {
 
   // The user's own choice in the address list outranks the list this page asked for on opening.
   let isAddressChosen = false
-  let freightSeq = 0
+  const freight = useRequest(viewOrderFreight)
   let lastQuote: Promise<void> = Promise.resolve()
   let opening: Promise<void> = Promise.resolve()
 
@@ -147,14 +148,12 @@ export function useCreateOrder() {
   /** Asks for a freight quote; only the reply to the latest request counts. */
   function requestFreight(): Promise<void> {
     freightParam.addressId = addressData.value?.id ?? ''
-    const seq = ++freightSeq
-    const quote = viewOrderFreight({ ...freightParam })
-      .then(({ data }) => {
-        if (seq !== freightSeq) return
-        orderFreight.value = { freightMoney: data?.freightMoney ?? 0, message: data?.message ?? '' }
+    const quote = freight
+      .run({ ...freightParam })
+      .then((reply) => {
+        if (reply) orderFreight.value = { freightMoney: reply.data?.freightMoney ?? 0, message: reply.data?.message ?? '' }
       })
       .catch((e: unknown) => {
-        if (seq !== freightSeq) return
         toast.error(e as ErrorLike)
         // The server cannot deliver to this address: ask for another one.
         if (isApiError(e) && e.code === 500) dropAddress()
@@ -236,7 +235,7 @@ export function useCreateOrder() {
     if (!addressData.value || String(addressData.value.id) !== String(address.id)) return
     dropAddress()
     // A quote still on its way was for the deleted address.
-    freightSeq++
+    freight.drop()
     orderFreight.value = { freightMoney: 0, message: '库存提示' }
   }
 
