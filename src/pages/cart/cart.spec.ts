@@ -3,7 +3,7 @@ import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
 import { CacheKey } from '@/common/constants'
 import type { CartItem } from '@/common/remote/api/cart'
 import { emitEvent } from '@/common/utils/events'
-import { decodeURIJson } from '@/common/utils/forwardUtil'
+import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { selectionFen, useCart } from './useCart'
 
@@ -27,8 +27,8 @@ function row(id: number, more: Partial<CartItem> = {}): CartItem {
 }
 
 /** The cart tab, logged in, on a scripted server whose listing `cart` the test can change. */
-function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, routes: Parameters<typeof router>[0] = {}, modalAnswer = true) {
-  const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart), ...routes }), modalAnswer }, CART)
+function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, replies: Parameters<typeof router>[0] = {}, modalAnswer = true) {
+  const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart), ...replies }), modalAnswer }, CART)
   getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
   const events: string[] = []
   getPlatform().events.on('carCount', () => events.push('carCount'))
@@ -78,8 +78,8 @@ describe('cart tab', () => {
     expect(t.cartPage.allChecked.value).toBe(true)
     expect(t.stack.tabBadges[2]).toBe('1')
     t.cartPage.onSettle()
-    const infos = decodeURIJson<CartItem[]>(t.stack.top.value!.query.cartInfos)
-    expect(infos.map((r) => r.id)).toEqual([2])
+    const { lines } = routes.createOrder.read(t.stack.top.value!.query)
+    expect(lines.map((l) => l.cartId)).toEqual([2])
   })
 
   it('turns select-all on when every row is selected one by one, and a swipe delete keeps the rest', async () => {
@@ -156,7 +156,9 @@ describe('cart tab', () => {
     const top = t.stack.top.value!
     expect(top.path).toBe('pages/order/creatOrder')
     expect(top.query.from).toBe('cart')
-    expect(decodeURIJson<CartItem[]>(top.query.cartInfos)).toEqual([{ ...row(1, { goodsName: name }), goodsNum: 1, checked: true }])
+    expect(routes.createOrder.read(top.query).lines).toEqual([
+      { cartId: 1, goodsId: 101, goodsSpecId: 201, goodsNum: 1, goodsName: name, goodsPrice: '12.50', specKeyName: '750ml', img: 's1.png', activityId: null },
+    ])
   })
 
   it('empties the selection when an order was created from it', async () => {

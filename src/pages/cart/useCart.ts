@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { routes } from '@/app/routes'
+import { routes, type OrderLineChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { getPageStack, onShow, usePageNav } from '@/platform/page'
 import { tabBar } from '@/app/pages'
@@ -27,9 +27,25 @@ export function selectionFen(rows: Pick<CartRow, 'goodsPrice' | 'goodsNum'>[]): 
   return rows.reduce((sum, r) => sum + toFen(r.goodsPrice) * r.goodsNum, 0)
 }
 
-/** The address that hands the selection to order creation (the "%25" form, so "%" in names survives). */
+/** A selected row as order creation takes it: the row's specification, price and picture. */
+export function cartLineOf(row: CartRow): OrderLineChoice {
+  const { spec } = row
+  return {
+    cartId: row.id,
+    goodsId: row.goodsId,
+    goodsSpecId: spec.id,
+    goodsNum: row.goodsNum,
+    goodsName: row.goodsName,
+    goodsPrice: spec.goodsPrice,
+    specKeyName: spec.specKeyName,
+    img: spec.imgUrl,
+    activityId: row.activityId,
+  }
+}
+
+/** The address that hands the selection to order creation, in the order the rows were selected. */
 export function settleUrl(rows: CartRow[]): string {
-  return routes.createOrder({ cartInfos: rows, from: 'cart' })
+  return routes.createOrder({ lines: rows.map(cartLineOf), from: 'cart' })
 }
 
 /**

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
 import { CacheKey } from '@/common/constants'
 import { formatDateTime } from '@/common/utils/dateUtil'
-import { decodeURIJson } from '@/common/utils/forwardUtil'
+import { routes } from '@/app/routes'
 import type { GoodsDetail, GoodsSpec } from '@/common/remote/api/goods'
 import type { HttpRequest, HttpResponse } from '@/platform'
-import { barThemeOf, buyButtonOf, buyNowUrl, promotionOf, RuleType, useDetail, type BuyNowEntry } from './useDetail'
+import { barThemeOf, buyButtonOf, buyNowUrl, promotionOf, RuleType, useDetail } from './useDetail'
 
 const DETAIL = 'pages/detail/detail'
 const spec: GoodsSpec = { id: 31, goodsId: 7, specKeyName: '750ml', goodsPrice: '268.00', stockNum: 9, imgUrl: 'spec.png' }
@@ -87,17 +87,17 @@ describe('promotion block', () => {
 })
 
 describe('buy now hand-off', () => {
-  it('reaches order creation as a one-goods list with spec and count, free text intact', () => {
+  it('reaches order creation as one line with spec and count, free text intact', () => {
     const h = installHarness()
     const name = '50%off 干红 & "珍藏" #1 %25'
     h.stack.navigateTo(buyNowUrl(goods({ goodsName: name, activityType: 2, activityId: 5 }), spec, 2))
     const top = h.stack.top.value!
     expect(top.path).toBe('pages/order/creatOrder')
-    expect(top.query.orderType).toBe('2')
-    // order creation reads the value with one more URI-component decode and a JSON parse
-    const list = JSON.parse(decodeURIComponent(top.query.cartInfos)) as BuyNowEntry[]
-    expect(list).toEqual([{ goodsId: 7, goodsName: name, goodsNum: 2, activityId: 5, activityType: 2, spec }])
-    expect(decodeURIJson(top.query.cartInfos)).toEqual(list)
+    expect(routes.createOrder.read(top.query)).toEqual({
+      from: 'detail',
+      orderType: '2',
+      lines: [{ goodsId: 7, goodsSpecId: 31, goodsNum: 2, goodsName: name, goodsPrice: '268.00', specKeyName: '750ml', img: 'spec.png', activityId: 5 }],
+    })
   })
 })
 
@@ -236,7 +236,7 @@ describe('goods page', () => {
     const top = h.stack.top.value!
     expect(top.path).toBe('pages/order/creatOrder')
     expect(top.query.orderType).toBe('3')
-    expect(decodeURIJson<BuyNowEntry[]>(top.query.cartInfos)).toEqual([expect.objectContaining({ goodsId: 7, goodsNum: 2, activityId: 9, spec })])
+    expect(routes.createOrder.read(top.query).lines).toEqual([expect.objectContaining({ goodsId: 7, goodsSpecId: 31, goodsNum: 2, activityId: 9 })])
   })
 
   it('does not open the popup for a disabled buy button', async () => {

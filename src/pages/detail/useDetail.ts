@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { routes } from '@/app/routes'
+import { routes, type OrderLineChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
@@ -91,30 +91,19 @@ export function barThemeOf(type: number | undefined): 'seckill' | 'group' | 'pla
   return 'plain'
 }
 
-/** The goods entry order creation reads: the goods with the chosen specification and count. */
-export interface BuyNowEntry {
-  goodsId: number
-  goodsName: string
-  goodsNum: number
-  activityId: number | null
-  activityType: number
-  spec: GoodsSpec
-}
-
-/**
- * Order creation's address for buying one goods now. The goods' description and picture list stay
- * behind: they are not part of an order and would only make the address long.
- */
+/** Order creation's address for buying one goods now, with the chosen specification and count. */
 export function buyNowUrl(goods: GoodsDetail, spec: GoodsSpec, count: number): string {
-  const entry: BuyNowEntry = {
+  const line: OrderLineChoice = {
     goodsId: goods.goodsId,
-    goodsName: goods.goodsName,
+    goodsSpecId: spec.id,
     goodsNum: count,
+    goodsName: goods.goodsName,
+    goodsPrice: spec.goodsPrice,
+    specKeyName: spec.specKeyName,
+    img: spec.imgUrl,
     activityId: goods.activityId ?? null,
-    activityType: goods.activityType,
-    spec,
   }
-  return routes.createOrder({ cartInfos: [entry], orderType: goods.activityType })
+  return routes.createOrder({ lines: [line], from: 'detail', orderType: goods.activityType })
 }
 
 /** The share payload before the goods has arrived; the goods' name and first picture replace title and image. */
