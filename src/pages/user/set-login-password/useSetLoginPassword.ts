@@ -3,12 +3,12 @@ import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { config } from '@/common/config'
+import { finishLogin, isClosed } from '@/common/account/finishLogin'
 import { isApiError } from '@/common/remote/http'
 import { register, type RegisterRequest } from '@/common/remote/api/user'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { useIosReview } from '@/composables/useIosReview'
-import { finishLogin, isClosed } from '../login/useLogin'
 
 export const CONSENT_MESSAGE = '请先阅读并同意用户协议和隐私政策'
 const MIN_LENGTH = 8
