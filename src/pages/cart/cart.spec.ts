@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { makeCartItem } from '@/test/fixtures'
 import { CacheKey } from '@/common/constants'
 import type { CartItem } from '@/common/remote/api/cart'
 import { emitEvent } from '@/common/utils/events'
@@ -7,38 +8,17 @@ import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { selectionFen, useCart } from './useCart'
 
-const CART = 'pages/cart/cart-index'
+const CART = routes.cart.path
 
-function row(id: number, more: Partial<CartItem> = {}): CartItem {
-  return {
-    id,
-    orderNum: id * 10,
-    goodsId: 100 + id,
-    goodsSpecId: 200 + id,
-    goodsNum: 5,
-    goodsName: `红酒${id}`,
-    goodsImg: `g${id}.png`,
-    goodsPrice: '12.50',
-    stockNum: 9,
-    spec: { id: 200 + id, specKeyName: '750ml', goodsPrice: '12.50', imgUrl: `s${id}.png` },
-    activityId: null,
-    ...more,
-  }
-}
+const row = makeCartItem
 
 /** The cart tab, logged in, on a scripted server whose listing `cart` the test can change. */
-function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, replies: Parameters<typeof router>[0] = {}, modalAnswer = true) {
-  const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart), ...replies }), modalAnswer }, CART)
-  getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, replies: Replies = {}, modalAnswer = true) {
+  const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart), ...replies }, modalAnswer })
   const events: string[] = []
   getPlatform().events.on('carCount', () => events.push('carCount'))
   const cartPage = useCart()
-  const entry = h.stack.top.value!
-  const show = async () => {
-    entry.fire('show')
-    await flush()
-  }
-  return { ...h, cart, cartPage, entry, events, show }
+  return { ...h, cart, cartPage, events }
 }
 
 describe('cart tab', () => {
@@ -205,10 +185,9 @@ describe('cart tab: what it shows', () => {
   }, 60000)
 
   async function mountCart(cart: { valids: CartItem[]; invalids: CartItem[] }, loggedIn = true) {
-    const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart) }) }, CART)
-    if (loggedIn) getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+    const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart) }, user: loggedIn ? undefined : null })
     const w = mount(CartIndex)
-    h.stack.mounted(h.stack.top.value!)
+    h.stack.mounted(h.entry)
     await flush(10)
     await w.vm.$nextTick()
     return { ...h, w }

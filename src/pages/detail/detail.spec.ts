@@ -1,39 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
-import { CacheKey } from '@/common/constants'
+import { flush, installHarness, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
+import { makeGoodsDetail, makeSpec } from '@/test/fixtures'
 import { formatDateTime } from '@/common/utils/dateUtil'
 import { routes } from '@/app/routes'
-import type { GoodsDetail, GoodsSpec } from '@/common/remote/api/goods'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { GoodsDetail } from '@/common/remote/api/goods'
+import type { HttpResponse } from '@/platform'
 import { barThemeOf, buyButtonOf, buyNowUrl, promotionOf, RuleType, useDetail } from './useDetail'
 
-const DETAIL = 'pages/detail/detail'
-const spec: GoodsSpec = { id: 31, goodsId: 7, specKeyName: '750ml', goodsPrice: '268.00', stockNum: 9, imgUrl: 'spec.png' }
-
-function goods(over: Partial<GoodsDetail> = {}): GoodsDetail {
-  return {
-    id: 7, goodsId: 7, goodsName: '赤霞珠干红', listFiles: ['a.png', 'b.png'], minGoodsPrice: '268.00', minGoodsLinePrice: '399.00',
-    freightName: '包邮', stockNum: 9, salesActual: 120, goodsStatus: 10, activityType: 1, activityState: 1, activityId: null,
-    startTime: null, endTime: null, listJoinUser: [], joinGroupNum: 0, manyGrouNum: 0, content: '<p>好酒</p>', afterService: '七天无理由',
-    isCollection: false, limitBuyNum: 0, listSpec: [spec], ...over,
-  }
-}
+const spec = makeSpec()
+const goods = (over: Partial<GoodsDetail> = {}) => makeGoodsDetail(7, over)
 
 const at = (msFromNow: number) => formatDateTime(new Date(Date.now() + msFromNow), 2)
 const fail = (msg: string) => jsonReply({ code: 500, msg, data: null })
-type Route = (req: HttpRequest, body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
 
-function open(routes: Record<string, Route>, { loggedIn = true, modalAnswer = false } = {}) {
-  const h: Harness = installHarness({
+function open(replies: Replies, { loggedIn = true, modalAnswer = false } = {}) {
+  const h = openPage(routes.goodsDetail({ id: 7 }), {
     modalAnswer,
-    handler: router({ 'api/cart/count': () => ok({ num: 3 }), 'api/goods/detailByGoodsId': () => ok(goods()), ...routes }),
+    user: loggedIn ? { id: 42, token: 't' } : null,
+    replies: { 'api/cart/count': () => ok({ num: 3 }), 'api/goods/detailByGoodsId': () => ok(goods()), ...replies },
   })
-  if (loggedIn) h.platform.storage.set(CacheKey.userInfo, { id: 42, token: 't' })
-  h.stack.navigateTo(`${DETAIL}?id=7`)
-  const entry = h.stack.top.value!
   const page = useDetail()
-  h.stack.mounted(entry)
-  return { h, page, entry, paths: () => h.platform.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0]) }
+  h.stack.mounted(h.entry)
+  return { h, page, entry: h.entry, paths: () => h.platform.requests.map((r) => pathOf(r.url)) }
 }
 
 describe('buy button', () => {
