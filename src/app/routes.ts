@@ -3,6 +3,7 @@
 import { decodeURIJson, encodeJsonParam } from '@/common/utils/forwardUtil'
 import type { Address } from '@/common/remote/api/address'
 import type { EnrollPerson } from '@/common/remote/api/event'
+import type { Money } from '@/common/remote/api/goods'
 import type { RouteUrl } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 
@@ -80,9 +81,12 @@ export interface OrderLineChoice {
   /** the cart row it came from, when it came from the cart */
   cartId?: Id
   goodsName?: string
-  goodsPrice?: string
+  goodsPrice?: Money
   specKeyName?: string
+  /** picture file key */
   img?: string
+  /** the promotion the goods belong to, if any (the order's `bizId`) */
+  activityId?: Id | null
 }
 
 export const routes = {
@@ -94,8 +98,12 @@ export const routes = {
 
   goodsDetail: route<{ id: Id; [k: string]: Plain }>('pages/detail/detail'),
   search: route('pages/search/search'),
-  /** `from` names where the lines came from ("cart" or "detail"); `cartInfos` is the hand-made object form. */
-  createOrder: route<{ cartInfos: unknown; from?: string; orderType?: Id }>('pages/order/creatOrder', { needsLogin: true, objects: ['cartInfos'] }),
+  /**
+   * `from` names where the lines came from ("cart" or "detail"); `orderType` is the goods' promotion type
+   * on the buy-now path. `cartInfos` (goods entries with their `spec`) is the hand-made form other openers
+   * may still send instead of `lines`.
+   */
+  createOrder: route<{ lines: OrderLineChoice[]; from: 'cart' | 'detail'; orderType?: Id; cartInfos?: unknown }>('pages/order/creatOrder', { needsLogin: true, objects: ['lines', 'cartInfos'] }),
   /** With `from` set the list is a choice: it hands back the address tapped. */
   addressList: route<{ from?: Id }, AddressChoice>('pages/address/address', { needsLogin: true }),
   addressForm: route<{ id?: Id }>('pages/address/add', { needsLogin: true }),

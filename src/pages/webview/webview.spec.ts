@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, installHarness } from '@/test/harness'
+import { flush, openPage } from '@/test/harness'
+import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import { getPlatform } from '@/platform'
 import { BAD_ADDRESS_TOAST, serverOrigin, useWebView } from '@/components/web-frame/useWebView'
@@ -7,10 +8,8 @@ import { payPageUrl } from '@/common/payPage'
 
 /** Opens `url` above the cart tab with the web view's logic bound to it. */
 function open(url: string, joinOrderNo = true) {
-  const h = installHarness({}, 'pages/cart/cart-index')
-  h.stack.navigateTo('pages/order/creatOrder')
-  h.stack.navigateTo(url)
-  const page = h.stack.top.value!
+  const h = openPage(url, { from: [routes.cart(), routes.createOrder.path] })
+  const page = h.entry
   const view = useWebView({ joinOrderNo })
   const paid: string[] = []
   getPlatform().events.on('pay', (orderNo: string) => paid.push(orderNo))
