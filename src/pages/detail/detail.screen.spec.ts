@@ -61,6 +61,9 @@ describe('goods page screen', () => {
   it('renders the description only after sanitising it, and the info line without empty values', async () => {
     const content = '<p style="width:500px;color:red">产区</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>'
     const { w } = await mountPage(goods({ content, stockNum: 0, freightName: '' }))
+    // the sanitiser loads only once there is rich text
+    await vi.dynamicImportSettled()
+    await flush()
     const html = w.find('.detail-content').html()
     expect(html).toContain('max-width:100%;color:red')
     expect(html).not.toContain('onerror')

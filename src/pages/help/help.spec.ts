@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The article text goes through the sanitiser, which needs a faithful DOM.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
 import { flush, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
 import { useHelp } from './useHelp'
@@ -50,6 +50,7 @@ describe('help article', () => {
     const t = await openArticle({ id: 3 }, { 'api/help/detailById': () => ok({ id: 3, title: '如何支付？', content }) })
     expect(queryOf(t.platform.requests.find((r) => pathOf(r.url) === 'api/help/detailById')!.url)).toEqual({ id: '3' })
     expect(t.stack.top.value!.title.value).toBe('如何支付？')
+    await vi.dynamicImportSettled()
     expect(t.page.contentHtml.value).toContain('max-width:100%')
     expect(t.page.contentHtml.value).not.toContain('1200')
     expect(t.page.contentHtml.value).not.toContain('script')

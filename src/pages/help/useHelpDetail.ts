@@ -1,8 +1,8 @@
-import { computed, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { onLoad, usePageNav } from '@/platform/page'
 import { getHelpDetail, type HelpArticle } from '@/common/remote/api/member'
 import { useRequest } from '@/common/request/useRequest'
-import { fRichText } from '@/common/utils/richText'
+import { useRichText } from '@/common/utils/useRichText'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 
@@ -11,7 +11,7 @@ export function useHelpDetail() {
   const nav = usePageNav()
   const helpDetail = shallowRef<Partial<HelpArticle>>({})
   const article = useRequest(getHelpDetail)
-  const contentHtml = computed(() => fRichText(helpDetail.value.content))
+  const contentHtml = useRichText(() => helpDetail.value.content)
 
   async function load(id: string): Promise<void> {
     try {

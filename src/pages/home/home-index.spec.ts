@@ -405,6 +405,8 @@ describe('home screen: what it shows', () => {
     expect(w.text()).toContain('销量52')
 
     await w.find('button[aria-label="加入购物车：赤霞珠干红"]').trigger('click')
+    // the popup's code loads with this first tap
+    await vi.dynamicImportSettled()
     await flush(10)
     expect(w.find('[role="dialog"]').text()).toContain('750ml')
     expect(top().path).toBe('pages/home/home-index')
