@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
 import { getNewsList, wineCategoryList, wineRecommendList, type ArticleSummary, type CategoryPageQuery, type NewsCategory } from '@/common/remote/api/content'
 import { useRequest } from '@/common/request/useRequest'
@@ -80,11 +80,20 @@ export function useCulture(readType: (query: PageQuery) => string | number | und
     else void loadRecommendations(tabCur.value)
   }
 
+  /** Nothing to show yet: no categories came (none of this type, or the request failed) and no pull-down since. */
+  const isBlank = computed(() => categories.value.length === 0 && articles.state === 'idle')
+
+  /** What a pull-down does, for the button of the blank page. */
+  function reload(): void {
+    void articles.refresh()
+    onRefresh()
+  }
+
   function openArticle(a: Pick<ArticleSummary, 'id'>): void {
     nav.navigateTo(routes.article({ id: a.id }))
   }
 
-  return { type, title, categories, tabCur, recommendations, articles, onTab: choose, onRefresh, openArticle }
+  return { type, title, categories, tabCur, recommendations, articles, isBlank, onTab: choose, onRefresh, reload, openArticle }
 }
 
 export type Culture = ReturnType<typeof useCulture>

@@ -6,7 +6,7 @@ import { getNewsDetail } from '@/common/remote/api/content'
 import { useRequest } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePageNav } from '@/platform/page'
 import type { ShareInfo } from '@/components/share'
 import { showError, useCommentThread } from '@/components/comment-thread'
 
@@ -14,6 +14,7 @@ export const ARTICLE_AVATAR = '/static/images/mine/default_Minerva@2x.png'
 
 /** The article page: the article, its share record and its comment thread. */
 export function useArticle() {
+  const nav = usePageNav()
   const id = ref<string>('')
   const article = useRequest(async (articleId: string) => (await getNewsDetail(articleId)).data)
   const thread = useCommentThread({ bizType: CommentBizType.article, recordId: () => article.data.value?.id })
@@ -57,5 +58,15 @@ export function useArticle() {
     return false
   }
 
-  return { id, article: article.data, state: article.state, thread, shareInfo, canShare, retry: loadArticle }
+  return {
+    id,
+    article: article.data,
+    state: article.state,
+    thread,
+    shareInfo,
+    canShare,
+    /** Without an id there is nothing to ask for again: the failure offers the way back. */
+    canRetry: computed(() => id.value !== ''),
+    retry: () => (id.value ? loadArticle() : nav.navigateBack()),
+  }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { routes } from '@/app/routes'
 import { CommentBizType } from '@/common/constants'
 import { getChaptersDetail } from '@/common/remote/api/content'
@@ -35,5 +35,12 @@ export function useChapter() {
     thread.start(id.value)
   })
 
-  return { id, chapter: chapter.data, state: chapter.state, thread, retry: loadChapter }
+  return {
+    id,
+    chapter: chapter.data,
+    state: chapter.state,
+    thread,
+    canRetry: computed(() => id.value !== ''),
+    retry: () => (id.value ? loadChapter() : nav.navigateBack()),
+  }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { routes } from '@/app/routes'
 import { getListChapters, getSelectCourseDetail, type ChapterItem, type ChapterQuery } from '@/common/remote/api/content'
 import { useRequest } from '@/common/request/useRequest'
@@ -45,5 +45,13 @@ export function useCourseDetail() {
     nav.navigateTo(routes.chapterDetail({ id: c.id, courseId: id.value }))
   }
 
-  return { id, course: course.data, state: course.state, chapters, retry: loadCourse, openChapter }
+  return {
+    id,
+    course: course.data,
+    state: course.state,
+    chapters,
+    canRetry: computed(() => id.value !== ''),
+    retry: () => (id.value ? loadCourse() : nav.navigateBack()),
+    openChapter,
+  }
 }
