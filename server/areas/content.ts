@@ -25,6 +25,15 @@ function sizeOf(fields: FieldsWith<'pageSize'>): number {
   return asked === 0 ? 10 : Math.min(asked, 50)
 }
 
+function shuffled<T>(items: readonly T[]): T[] {
+  const out = [...items]
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1))
+    ;[out[i], out[j]] = [out[j], out[i]]
+  }
+  return out
+}
+
 /** The feed's articles, or a category's (a feed or a culture category); an empty id is the whole feed. */
 function articlesOfCategory(state: DemoState, fields: FieldsWith<'categoryId'>): ArticleRow[] {
   const id = fields.optId('categoryId', '资讯分类')
@@ -113,7 +122,7 @@ export function contentHandlers(): Operation[] {
 
     userOp(contentOps.getListReviewChaptersRand, ({ state, user }) => {
       const pool = readChapterIds(state, user.id).flatMap((id) => state.db.chapters.filter((c) => c.id === id))
-      const picked = [...pool].sort(() => Math.random() - 0.5).slice(0, REVIEW_CHAPTERS)
+      const picked = shuffled(pool).slice(0, REVIEW_CHAPTERS)
       return picked.map((c) => ({
         id: c.id,
         imgUrl: `chapter/${c.id}.svg`,
