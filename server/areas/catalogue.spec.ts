@@ -11,9 +11,6 @@ const table: Op<unknown, unknown>[] = Object.values(allOps).flatMap((area) => Ob
 const NOT_SERVED = new Set([
   'listAfterSale', 'listAfaterSaleRecords', 'listAfterSaleReasons', 'checkRefund', 'addOrUpdateAfterSale', 'detailAfterSale',
   'cancelAfterSale', 'logisticsCompany', 'fillLogisticsNum',
-  'getNewsCategoryList', 'getNewsList', 'getNewsDetail', 'getListComment', 'addComment', 'addCommentReply', 'fabulous',
-  'wineCategoryList', 'wineRecommendList', 'getQiuXunList', 'getStudyCourse', 'getListReviewChaptersRand', 'getSelectCourse',
-  'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
   'setPayPassword', 'updatePayPassword',
 ])
 
