@@ -58,9 +58,13 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 
 /** The last SMS code sent to a mobile (the demo prints codes instead of texting them). */
 export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const res = await request.get(`__test__/sms?mobile=${encodeURIComponent(mobile)}`)
-  if (!res.ok()) throw new Error(`no SMS code sent to ${mobile}`)
-  return ((await res.json()) as { data: { code: string } }).data.code
+  // the app signs the request before sending it, so the code may arrive a moment after the tap
+  for (let i = 0; i < 30; i++) {
+    const res = await request.get(`__test__/sms?mobile=${encodeURIComponent(mobile)}`)
+    if (res.ok()) return ((await res.json()) as { data: { code: string } }).data.code
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`no SMS code sent to ${mobile}`)
 }
 
 /** Moves the server's clock forward (payment deadlines, promotions, token expiry). */
