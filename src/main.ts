@@ -4,6 +4,8 @@ import { installPageStack } from '@/platform/page'
 import { PageStack } from '@/platform/pageStack'
 import { createWebPlatform } from '@/platform/web'
 import { toast } from '@/common/utils/toast'
+import { EARLY_KEYS, startEarly } from '@/common/request/early'
+import { getBanner, listHotSells } from '@/common/remote/api/goods'
 import App from './app/App.vue'
 import { installAppContext } from './app/context'
 import { handleLaunchLink } from './app/launch'
@@ -25,6 +27,13 @@ app.component('PagedList', defineAsyncComponent(() => import('@/components/paged
 app.component('PagedScrollList', defineAsyncComponent(() => import('@/components/paged-list/PagedScrollList.vue')))
 app.component('ListEmpty', defineAsyncComponent(() => import('@/components/paged-list/ListEmpty.vue')))
 stack.start()
+// Opened on the home tab: its lists are asked for now and its code fetched now, both in parallel with the
+// shell, instead of one after the other. A link to another page pays for neither.
+if (stack.top.value?.path === HOME_PAGE) {
+  startEarly(EARLY_KEYS.homeBanners, getBanner)
+  startEarly(EARLY_KEYS.homeHotSells, listHotSells)
+  void stack.top.value.def.load()
+}
 app.mount('#app')
 
 // The launch screen closes by itself once the first page has rendered (or after 3 s, whatever happens).

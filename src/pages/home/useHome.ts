@@ -9,6 +9,7 @@ import { getBanner, listHotSells, storeEnv, type Banner, type Goods } from '@/co
 import type { UserInfo } from '@/common/remote/api/user'
 import type { ApiError } from '@/common/remote/http'
 import { useRequest } from '@/common/request/useRequest'
+import { EARLY_KEYS, takeEarly } from '@/common/request/early'
 import { onEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
@@ -78,8 +79,9 @@ export function useHome() {
   const moneyText = computed(() => (isLogin.value ? String(userInfo.value?.moneyBalance ?? 0) : '0'))
 
   // A reply that is not the newest request's is dropped.
-  const banners = useRequest(getBanner)
-  const hotSells = useRequest(listHotSells)
+  // The first lists may have been asked for by the entry already (see homeEarly).
+  const banners = useRequest((early?: ReturnType<typeof getBanner>) => early ?? getBanner())
+  const hotSells = useRequest((early?: ReturnType<typeof listHotSells>) => early ?? listHotSells())
   // Boxed: the refreshed record may itself be undefined (logged out meanwhile).
   const userRefresh = useRequest(async () => ({ record: await refreshCacheUserInfo() }))
   const cartCount = useRequest(getCartCount)
@@ -92,14 +94,14 @@ export function useHome() {
     isLogin.value = isNotEmpty(record)
   }
 
-  function loadLists(): void {
-    hotSells.run().then(
+  function loadLists(early?: { banners?: ReturnType<typeof getBanner>; hotSells?: ReturnType<typeof listHotSells> }): void {
+    hotSells.run(early?.hotSells).then(
       (reply) => {
         if (reply) hotSelllist.value = Array.isArray(reply.data) ? reply.data : []
       },
       (e: ApiError) => toast.error(e),
     )
-    banners.run().then(
+    banners.run(early?.banners).then(
       (reply) => {
         if (reply) swiperList.value = Array.isArray(reply.data) ? reply.data : []
       },
@@ -149,7 +151,7 @@ export function useHome() {
   onUnload(() => clearTimeout(pullTimer))
 
   onLoad(() => {
-    loadLists()
+    loadLists({ banners: takeEarly(EARLY_KEYS.homeBanners), hotSells: takeEarly(EARLY_KEYS.homeHotSells) })
     if (platform.system.info().platform === 'android') void checkUpgrade(platform)
     else void review.refresh()
     readAgreementFlag()
