@@ -16,7 +16,7 @@ const NOT_SERVED = new Set([
   'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
   'getSifnUpList', 'getTodayEnrollNew', 'getSignUpDetail', 'signUpOrderAdd', 'mySignUpOrderList', 'getDeskTableDay',
   'selectDeskDateStatus', 'addDeskTableAppointment', 'myDeskTableAppointment', 'cancelAppointment', 'getSignRule', 'signIn', 'selectByDay',
-  'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'setPayPassword', 'updatePayPassword', 'getRechargeSetList',
+  'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'getRechargeSetList',
   'postRecharge', 'getRechargeList', 'getMyIntegral', 'integralConvertBalanceConf', 'integralConvertBalance', 'teamStatistics',
   'listInvitedUser', 'getHelpList', 'getHelpDetail',
 ])
