@@ -186,14 +186,20 @@ test.describe('browser back after paying', () => {
     await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
     const { data } = (await (await created).json()) as { data: { orderNo: string } }
     const frame = page.frameLocator('iframe.web-frame')
+    await expect(frame.getByRole('button', { name: '微信支付' })).toBeVisible()
+    const entry = () => page.evaluate(() => (history.state as { idx: number }).idx)
+    const before = await entry()
     await frame.getByRole('button', { name: '微信支付' }).click()
     await expect(frame.getByText('支付成功').first()).toBeVisible()
+    // the web view has heard of the payment (the page it shows reports it) and holds the back button
+    await expect.poll(entry).toBe(before + 1)
     return data.orderNo
   }
 
   test('one back from the paid server page leaves the payment flow', async ({ page }) => {
     await buyToPayPage(page)
-    await page.goBack()
+    // the browser's own back button
+    await page.evaluate(() => history.back())
     await expect(title(page)).toHaveText('商品详情')
     await expect(page).toHaveURL(/#\/pages\/detail\/detail\?id=7$/)
   })
@@ -204,7 +210,8 @@ test.describe('browser back after paying', () => {
     await expect(title(page)).toHaveText('我的订单')
     // the payment the server page reported already shows on the list's first load
     await expect(card(page, orderNo)).toContainText('待发货')
-    await page.goBack()
+    // the browser's own back button
+    await page.evaluate(() => history.back())
     await expect(title(page)).toHaveText('商品详情')
     await expect(page).toHaveURL(/#\/pages\/detail\/detail\?id=7$/)
   })
