@@ -9,9 +9,8 @@ const table: Op<unknown, unknown>[] = Object.values(allOps).flatMap((area) => Ob
 
 /** Operations of the table the demo server does not serve yet; each later screen's work takes its own out. */
 const NOT_SERVED = new Set([
-  'listAfterSale', 'listAfaterSaleRecords', 'listAfterSaleReasons', 'checkRefund', 'addOrUpdateAfterSale', 'detailAfterSale',
-  'cancelAfterSale', 'logisticsCompany', 'fillLogisticsNum',
-  'setPayPassword', 'updatePayPassword',
+  'listAfterSale', 'listAfaterSaleRecords', 'checkRefund', 'detailAfterSale',
+  'logisticsCompany', 'fillLogisticsNum',
 ])
 
 describe('the operation table and the demo server', () => {

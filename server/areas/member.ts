@@ -8,12 +8,14 @@ import { page } from '../core/paging.ts'
 import { publicOp, userOp, type Operation } from '../core/registry.ts'
 import { toFen, yuan } from '../store/money.ts'
 import { checkTopUpFen, convertConfView, convertPoints, orderTopUp, pointsRecords, rechargeRecords, rechargeSettingsView } from '../store/wallet.ts'
+import { changePayPassword, readPayPassword, setPayPassword } from '../store/payPassword.ts'
 import { checkAvatarKey, invitedUsers, pointsBroughtBy, readBirthday, readMeasure, readNickname, readSex, teamName } from '../store/profile.ts'
 import { readPassword } from './account.ts'
 
 export function memberHandlers(): Operation[] {
   return [
     ...moneyHandlers(),
+    ...payPasswordHandlers(),
     userOp(memberOps.updateHeadPortrait, ({ state, fields, user }) => {
       const key = checkAvatarKey(state, user, fields.text('headPortrait', '头像', { max: 200 }))
       user.headPortrait = key
@@ -111,6 +113,22 @@ function moneyHandlers(): Operation[] {
 
     userOp(memberOps.integralConvertBalance, ({ state, fields, user }) => {
       convertPoints(state, user, fields.int('integral', '兑换积分', { min: 1, max: 9_999_999 }))
+      return null
+    }),
+  ]
+}
+
+/** The six-digit payment password: set once, then changed with the old one. */
+function payPasswordHandlers(): Operation[] {
+  return [
+    userOp(memberOps.setPayPassword, ({ fields, user }) => {
+      setPayPassword(user, readPayPassword(fields.raw('password')))
+      return null
+    }),
+    userOp(memberOps.updatePayPassword, ({ fields, user, now }) => {
+      const oldPassword = readPayPassword(fields.raw('oldPassword'), '原支付密码')
+      const newPassword = readPayPassword(fields.raw('newPassword'), '新支付密码')
+      changePayPassword(user, oldPassword, newPassword, now)
       return null
     }),
   ]

@@ -89,6 +89,25 @@ export interface OrderLineChoice {
   activityId?: Id | null
 }
 
+/** The order handed to the balance payment screen: what it pays, the amount shown and when it closes. */
+export interface PayOrderInfo {
+  orderNo: string
+  payMoney?: number | string
+  cancelTime?: string | null
+}
+
+/**
+ * What the refund form reads from the record it opens with: an order (a new application) or an application
+ * to change (`id` set); other fields of the record are ignored.
+ */
+export interface RefundFormInfo {
+  orderNo: string
+  id?: Id | null
+  reason?: string
+  name?: string
+  mobile?: string
+}
+
 export const routes = {
   home: route('pages/home/home-index'),
   goods: route('pages/goods/goods-index'),
@@ -107,8 +126,9 @@ export const routes = {
   /** With `from` set the list is a choice: it hands back the address tapped. */
   addressList: route<{ from?: Id }, AddressChoice>('pages/address/address', { needsLogin: true }),
   addressForm: route<{ id?: Id }>('pages/address/add', { needsLogin: true }),
-  payOrder: route<{ orderNo: string; payMoney?: string; cancelTime?: string }>('pages/order/pay-order/pay-order', { needsLogin: true }),
-  paySuccess: route<{ orderNo?: string; payMoney?: string }>('pages/pay/success', { needsLogin: true }),
+  /** `type` and `url` name the result screen's first button and the page it opens. */
+  payOrder: route<{ orderInfo?: PayOrderInfo; type?: string; url?: string }>('pages/order/pay-order/pay-order', { needsLogin: true, objects: ['orderInfo'] }),
+  paySuccess: route<{ type?: string; url?: string }>('pages/pay/success', { needsLogin: true }),
 
   login: route('pages/user/login/login'),
   setLoginPassword: route<{ code?: string; mobile?: string; openId?: string; regType?: Id }>('pages/user/set-login-password/set-login-password'),
@@ -117,8 +137,8 @@ export const routes = {
   adview: route<{ href?: string }>('pages/home/adview'),
 
   orderList: route<{ index?: Id }>('pages/member/order-list/order-list', { needsLogin: true }),
-  orderDetail: route<{ orderNo: string }>('pages/member/order-list/detail/detail', { needsLogin: true }),
-  applyRefund: route<{ orderInfo: unknown }>('pages/member/order-list/apply-refund/apply-refund', { needsLogin: true, objects: ['orderInfo'] }),
+  orderDetail: route<{ orderno: string }>('pages/member/order-list/detail/detail', { needsLogin: true }),
+  applyRefund: route<{ orderInfo: RefundFormInfo }>('pages/member/order-list/apply-refund/apply-refund', { needsLogin: true, objects: ['orderInfo'] }),
   orderEvaluate: route<{ orderInfo: unknown }>('pages/member/order-list/order-evaluate/order-evaluate', { needsLogin: true, objects: ['orderInfo'] }),
   afterSales: route('pages/member/after-sales/after-sales', { needsLogin: true }),
   selectAfterSaleType: route<{ orderInfo: unknown }>('pages/member/after-sales/select-after-sales-type/select-after-sales-type', { needsLogin: true, objects: ['orderInfo'] }),
@@ -135,7 +155,7 @@ export const routes = {
   payManager: route('pages/member/pay-manager/pay-manager', { needsLogin: true }),
   rechargeRecords: route('pages/member/pay-manager/recharge-records/recharge-records', { needsLogin: true }),
   paySetting: route('pages/member/pay-manager/pay-setting/pay-setting', { needsLogin: true }),
-  setPayPassword: route<{ oldPassword?: string }>('pages/member/pay-manager/set-pay-password/set-pay-password', { needsLogin: true }),
+  setPayPassword: route('pages/member/pay-manager/set-pay-password/set-pay-password', { needsLogin: true }),
   verifyOldPayPassword: route('pages/member/pay-manager/verifi-old-password/verifi-old-password', { needsLogin: true }),
   integralRecord: route('pages/member/integral/record/record', { needsLogin: true }),
   integralExchange: route('pages/member/integral/integral-exchange', { needsLogin: true }),

@@ -118,6 +118,8 @@ export interface SystemService {
   measure(el: Element | null | undefined): Rect | null
   setClipboard(text: string): Promise<void>
   makePhoneCall(phone: string): void
+  /** Opens an outside web address in a window of its own, not a page of the app. */
+  openWindow(url: string): void
   /** Resolves the picked files; resolves an empty list when the user cancels. */
   chooseImage(count: number): Promise<PickedFile[]>
   onForeground(fn: () => void): void

@@ -70,15 +70,40 @@ export function makeOrderLine(id: number, more: Partial<OrderLine> = {}): OrderL
   }
 }
 
-/** An open, unpaid ordinary order with one line, delivered by express. */
-export function makeOrder(orderNo = 'NO1', more: Partial<Order> = {}): Order {
+/** An order as `listOrder` and `viewOrderDetail` answer it: paid by default, unshipped, by express, one line. */
+export function makeOrder(orderNo: string, more: Partial<Order> = {}): Order {
   return {
-    orderNo, orderType: 1, orderState: 1, payState: 1, logisticsState: 0, refundFlag: 0, auditState: null, refundState: null,
-    evaluateFlag: 0, deliveryType: 2, createTime: '2050-03-05 09:00:00', cancelTime: '2050-03-05 09:30:00',
-    receivingRemainingTime: null, name: '收货人1', mobile: '13800000000', address: '贵州省贵阳市云岩区中华北路1号',
-    storeName: '观山湖店', words: '', details: [makeOrderLine(1)], refundId: null, merchantMobile: '0851-88888888',
-    totalMoney: '12.50', freightMoney: '0.00', payPiontsMoney: '0.00', memLevelMoney: '0.00', payMoney: '12.50',
-    logisticsCompanyCode: '', logisticsNum: '', ...more,
+    orderNo,
+    orderType: 1,
+    orderState: 1,
+    payState: 2,
+    logisticsState: 0,
+    refundFlag: 0,
+    auditState: null,
+    refundState: null,
+    evaluateFlag: 0,
+    deliveryType: 2,
+    createTime: '2050-03-05 09:00:00',
+    cancelTime: null,
+    receivingRemainingTime: null,
+    name: '李维',
+    mobile: '13800138000',
+    address: '贵州省贵阳市云岩区中华北路 200 号',
+    storeName: '',
+    words: '',
+    details: [
+      { id: 11, goodsId: 7, goodsSpecId: 19, img: 'goods/7.svg', goodsName: '赤霞珠干红 100% 单一品种', specKeyName: '750ml', goodsPrice: '98.00', goodsNum: 1, returnedId: null },
+    ],
+    refundId: null,
+    merchantMobile: '08515866600',
+    totalMoney: '98.00',
+    freightMoney: '12.00',
+    payPiontsMoney: '0.00',
+    memLevelMoney: '0.00',
+    payMoney: '110.00',
+    logisticsCompanyCode: 'shunfeng',
+    logisticsNum: 'SF1400000001',
+    ...more,
   }
 }
 

@@ -102,6 +102,17 @@ describe('web view', () => {
     ])
   })
 
+  it('leaves with one press of the runtime\'s back control once its page reported the payment', () => {
+    const t = open(payPageUrl(8, 'NO1'))
+    const push = vi.spyOn(t.platform.history, 'push')
+    t.platform.postWebViewMessage(serverOrigin(), { type: 'pay', orderNo: 'NO1', state: 'success' })
+    // a history step of its own, above the frame's entry for the posted payment form
+    expect(push).toHaveBeenCalledWith(t.page.url)
+    t.stack.onBack(1)
+    expect(t.page.isAlive).toBe(false)
+    expect(t.stack.stack.map((e) => e.path)).toEqual(['pages/cart/cart-index', 'pages/order/creatOrder'])
+  })
+
   it('takes the header title from the page it shows when the runtime can read it', () => {
     const t = open(payPageUrl(8, 'NO1'))
     t.platform.webViewTitle = '订单支付'

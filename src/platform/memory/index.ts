@@ -34,6 +34,8 @@ export interface MemoryPlatform extends Platform {
   actionSheets: string[][]
   clipboard: string
   calls: string[]
+  /** Outside addresses opened in a window of their own. */
+  windows: string[]
   previews: { urls: string[]; current?: number }[]
   info: SystemInfo
   /** Title the web view reports for its page. */
@@ -76,6 +78,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     actionSheets: [],
     clipboard: '',
     calls: [],
+    windows: [],
     previews: [],
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
@@ -139,6 +142,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       makePhoneCall(phone) {
         p.calls.push(phone)
+      },
+      openWindow(url) {
+        p.windows.push(url)
       },
       async chooseImage(count) {
         return (options.pickedFiles ?? []).slice(0, count)

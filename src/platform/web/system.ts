@@ -33,6 +33,10 @@ export function createWebSystem(): SystemService {
     makePhoneCall(phone) {
       window.location.href = `tel:${encodeURIComponent(phone)}`
     },
+    openWindow(url) {
+      // no opener: the outside page gets no handle on the app's window
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
     chooseImage(count) {
       return new Promise<PickedFile[]>((resolve) => {
         const input = document.createElement('input')
