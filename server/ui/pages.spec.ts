@@ -34,16 +34,18 @@ describe('the recharge page', () => {
     expect(again).toContain('充值成功')
     expect(first).toContain('postMessage')
     expect(again).not.toContain('postMessage')
-    expect((await postForm(client.base, 'api/ui/recharge', { ...form, ticket: '' })).status).toBe(400)
+    expect((await postForm(client.base, 'api/ui/recharge', { ...form, ticket: '' })).status).toBe(403)
     expect(user.moneyFen).toBe(balance + 11000)
   })
 
-  it('names a member without a nickname by a masked mobile number', async () => {
+  it('shows nothing of the member it was opened for: neither balance, name nor mobile', async () => {
     const client = await start()
-    server!.state.db.users[0].nickname = ''
+    const user = server!.state.db.users[0]
+    user.nickname = '老王'
+    user.moneyFen = 123456
     const page = await (await fetch(`${client.base}api/ui/recharge?userId=1`)).text()
-    expect(page).toContain('138****8000')
-    expect(page).not.toContain('13800138000')
+    expect(page).toContain('微信支付')
+    for (const secret of ['1234.56', '老王', '8000']) expect(page).not.toContain(secret)
   })
 })
 
