@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import { setPlatform } from '@/platform'
 import { installPageStack } from '@/platform/page'
 import { PageStack } from '@/platform/pageStack'
@@ -6,6 +6,7 @@ import { createWebPlatform } from '@/platform/web'
 import { toast } from '@/common/utils/toast'
 import App from './app/App.vue'
 import { installAppContext } from './app/context'
+import { lazyComponent } from './app/lazyComponent'
 import { handleLaunchLink } from './app/launch'
 import { installLoginExpiry, loginGate } from './app/session'
 import { HOME_PAGE, pages } from './app/pages'
@@ -20,9 +21,9 @@ const app = createApp(App)
 installAppContext(app)
 // The paged list view is usable on every page without an import; registered lazily so that its widgets
 // load with the first page that lists something, not with the shell.
-app.component('PagedList', defineAsyncComponent(() => import('@/components/paged-list/PagedList.vue')))
-app.component('PagedScrollList', defineAsyncComponent(() => import('@/components/paged-list/PagedScrollList.vue')))
-app.component('ListEmpty', defineAsyncComponent(() => import('@/components/paged-list/ListEmpty.vue')))
+app.component('PagedList', lazyComponent(() => import('@/components/paged-list/PagedList.vue')))
+app.component('PagedScrollList', lazyComponent(() => import('@/components/paged-list/PagedScrollList.vue')))
+app.component('ListEmpty', lazyComponent(() => import('@/components/paged-list/ListEmpty.vue')))
 stack.start()
 app.mount('#app')
 

@@ -122,6 +122,11 @@ export interface SystemService {
   chooseImage(count: number): Promise<PickedFile[]>
   onForeground(fn: () => void): void
   onBackground(fn: () => void): void
+  /**
+   * Starts the app afresh at the page on screen once the app's own address answers; resolves false (and
+   * nothing happens) while it does not. A running web page keeps code that failed to load failed.
+   */
+  restart(): Promise<boolean>
 }
 
 export interface WeChatShareOptions {

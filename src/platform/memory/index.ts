@@ -32,6 +32,8 @@ export interface MemoryPlatform extends Platform {
   actionSheets: string[][]
   clipboard: string
   calls: string[]
+  /** How often the app asked to start afresh (the double never does). */
+  restarts: number
   previews: { urls: string[]; current?: number }[]
   info: SystemInfo
   /** Title the web view reports for its page. */
@@ -70,6 +72,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     actionSheets: [],
     clipboard: '',
     calls: [],
+    restarts: 0,
     previews: [],
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
@@ -139,6 +142,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       onForeground: (fn) => void fg.push(fn),
       onBackground: (fn) => void bg.push(fn),
+      async restart() {
+        p.restarts++
+        return false
+      },
     },
     history,
     webview: {

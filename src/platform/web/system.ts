@@ -66,6 +66,18 @@ export function createWebSystem(): SystemService {
         if (document.visibilityState === 'hidden') fn()
       })
     },
+    async restart() {
+      // Reloading while offline would leave the app for the browser's error page: ask first.
+      try {
+        const res = await fetch(location.href.split('#')[0], { method: 'HEAD', cache: 'no-store' })
+        if (!res.ok) return false
+      } catch {
+        return false
+      }
+      // the address keeps the page on screen, which the page stack opens again
+      location.reload()
+      return true
+    },
   }
 }
 
