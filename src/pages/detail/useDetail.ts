@@ -7,6 +7,8 @@ import { activityState, activityType, CollectType, goodsStatus } from '@/common/
 import { addCart, getCartCount, type CartCount } from '@/common/remote/api/cart'
 import { addCollect, cancelCollect } from '@/common/remote/api/collect'
 import { viewGoodDetail, type GoodsDetail, type GoodsSpec } from '@/common/remote/api/goods'
+import { ApiError } from '@/common/remote/http'
+import type { LoadState } from '@/common/request/useRequest'
 import { getMerchantInfo } from '@/common/remote/api/member'
 import type { UserInfo } from '@/common/remote/api/user'
 import { getTimeDiffHMS, parseServerTime, type HMS } from '@/common/utils/dateUtil'
@@ -159,6 +161,12 @@ export function useDetail() {
   const isCollectBusy = ref(false)
   const isConsultBusy = ref(false)
   const isAddCartBusy = ref(false)
+  const goodsState = ref<LoadState>('idle')
+  const goodsError = shallowRef<unknown>(null)
+  /** The goods could not be loaded and none is shown: the page says why, with retry and back. */
+  const loadFailure = computed(() =>
+    goodsState.value === 'error' && !goodDetailInfo.value ? ((goodsError.value as { msg?: string } | null)?.msg || '商品加载失败') : null,
+  )
 
   const buyButton = computed(() => buyButtonOf(goodDetailInfo.value))
   const promotion = computed(() => promotionOf(goodDetailInfo.value))
@@ -180,11 +188,19 @@ export function useDetail() {
   async function loadGoods(): Promise<void> {
     const seq = ++goodsSeq
     const collectSeen = collectVersion
+    // an address without a goods number ("abc", none) names no goods: nothing to ask the server
+    if (!/^\d+$/.test(goodsId.value)) {
+      goodsError.value = new ApiError(undefined, '商品不存在')
+      goodsState.value = 'error'
+      return
+    }
+    goodsState.value = 'loading'
     toast.loading('加载中...')
     try {
       const { data } = await viewGoodDetail(goodsId.value)
       if (seq !== goodsSeq) return
       goodDetailInfo.value = data
+      goodsState.value = 'done'
       if (collectSeen === collectVersion && !isCollectBusy.value) isCollect.value = Boolean(data.isCollection)
       if (isNotEmpty(data.endTime)) {
         const { time, isOver } = countdownOf(data.endTime)
@@ -198,6 +214,8 @@ export function useDetail() {
       toast.hide()
     } catch (e) {
       if (seq !== goodsSeq) return
+      goodsError.value = e
+      goodsState.value = 'error'
       toast.hide()
       toast.msg((e as { msg?: string }).msg)
     }
@@ -334,6 +352,8 @@ export function useDetail() {
   return {
     goodsId,
     goodDetailInfo,
+    goodsState,
+    loadFailure,
     isCollect,
     seckillTime,
     reset,
