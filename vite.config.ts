@@ -4,6 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { checkBaseUrl } from './src/common/baseUrl'
+import { withContentPolicy } from './src/common/contentPolicy'
+import { buildConfig } from './src/common/environments'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) }
@@ -12,7 +14,12 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     envPrefix: 'APP_',
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+    plugins: [
+      vue(),
+      Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
+      // The built page carries its policy (the dev server's live reload would not run under it).
+      { name: 'content-security-policy', apply: 'build', transformIndexHtml: { order: 'post', handler: (html: string) => withContentPolicy(html, buildConfig(env)) } },
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
