@@ -19,6 +19,12 @@ export default defineConfig(({ mode }) => {
       Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
       // The built page carries its policy (the dev server's live reload would not run under it).
       { name: 'content-security-policy', apply: 'build', transformIndexHtml: { order: 'post', handler: (html: string) => withContentPolicy(html, buildConfig(env)) } },
+      // Vant's icon font ships inline; its fallback on a third-party CDN is never used and the policy refuses it.
+      {
+        name: 'vant-icon-font-inline',
+        enforce: 'pre',
+        transform: (code: string, id: string) => (/[\\/]vant[\\/].*\.css$/.test(id) ? code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '') : undefined),
+      },
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
