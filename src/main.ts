@@ -6,7 +6,7 @@ import { createWebPlatform } from '@/platform/web'
 import { toast } from '@/common/utils/toast'
 import App from './app/App.vue'
 import { installAppContext } from './app/context'
-import { lazyComponent } from './app/lazyComponent'
+import { PAGE_FAILED_EVENT, lazyComponent } from './app/lazyComponent'
 import { handleLaunchLink } from './app/launch'
 import { installLoginExpiry, loginGate } from './app/session'
 import { HOME_PAGE, pages } from './app/pages'
@@ -34,6 +34,8 @@ const closeSplash = () => {
   setTimeout(() => splash?.remove(), 250)
 }
 stack.top.value?.on('ready', closeSplash)
+// a first page whose code could not be loaded shows its failure (with "重试"), not the launch screen
+platform.events.on(PAGE_FAILED_EVENT, closeSplash)
 setTimeout(closeSplash, 3000)
 
 handleLaunchLink(platform.launch, stack)

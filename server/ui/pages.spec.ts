@@ -49,6 +49,17 @@ describe('the recharge page', () => {
   })
 })
 
+describe('links of a result', () => {
+  it('open a server page in place (the web view) and an app page in the whole window', async () => {
+    const client = await start()
+    const ticket = /name="ticket" value="([0-9a-f]{32})"/.exec(await (await fetch(`${client.base}api/ui/recharge?userId=1`)).text())![1]
+    const refused = await (await postForm(client.base, 'api/ui/recharge', { userId: '1', ticket, amount: '0.10', payType: '1' })).text()
+    expect(refused).toContain('target="_self" href="/api/ui/recharge?userId=1"')
+    const done = await (await postForm(client.base, 'api/ui/recharge', { userId: '1', ticket, amount: '100.00', payType: '1' })).text()
+    expect(done).toContain('target="_top" href="/index.html#/pages/member/mine-index"')
+  })
+})
+
 describe('a goods name with "&" and "%"', () => {
   it('is escaped in its picture, its description and the pay page', async () => {
     const client = await start()

@@ -52,6 +52,11 @@ describe('page host', () => {
     expect(ready).toHaveBeenCalledTimes(1)
   })
 
+  it('shows the failure of a page with pull-down refresh on screen, above the fold', async () => {
+    const { w } = await openFailing(1, { pullDownRefresh: true })
+    expect(w.find('.page-body').element.firstElementChild?.textContent).toContain('页面加载失败')
+  })
+
   it('starts the app afresh when a retry fails too, and says so when that cannot help yet', async () => {
     const { w, platform } = await openFailing(5)
     await retryButton(w)!.trigger('click')

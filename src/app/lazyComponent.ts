@@ -2,6 +2,9 @@ import { defineAsyncComponent, defineComponent, h, shallowRef, type Component } 
 import { retryingImport } from '@/platform/lazy'
 import { LoadFailed } from '@/components/load-failed'
 
+/** Raised (with the page's path) when a page's own code could not be loaded and its failure shows instead. */
+export const PAGE_FAILED_EVENT = 'pageFailed'
+
 /**
  * A component whose code loads on first use. When the load fails, every place that shows it says so with
  * "重试", which loads it again (and the browser's cached failure is stepped around, see `retryingImport`).
