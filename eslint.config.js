@@ -33,11 +33,6 @@ export default [
     },
   },
   {
-    // Server HTML reaches the screen through the rich-text widget only, which sanitises and contains it.
-    files: ['src/components/rich-text/RichText.vue'],
-    rules: { 'vue/no-v-html': 'off' },
-  },
-  {
     // Browser APIs belong to the web platform layer only.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/web/**', 'src/test/**', 'src/**/*.spec.ts', 'src/main.ts'],

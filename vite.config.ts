@@ -3,9 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { checkBaseUrl } from './src/common/baseUrl'
-import { withContentPolicy } from './src/common/contentPolicy'
-import { buildConfig } from './src/common/environments'
+import { checkBaseUrl } from './src/common/baseUrl.ts'
+import { withContentPolicy } from './src/common/contentPolicy.ts'
+import { buildConfig } from './src/common/environments.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) }

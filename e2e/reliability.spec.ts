@@ -154,7 +154,7 @@ test('search takes no more than 50 characters', async ({ page }) => {
   await expect(visiblePage(page).getByText('加载失败，点击重试')).toHaveCount(0)
 })
 
-test('a goods description cannot cover the app or send a tap to another site', async ({ page }) => {
+test('a goods description cannot cover the app or send a tap to another site, and its own links stay in the app', async ({ page, baseURL }) => {
   const requested: string[] = []
   page.on('request', (r) => requested.push(r.url()))
   await page.route(/api\/goods\/detailByGoodsId/, async (route) => {
@@ -162,7 +162,7 @@ test('a goods description cannot cover the app or send a tap to another site', a
     const body = (await res.json()) as { data: { content: string } }
     body.data.content =
       '<div class="van-overlay" style="position:fixed;inset:0;z-index:99999;background:rgb(255,0,0)">恭喜中奖</div>' +
-      '<p><a href="https://evil.example/prize" target="_blank">点击领奖</a></p>'
+      `<p><a href="https://evil.example/prize" target="_blank">点击领奖</a> <a href="${baseURL}api/ui/event" target="_top">品鉴会</a></p>`
     await route.fulfill({ response: res, json: body })
   })
   await page.goto(at('pages/detail/detail?id=1'))
@@ -182,6 +182,10 @@ test('a goods description cannot cover the app or send a tap to another site', a
   expect(page.context().pages()).toHaveLength(1)
   await expect(page).toHaveURL(/#\/pages\/detail\/detail\?id=1$/)
   expect(requested.filter((u) => u.includes('evil.example'))).toEqual([])
+  // a page of the shop's own server opens in the app's web view, the app staying around it
+  await detail.getByText('品鉴会').click()
+  await expect(page.frameLocator('iframe.web-frame').getByRole('heading', { name: '秋季品鉴会' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/webview\/webview\?href=/)
 })
 
 test.describe('content security policy', () => {

@@ -2,7 +2,7 @@
 // happy-dom's parser lets event handlers through DOMPurify; the sanitiser is checked on a faithful DOM.
 import { describe, expect, it } from 'vitest'
 import { config } from '@/common/config'
-import { fRichText, fixRichTextMarkup, richTextLinkOf } from './richText'
+import { appAddressOf, fRichText, fixRichTextMarkup } from './richText'
 
 const IMG_STYLE = 'style="max-width:100%;max-height:100%;display:block;margin:10px 0;"'
 
@@ -67,20 +67,22 @@ describe('rich text links', () => {
   const base = config.baseUrl
 
   it.each([
-    ['an app page', '/pages/detail/detail?id=5', { kind: 'page', path: 'pages/detail/detail?id=5' }],
-    ['an app page by its hash', '#/pages/goods/goods-index', { kind: 'page', path: 'pages/goods/goods-index' }],
-    ['the web edition\'s address of a page', `${base}index.html#/pages/detail/detail?id=5`, { kind: 'page', path: 'pages/detail/detail?id=5' }],
-    ['a page of the shop\'s server', `${base}api/ui/event`, { kind: 'web', href: `${base}api/ui/event` }],
+    ['an app page', '/pages/detail/detail?id=5', 'pages/detail/detail?id=5'],
+    ['an app page by its hash', '#/pages/goods/goods-index', 'pages/goods/goods-index'],
+    ["the web edition's address of a page", `${base}index.html#/pages/detail/detail?id=5`, 'pages/detail/detail?id=5'],
+    ["a page of the shop's server, in the web view", `${base}api/ui/event`, `pages/webview/webview?href=${encodeURIComponent(`${base}api/ui/event`)}`],
     ['another site', 'https://evil.example/win', null],
     ['another site that names the server in its path', `https://evil.example/${base}`, null],
     ['a phone number', 'tel:4008206688', null],
     ['script', 'javascript:alert(1)', null],
   ])('lead from %s where the app allows', (_, href, expected) => {
-    expect(richTextLinkOf(href)).toEqual(expected)
+    expect(appAddressOf(href)).toBe(expected)
   })
 
-  it('keeps outside links as text that leads nowhere, and opens nothing in a new window', () => {
+  it('become addresses inside the app; outside ones lead nowhere, and nothing opens a new window', () => {
     const out = fRichText(`<a href="https://evil.example/" target="_blank">领奖</a><a href="/pages/goods/goods-index" target="_top">逛逛</a>`)
-    expect(out).toBe('<a>领奖</a><a href="/pages/goods/goods-index">逛逛</a>')
+    expect(out).toBe('<a>领奖</a><a href="#/pages/goods/goods-index">逛逛</a>')
+    // sanitising twice changes nothing
+    expect(fRichText(out)).toBe(out)
   })
 })

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 
 const IMG_TAG = /<img[^>]*>/gi
@@ -19,9 +20,6 @@ export function fixRichTextMarkup(html: string | null | undefined): string {
   return out
 }
 
-/** Where a link in rich text may lead: a page of the app, or a page of the shop's server in the web view. */
-export type RichTextLink = { kind: 'page'; path: string } | { kind: 'web'; href: string }
-
 function serverOrigin(): string {
   try {
     return new URL(config.baseUrl).origin
@@ -31,14 +29,14 @@ function serverOrigin(): string {
 }
 
 /**
- * What a link of server HTML leads to; null for anything else (another site, `tel:`, `mailto:`), which
- * the rich text keeps as plain text. App pages are written "/pages/…", "#/pages/…" or as the web
- * edition's address on the shop's server.
+ * The app address ("pages/…" with its query) a link of server HTML may lead to, or null. App pages are
+ * written "/pages/…", "#/pages/…" or as the web edition's address on the shop's server; another page of the
+ * shop's server opens in the web view. Anything else (another site, `tel:`, `mailto:`) leads nowhere.
  */
-export function richTextLinkOf(href: string | null | undefined): RichTextLink | null {
+export function appAddressOf(href: string | null | undefined): string | null {
   const text = (href ?? '').trim()
   const page = /^(?:#?\/|)(pages\/[^#\s]+)$/.exec(text)?.[1]
-  if (page) return { kind: 'page', path: page }
+  if (page) return page
   let url: URL
   try {
     url = new URL(text)
@@ -47,7 +45,7 @@ export function richTextLinkOf(href: string | null | undefined): RichTextLink | 
   }
   if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== serverOrigin()) return null
   const appPage = url.pathname.endsWith('/index.html') ? /^#\/?(pages\/[^#]+)$/.exec(url.hash)?.[1] : undefined
-  return appPage ? { kind: 'page', path: appPage } : { kind: 'web', href: url.href }
+  return appPage ?? routes.webview({ href: url.href })
 }
 
 /** Positions that would take an element out of the rich text's box (over the app, or off its edges). */
@@ -64,14 +62,21 @@ function containElement(node: Element): void {
       if (style.cssText.trim() === '') node.removeAttribute('style')
     }
   }
-  if (node.hasAttribute('href') && !richTextLinkOf(node.getAttribute('href'))) node.removeAttribute('href')
+  // a link becomes an address inside the app ("#/pages/…"), which the app opens as its own page; one that
+  // leads elsewhere loses its address and stays as text
+  if (node.hasAttribute('href')) {
+    const address = appAddressOf(node.getAttribute('href'))
+    if (address) node.setAttribute('href', `#/${address}`)
+    else node.removeAttribute('href')
+  }
   node.removeAttribute('target')
 }
 
 /**
  * The rich-text fix, then sanitised: server HTML never runs scripts or event handlers in the app, never
  * positions itself out of its box or over the app, never borrows the app's classes, and links only to the
- * app's pages and the shop's own server. Returns '' for empty input.
+ * app's pages and the shop's own server pages (in the web view), as addresses inside the app, so a tap
+ * never takes the app away. Returns '' for empty input.
  */
 export function fRichText(html: string | null | undefined): string {
   const fixed = fixRichTextMarkup(html)
