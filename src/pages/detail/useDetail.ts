@@ -7,10 +7,9 @@ import { activityState, activityType, CollectType, goodsStatus } from '@/common/
 import { addCart, getCartCount, type CartCount } from '@/common/remote/api/cart'
 import { addCollect, cancelCollect } from '@/common/remote/api/collect'
 import { viewGoodDetail, type GoodsDetail, type GoodsSpec } from '@/common/remote/api/goods'
-import { ApiError } from '@/common/remote/http'
-import type { LoadState } from '@/common/request/useRequest'
 import { getMerchantInfo } from '@/common/remote/api/member'
 import type { UserInfo } from '@/common/remote/api/user'
+import { useRequest } from '@/common/request/useRequest'
 import { getTimeDiffHMS, parseServerTime, type HMS } from '@/common/utils/dateUtil'
 import { emitEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
@@ -161,12 +160,7 @@ export function useDetail() {
   const isCollectBusy = ref(false)
   const isConsultBusy = ref(false)
   const isAddCartBusy = ref(false)
-  const goodsState = ref<LoadState>('idle')
-  const goodsError = shallowRef<unknown>(null)
-  /** The goods could not be loaded and none is shown: the page says why, with retry and back. */
-  const loadFailure = computed(() =>
-    goodsState.value === 'error' && !goodDetailInfo.value ? ((goodsError.value as { msg?: string } | null)?.msg || '商品加载失败') : null,
-  )
+  const hasNoGoodsId = ref(false)
 
   const buyButton = computed(() => buyButtonOf(goodDetailInfo.value))
   const promotion = computed(() => promotionOf(goodDetailInfo.value))
@@ -177,8 +171,14 @@ export function useDetail() {
     return num > 0 ? (num > 99 ? '99+' : String(num)) : ''
   })
 
-  let goodsSeq = 0
-  let cartSeq = 0
+  const goodsRequest = useRequest(viewGoodDetail)
+  const cartRequest = useRequest(getCartCount)
+  /** The goods could not be loaded and none is shown: the page says why, with retry and back. */
+  const loadFailure = computed(() => {
+    if (goodDetailInfo.value) return null
+    if (hasNoGoodsId.value) return '商品不存在'
+    return goodsRequest.state.value === 'error' ? (goodsRequest.error.value as { msg?: string } | null)?.msg || '商品加载失败' : null
+  })
   /** Bumped by each favourite switch that went through; a goods reply asked for before it is older news. */
   let collectVersion = 0
   /** The end time the countdown last reloaded the goods for: a clock ahead of the server's must not loop. */
@@ -186,21 +186,16 @@ export function useDetail() {
   let isShown = false
 
   async function loadGoods(): Promise<void> {
-    const seq = ++goodsSeq
     const collectSeen = collectVersion
     // an address without a goods number ("abc", none) names no goods: nothing to ask the server
-    if (!/^\d+$/.test(goodsId.value)) {
-      goodsError.value = new ApiError(undefined, '商品不存在')
-      goodsState.value = 'error'
-      return
-    }
-    goodsState.value = 'loading'
+    hasNoGoodsId.value = !/^\d+$/.test(goodsId.value)
+    if (hasNoGoodsId.value) return
     toast.loading('加载中...')
     try {
-      const { data } = await viewGoodDetail(goodsId.value)
-      if (seq !== goodsSeq) return
+      const reply = await goodsRequest.run(goodsId.value)
+      if (!reply) return
+      const { data } = reply
       goodDetailInfo.value = data
-      goodsState.value = 'done'
       if (collectSeen === collectVersion && !isCollectBusy.value) isCollect.value = Boolean(data.isCollection)
       if (isNotEmpty(data.endTime)) {
         const { time, isOver } = countdownOf(data.endTime)
@@ -213,21 +208,17 @@ export function useDetail() {
       }
       toast.hide()
     } catch (e) {
-      if (seq !== goodsSeq) return
-      goodsError.value = e
-      goodsState.value = 'error'
       toast.hide()
       toast.msg((e as { msg?: string }).msg)
     }
   }
 
   async function refreshCartCount(): Promise<void> {
-    const seq = ++cartSeq
     try {
-      const { data } = await getCartCount()
-      if (seq === cartSeq) cartNum.value = data
+      const reply = await cartRequest.run()
+      if (reply) cartNum.value = reply.data
     } catch (e) {
-      if (seq === cartSeq) toast.msg((e as { msg?: string }).msg)
+      toast.msg((e as { msg?: string }).msg)
     }
   }
 
@@ -352,7 +343,6 @@ export function useDetail() {
   return {
     goodsId,
     goodDetailInfo,
-    goodsState,
     loadFailure,
     isCollect,
     seckillTime,
