@@ -10,6 +10,8 @@ import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { checkBaseUrl } from './src/common/baseUrl.ts'
 import { browserTargets } from './browser-targets.ts'
+import { withContentPolicy } from './src/common/contentPolicy.ts'
+import { buildConfig } from './src/common/environments.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) }
@@ -21,6 +23,14 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
+      // The built page carries its policy (the dev server's live reload would not run under it).
+      { name: 'content-security-policy', apply: 'build', transformIndexHtml: { order: 'post', handler: (html: string) => withContentPolicy(html, buildConfig(env)) } },
+      // Vant's icon font ships inline; its fallback on a third-party CDN is never used and the policy refuses it.
+      {
+        name: 'vant-icon-font-inline',
+        enforce: 'pre',
+        transform: (code: string, id: string) => (/[\\/]vant[\\/].*\.css$/.test(id) ? code.replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '') : undefined),
+      },
       // Unit tests run without the service worker.
       ...(process.env.VITEST ? [] : [installableApp(), precompress()]),
     ],

@@ -2,7 +2,11 @@
 import { spawn } from 'node:child_process'
 
 const children = [
-  spawn('node', ['--import', 'tsx', '--watch', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? 'dist' } }),
+  // the app on Vite's origin shows the server's pages in its web view frame
+  spawn('node', ['--import', 'tsx', '--watch', 'server/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, STATIC_DIR: process.env.STATIC_DIR ?? 'dist', FRAME_ORIGINS: process.env.FRAME_ORIGINS ?? 'http://127.0.0.1:5173' },
+  }),
   spawn('npx', ['vite'], { stdio: 'inherit', env: process.env }),
 ]
 const stop = () => {

@@ -144,9 +144,10 @@ describe('cart and orders', () => {
     await client.loginDemo()
     const order = server!.state.db.orders.find((o) => o.payState === payState.toBePay)!
     const points = server!.state.db.users[0].integralBalance
-    const form = new URLSearchParams({ userId: '1', orderNo: order.orderNo, payType: '1' })
-    const page = await fetch(`${client.base}/api/ui/pay?userId=1&orderNo=${order.orderNo}`)
-    expect(await page.text()).toContain('微信支付')
+    const page = await (await fetch(`${client.base}/api/ui/pay?userId=1&orderNo=${order.orderNo}`)).text()
+    expect(page).toContain('微信支付')
+    const ticket = /name="ticket" value="([0-9a-f]{32})"/.exec(page)![1]
+    const form = new URLSearchParams({ userId: '1', orderNo: order.orderNo, ticket, payType: '1' })
     for (let i = 0; i < 2; i++) await fetch(`${client.base}/api/ui/pay`, { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     const detail = await client.get<{ payState: number }>('api/order/detail', { orderNo: order.orderNo })
     expect(detail.data.payState).toBe(payState.paySucess)
@@ -196,16 +197,17 @@ describe('cart and orders', () => {
 describe('file server', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
-  async function upload(base: string, bytes: Buffer, name: string, type: string) {
+  async function upload(client: TestClient, bytes: Buffer, name: string, type: string) {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(bytes)], { type }), name)
-    const res = await fetch(`${base}file/upload`, { method: 'POST', body: form })
+    const res = await fetch(`${client.base}file/upload`, { method: 'POST', body: form, headers: { authCode: AUTH_CODE, token: client.token } })
     return (await res.json()) as { code: number; msg: string; data: { fileName: string } | null }
   }
 
   it('stores an image and serves it back by its key', async () => {
     const client = await start()
-    const reply = await upload(client.base, png, 'a.png', 'image/png')
+    await client.loginDemo()
+    const reply = await upload(client, png, 'a.png', 'image/png')
     expect(reply.code).toBe(0)
     expect(reply.data!.fileName).toMatch(/^upload\/[0-9a-f]+\.png$/)
     const res = await fetch(`${client.base}file/access?fileKey=${reply.data!.fileName}`)
@@ -219,7 +221,8 @@ describe('file server', () => {
     ['a picture over 10 MB', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024 + 1)]), 'big.png', 'image/png'],
   ])('refuses %s with a non-zero code and a message', async (_, bytes, name, type) => {
     const client = await start()
-    const reply = await upload(client.base, bytes, name, type)
+    await client.loginDemo()
+    const reply = await upload(client, bytes, name, type)
     expect(reply.code).not.toBe(0)
     expect(reply.msg).toBeTruthy()
     expect(server!.state.db.uploads.size).toBe(0)

@@ -6,7 +6,7 @@ import { BusinessCode } from '../src/common/constants.ts'
 import { buildRegistry } from './areas/index.ts'
 import { BizError, tokenExpired } from './core/errors.ts'
 import { Fields } from './core/fields.ts'
-import { BodyTooLarge, JSON_LIMIT, header, originOf, readBody, redirect, send, sendHtml, sendJson, sendPreflight } from './core/http.ts'
+import { BodyTooLarge, JSON_LIMIT, header, readBody, redirect, send, sendHtml, sendJson, sendPreflight } from './core/http.ts'
 import type { Operation, Registry } from './core/registry.ts'
 import { FaultControl } from './faults.ts'
 import { EMOJI_DELETE, emojiGif } from './files/emoji.ts'
@@ -33,6 +33,18 @@ export interface DemoServerOptions {
   demoPassword?: string
   /** delay after which the simulated merchant ships paid orders and handles refunds; null never (test mode default) */
   merchantDelayMs?: number | null
+  /**
+   * accept WeChat and Apple `openId`s without proof (logins, registrations, bindings); the web edition has no
+   * third-party sign-in to prove them, so only tests need this. Test mode's default
+   */
+  trustOpenIds?: boolean
+  /**
+   * the address the app and browsers reach the server at ("https://shop.example/"): picture, download and page
+   * addresses in replies start with it. Default: the address it listens on. Never taken from a request's Host.
+   */
+  publicUrl?: string
+  /** further origins whose pages may show the server's pages in a frame (the Vite dev server's); its own always may */
+  frameOrigins?: string[]
   /** console output (SMS codes, errors); silent when absent */
   log?: (line: string) => void
 }
@@ -48,6 +60,17 @@ export interface DemoServer {
   lastSmsCode(mobile: string): string | undefined
 }
 
+/** An absolute http(s) address ending with "/"; a setting that is not one stops the start. */
+function checkedBase(url: string): string {
+  const parsed = URL.canParse(url) ? new URL(url) : undefined
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) throw new Error(`the public address must be an absolute http(s) address, got "${url}"`)
+  return parsed.href.endsWith('/') ? parsed.href : `${parsed.href}/`
+}
+
+function checkedOrigin(url: string): string {
+  return new URL(checkedBase(url)).origin
+}
+
 const MESSAGES = { ok: '操作成功', forbidden: '禁止访问', notFound: '请求地址错误', method: '请求方法错误', badJson: '请求数据格式不正确', tooLarge: '请求数据过大', fail: '服务端响应出错' }
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -58,6 +81,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     demoPassword: options.demoPassword ?? DEMO_DEFAULT_PASSWORD,
     merchantDelayMs: options.merchantDelayMs === undefined ? (testMode ? null : 60_000) : options.merchantDelayMs,
+    trustOpenIds: options.trustOpenIds ?? testMode,
   })
   installOrderRules(state)
   installAfterSaleRules(state)
@@ -71,6 +95,9 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   })
   const faults = testMode ? new FaultControl() : undefined
   let baseUrl = ''
+  const publicUrl = options.publicUrl === undefined ? undefined : checkedBase(options.publicUrl)
+  const publicBase = () => publicUrl ?? baseUrl
+  const frameAncestors = ["'self'", ...(options.frameOrigins ?? []).map(checkedOrigin)]
 
   async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
     const text = (await readBody(req, JSON_LIMIT)).toString('utf8').trim()
@@ -101,7 +128,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       const token = header(req, 'token')
       const user = state.userOfToken(token)
       if (op.needsUser && !user) throw tokenExpired()
-      const data = op.handle({ state, fields: new Fields(source, op.method === 'GET'), token, user, now: state.now(), origin: originOf(req, baseUrl) })
+      const data = op.handle({ state, fields: new Fields(source, op.method === 'GET'), token, user, now: state.now(), origin: publicBase() })
       sendJson(res, 200, { code: BusinessCode.success, msg: MESSAGES.ok, data: data ?? null })
     } catch (e) {
       if (e instanceof BizError) return sendJson(res, 200, { code: e.code, msg: e.msg, data: null })
@@ -198,7 +225,19 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       if (fault?.delayMs) await sleep(fault.delayMs)
       if (fault?.status !== undefined) return sendJson(res, fault.status, { code: fault.status, msg: fault.msg ?? '模拟故障', data: null })
       if (fault?.code !== undefined) return sendJson(res, 200, { code: fault.code, msg: fault.msg ?? '模拟故障', data: null })
-      return handleUpload(state, req, res, state.userOfToken(header(req, 'token'))?.id ?? null)
+      // the same access code and login as the API, checked before the body is read
+      if (header(req, 'authcode') !== options.authCode) {
+        req.resume()
+        return sendJson(res, 403, { code: 403, msg: MESSAGES.forbidden, data: null })
+      }
+      state.tick()
+      const uploader = state.userOfToken(header(req, 'token'))
+      if (!uploader) {
+        req.resume()
+        const { code, msg } = tokenExpired()
+        return sendJson(res, 200, { code, msg, data: null })
+      }
+      return handleUpload(state, req, res, uploader.id)
     }
     const emoji = /^\/emoji\/(\d{1,3})\.gif$/.exec(path)
     if (emoji && req.method === 'GET') {
@@ -208,7 +247,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     }
     if (path.startsWith('/api/ui/')) {
       const page = await runPage(path, req, url)
-      if (page) return sendHtml(res, page.status, page.html)
+      if (page) return sendHtml(res, page.status, page.html, frameAncestors)
     }
     if (path.startsWith('/api/')) return sendJson(res, 404, { code: 404, msg: MESSAGES.notFound, data: null })
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { code: 405, msg: MESSAGES.method, data: null })

@@ -1,6 +1,7 @@
 // Starts the demo server: node --import tsx server/main.ts
 // Settings: HOST (127.0.0.1), PORT (8092), STATIC_DIR (dist), DEMO_TEST_MODE ('1': fault control and reset),
-// AUTH_CODE (the app's APP_AUTH_CODE from .env), TOKEN_TTL_HOURS (168), DEMO_PASSWORD, MERCHANT_DELAY_SECONDS.
+// AUTH_CODE (the app's APP_AUTH_CODE from .env), TOKEN_TTL_HOURS (168), DEMO_PASSWORD, MERCHANT_DELAY_SECONDS,
+// PUBLIC_URL (else APP_BASE_URL, else the listening address), FRAME_ORIGINS (comma-separated).
 import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -51,6 +52,8 @@ const server = createDemoServer({
   tokenTtlMs: positiveNumber('TOKEN_TTL_HOURS', 168) * 3600_000,
   demoPassword,
   merchantDelayMs: merchantDelay === undefined || merchantDelay === '' ? undefined : merchantDelay === 'never' ? null : positiveNumber('MERCHANT_DELAY_SECONDS', 60) * 1000,
+  publicUrl: env.PUBLIC_URL || env.APP_BASE_URL || undefined,
+  frameOrigins: (env.FRAME_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
   log: (line) => console.log(line),
 })
 

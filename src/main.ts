@@ -1,4 +1,4 @@
-import { createApp, defineAsyncComponent } from 'vue'
+import { createApp } from 'vue'
 import { setPlatform } from '@/platform'
 import { installPageStack } from '@/platform/page'
 import { PageStack } from '@/platform/pageStack'
@@ -8,6 +8,7 @@ import { EARLY_KEYS, startEarly } from '@/common/request/early'
 import { getBanner, listHotSells } from '@/common/remote/api/goods'
 import App from './app/App.vue'
 import { installAppContext } from './app/context'
+import { PAGE_FAILED_EVENT, lazyComponent } from './app/lazyComponent'
 import { handleLaunchLink } from './app/launch'
 import { installLoginExpiry, loginGate } from './app/session'
 import { watchWebAppUpdate } from './app/webAppUpdate'
@@ -23,9 +24,9 @@ const app = createApp(App)
 installAppContext(app)
 // The paged list view is usable on every page without an import; registered lazily so that its widgets
 // load with the first page that lists something, not with the shell.
-app.component('PagedList', defineAsyncComponent(() => import('@/components/paged-list/PagedList.vue')))
-app.component('PagedScrollList', defineAsyncComponent(() => import('@/components/paged-list/PagedScrollList.vue')))
-app.component('ListEmpty', defineAsyncComponent(() => import('@/components/paged-list/ListEmpty.vue')))
+app.component('PagedList', lazyComponent(() => import('@/components/paged-list/PagedList.vue')))
+app.component('PagedScrollList', lazyComponent(() => import('@/components/paged-list/PagedScrollList.vue')))
+app.component('ListEmpty', lazyComponent(() => import('@/components/paged-list/ListEmpty.vue')))
 stack.start()
 // Opened on the home tab: its lists are asked for now and its code fetched now, both in parallel with the
 // shell, instead of one after the other. A link to another page pays for neither.
@@ -47,6 +48,8 @@ stack.top.value?.on('ready', () => {
   // The service worker and its update watch start after the first page, so they never delay it.
   watchWebAppUpdate(platform)
 })
+// a first page whose code could not be loaded shows its failure (with "重试"), not the launch screen
+platform.events.on(PAGE_FAILED_EVENT, closeSplash)
 setTimeout(closeSplash, 3000)
 
 handleLaunchLink(platform.launch, stack)

@@ -41,6 +41,11 @@ export function readPassword<K extends string>(f: FieldsWith<K>, name: K): strin
 
 const readOpenId = (f: FieldsWith<'openId'>) => f.text('openId', '第三方账号', { max: 128 })
 
+/** Nothing proves an `openId` here (no WeChat or Apple sign-in behind it): taken only where tests allow it. */
+function checkOpenIdsTrusted(state: DemoState): void {
+  if (!state.options.trustOpenIds) throw new BizError('暂不支持第三方账号登录，请使用手机号登录')
+}
+
 function signedIn(state: DemoState, u: UserRow): user.UserInfo {
   u.failedLogins = 0
   u.lockedUntil = 0
@@ -94,6 +99,7 @@ export function accountHandlers(sms: SmsOutlet): Operation[] {
     }),
 
     publicOp(userOps.openIdLogin, ({ state, fields }) => {
+      checkOpenIdsTrusted(state)
       const type = fields.oneOf('loginType', '登录方式', [loginType.wxChatThird, loginType.apple])
       const openId = readOpenId(fields)
       const u = state.db.users.find((x) => x.openIds[type] === openId)
@@ -107,6 +113,7 @@ export function accountHandlers(sms: SmsOutlet): Operation[] {
       const pwd = readPassword(fields, 'pwd')
       const openId = fields.optText('openId', '第三方账号', { max: 128 })
       const regType = fields.optInt('regType', '注册方式') ?? 1
+      if (openId) checkOpenIdsTrusted(state)
       if (openId && regType !== loginType.wxChatThird && regType !== loginType.apple) throw new BizError('注册方式不正确')
       if (state.userByMobile(mobile)) throw new BizError('该手机号已注册，请直接登录')
       if (openId && state.db.users.some((x) => x.openIds[regType] === openId)) throw new BizError('该第三方账号已绑定其他手机号')
@@ -120,6 +127,7 @@ export function accountHandlers(sms: SmsOutlet): Operation[] {
     }),
 
     publicOp(userOps.accountAuthReg, ({ state, fields }) => {
+      checkOpenIdsTrusted(state)
       const type = fields.oneOf('authType', '登录方式', [loginType.wxChatThird, loginType.apple])
       const mobile = readMobile(fields)
       const code = readCode(fields)

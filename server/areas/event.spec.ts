@@ -19,12 +19,16 @@ const db = () => server.state.db
 const person = (i: number) => ({ name: `客人${i}`, mobile: `1390000${String(i).padStart(4, '0')}` })
 const persons = (n: number, from = 0) => Array.from({ length: n }, (_, i) => person(from + i))
 
-const payOnPage = (orderNo: string) =>
-  fetch(`${client.base}api/ui/pay`, {
+/** Pays as the shopper does: opens the pay page, then posts its form with the ticket the page carries. */
+async function payOnPage(orderNo: string) {
+  const page = await (await fetch(`${client.base}api/ui/pay?userId=1&orderNo=${encodeURIComponent(orderNo)}`)).text()
+  const ticket = /name="ticket" value="([^"]+)"/.exec(page)?.[1] ?? ''
+  return fetch(`${client.base}api/ui/pay`, {
     method: 'POST',
-    body: new URLSearchParams({ userId: '1', orderNo, payType: '1' }),
+    body: new URLSearchParams({ userId: '1', orderNo, ticket, payType: '1' }),
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
   })
+}
 
 describe('enrolment', () => {
   it('cannot oversell the last places when two enrolments arrive at once', async () => {

@@ -6,7 +6,7 @@ import { fieldsOf, type FieldsWith } from '../core/fields.ts'
 import { page } from '../core/paging.ts'
 import { publicOp, type Operation } from '../core/registry.ts'
 import { goodsCard, goodsDetail, isOnSale, minPriceOf, specView, withFileBase } from '../store/catalogue.ts'
-import type { GoodsRow, ScreeningParamRow } from '../store/model.ts'
+import type { GoodsRow, ScreeningParamRow, ScreeningValueRow } from '../store/model.ts'
 import { storeArticleId } from '../store/seedContent.ts'
 import type { DemoState } from '../store/state.ts'
 import { RELEASED_VERSION_CODE } from './account.ts'
@@ -27,31 +27,41 @@ function paramsFor(state: DemoState, categoryId: number | undefined): ScreeningP
   return state.db.screening.filter((p) => p.categoryId === categoryId || p.categoryId === null).sort((a, b) => (a.categoryId === null ? 1 : 0) - (b.categoryId === null ? 1 : 0))
 }
 
+/** More screening values than the shop has can only repeat themselves; beyond it a request is refused unread. */
+export const MAX_FILTERS = 50
+
 interface Filter {
-  paramsId: number | undefined
   valueId: number
+  value: ScreeningValueRow
+}
+
+/** Every screening value by id, with its parameter: one pass over the table per request. */
+function valueIndex(state: DemoState): Map<number, { param: ScreeningParamRow; value: ScreeningValueRow }> {
+  const index = new Map<number, { param: ScreeningParamRow; value: ScreeningValueRow }>()
+  for (const param of state.db.screening) for (const value of param.values) index.set(value.id, { param, value })
+  return index
 }
 
 function readFilters(state: DemoState, f: FieldsWith<'listParams'>): Filter[] {
-  const filters: Filter[] = []
-  for (const item of f.list('listParams', '筛选条件', true)) {
+  const items = f.list('listParams', '筛选条件', true)
+  if (items.length > MAX_FILTERS) throw new BizError(`筛选条件最多${MAX_FILTERS}项`)
+  const index = valueIndex(state)
+  const filters = new Map<number, Filter>()
+  for (const item of items) {
     const entry = fieldsOf(item, '筛选条件')
     const valueId = entry.optId('id', '筛选条件')
     const paramsId = entry.optId('paramsId', '筛选条件')
     if (valueId === undefined) continue
-    const param = state.db.screening.find((p) => p.values.some((v) => v.id === valueId))
-    if (!param || (paramsId !== undefined && param.id !== paramsId)) throw notFound('筛选条件')
-    filters.push({ paramsId: param.id, valueId })
+    const found = index.get(valueId)
+    if (!found || (paramsId !== undefined && found.param.id !== paramsId)) throw notFound('筛选条件')
+    filters.set(valueId, { valueId, value: found.value })
   }
-  return filters
+  return [...filters.values()]
 }
 
-function matches(state: DemoState, goods: GoodsRow, filter: Filter, now: number): boolean {
-  const value = state.db.screening.flatMap((p) => p.values).find((v) => v.id === filter.valueId)
-  if (value?.priceFromFen !== undefined) {
-    const price = minPriceOf(state, goods, now)
-    return price >= value.priceFromFen && price < (value.priceToFen ?? Infinity)
-  }
+function matches(goods: GoodsRow, filter: Filter, price: () => number): boolean {
+  const { value } = filter
+  if (value.priceFromFen !== undefined) return price() >= value.priceFromFen && price() < (value.priceToFen ?? Infinity)
   return goods.valueIds.includes(filter.valueId)
 }
 
@@ -103,13 +113,16 @@ export function goodsHandlers(): Operation[] {
       const type = fields.optInt('type', '排序方式', { min: 0, max: 6 }) ?? SortType.general
       const filters = readFilters(state, fields)
       const categoryName = (g: GoodsRow) => state.db.categories.find((c) => c.id === g.categoryId)?.name ?? ''
-      const found = state.db.goods.filter(
-        (g) =>
+      const found = state.db.goods.filter((g) => {
+        let priceFen: number | undefined
+        const price = () => (priceFen ??= minPriceOf(state, g, now))
+        return (
           isOnSale(g) &&
           (categoryId === undefined || g.categoryId === categoryId) &&
           (!keyword || g.name.toLowerCase().includes(keyword) || categoryName(g).includes(keyword)) &&
-          filters.every((flt) => matches(state, g, flt, now)),
-      )
+          filters.every((flt) => matches(g, flt, price))
+        )
+      })
       const price = (g: GoodsRow) => minPriceOf(state, g, now)
       const order: Record<number, (a: GoodsRow, b: GoodsRow) => number> = {
         [SortType.general]: (a, b) => Number(b.isHot) - Number(a.isHot) || Number(b.isRecommended) - Number(a.isRecommended) || a.id - b.id,

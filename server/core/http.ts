@@ -74,11 +74,14 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), { 'Cache-Control': 'no-store' })
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
+/**
+ * A page of our own: inline script and style only, nothing loaded from elsewhere, forms posting back here,
+ * and shown in a frame only by the server's own origin and the given ones (the app's web view).
+ */
+export function sendHtml(res: ServerResponse, status: number, html: string, frameAncestors: readonly string[] = ["'self'"]): void {
   send(res, status, 'text/html; charset=utf-8', html, {
     'Cache-Control': 'no-store',
-    // pages of our own: inline script and style only, nothing loaded from elsewhere
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'",
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors ${frameAncestors.join(' ')}`,
   })
 }
 
@@ -96,10 +99,4 @@ export function redirect(res: ServerResponse, location: string): void {
 export function header(req: IncomingMessage, name: string): string {
   const v = req.headers[name.toLowerCase()]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
-}
-
-/** The base address the request reached ("http://127.0.0.1:8092/"); a malformed Host falls back to the server's own. */
-export function originOf(req: IncomingMessage, fallback: string): string {
-  const host = header(req, 'host')
-  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:.]+\](:\d{1,5})?$/.test(host) ? `http://${host}/` : fallback
 }

@@ -10,6 +10,10 @@ import { generatedPicture } from './pictures.ts'
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 /** room for the multipart framing around a 10 MB file */
 const BODY_LIMIT = UPLOAD_LIMIT + 64 * 1024
+/** what one member may keep: beyond it that member's own oldest uploads give way */
+const USER_MAX_UPLOADS = 30
+const USER_MAX_BYTES = 50 * 1024 * 1024
+/** what the whole store keeps: beyond it new uploads are refused, so no member's pictures are dropped for another's */
 const MAX_UPLOADS = 500
 const MAX_TOTAL_BYTES = 200 * 1024 * 1024
 
@@ -26,7 +30,8 @@ function imageTypeOf(data: Buffer): { type: string; ext: string } | undefined {
 
 const refuse = (res: ServerResponse, msg: string) => sendJson(res, 200, { code: 1, msg, data: null })
 
-export async function handleUpload(state: DemoState, req: IncomingMessage, res: ServerResponse, userId: number | null): Promise<void> {
+/** Stores the picture of a multipart upload for a logged-in member (the caller checked the access code and the login). */
+export async function handleUpload(state: DemoState, req: IncomingMessage, res: ServerResponse, userId: number): Promise<void> {
   let body: Buffer
   try {
     body = await readBody(req, BODY_LIMIT)
@@ -41,15 +46,23 @@ export async function handleUpload(state: DemoState, req: IncomingMessage, res: 
   if (file.data.length > UPLOAD_LIMIT) return refuse(res, '图片大小不能超过10MB')
   const image = imageTypeOf(file.data)
   if (!image) return refuse(res, '只能上传图片文件（JPG、PNG、GIF、WEBP）')
-  // memory only: the oldest uploads give way beyond a count or a total size
+  // memory only: the member's own oldest uploads make room for the new one, never another member's
   const { uploads } = state.db
-  let total = file.data.length
-  for (const u of uploads.values()) total += u.bytes.length
-  for (const [oldKey, old] of uploads) {
-    if (uploads.size < MAX_UPLOADS && total <= MAX_TOTAL_BYTES) break
-    total -= old.bytes.length
-    uploads.delete(oldKey)
+  const size = file.data.length
+  const mine = [...uploads.values()].filter((u) => u.userId === userId)
+  let count = mine.length + 1
+  let bytes = mine.reduce((sum, u) => sum + u.bytes.length, size)
+  const retired: string[] = []
+  for (const old of mine) {
+    if (count <= USER_MAX_UPLOADS && bytes <= USER_MAX_BYTES) break
+    retired.push(old.key)
+    count -= 1
+    bytes -= old.bytes.length
   }
+  let total = size
+  for (const u of uploads.values()) if (!retired.includes(u.key)) total += u.bytes.length
+  if (uploads.size - retired.length + 1 > MAX_UPLOADS || total > MAX_TOTAL_BYTES) return refuse(res, '图片存储空间已满，请稍后再试')
+  for (const oldKey of retired) uploads.delete(oldKey)
   const key = `upload/${randomBytes(12).toString('hex')}.${image.ext}`
   uploads.set(key, { key, contentType: image.type, bytes: Buffer.from(file.data), userId, createdAt: state.now() })
   sendJson(res, 200, { code: UploadCode.success, msg: '上传成功', data: { fileName: key } })

@@ -148,7 +148,12 @@ export interface NewOrder {
   expectedFen: number | undefined
 }
 
+/** Unpaid orders hold stock until their deadline: a member may keep only so many open at once. */
+export const MAX_OPEN_UNPAID_ORDERS = 10
+
 export function createOrder(state: DemoState, o: NewOrder, now: number): OrderRow {
+  const unpaid = state.db.orders.filter((ord) => ord.userId === o.user.id && isOpenUnpaid(ord)).length
+  if (unpaid >= MAX_OPEN_UNPAID_ORDERS) throw new BizError(`您有${unpaid}笔待支付订单，请先支付或取消后再下单`)
   const totalFen = goodsTotal(o.lines)
   const { freightFen } = quoteFreight(totalFen, o.delivery, o.address)
   const points = o.usePoints ? quotePoints(o.user, totalFen, o.orderType) : { num: 0, moneyFen: 0 }

@@ -1,6 +1,7 @@
 // Members and what they already did: the demo account with addresses, cart, favourites, orders in every
 // state, after-sales, points, top-ups, check-ins, enrolments and bookings; a few invited friends.
 import { auditState, deliveryType, evaluateFlag, logisticsState, orderState, payState, refundFlag, refundState } from '../../src/common/constants.ts'
+import { randomDigits } from '../core/auth.ts'
 import { DAY, HOUR, MINUTE, formatDate, formatDateTime } from '../core/time.ts'
 import { DEMO_MOBILE, DEMO_USER_ID } from './demoAccount.ts'
 import type {
@@ -21,10 +22,15 @@ import type {
 
 export const PAY_WINDOW_MS = 30 * MINUTE
 export const AUTO_RECEIPT_MS = 7 * DAY
+export const ORDER_NO_RANDOM_DIGITS = 12
 
-/** Order numbers: a kind digit (1 goods, 2 enrolment, 3 booking, 4 top-up), the shop time, a sequence. */
+/**
+ * Order numbers: a kind digit (1 goods, 2 enrolment, 3 booking, 4 top-up), the shop time, a sequence and
+ * twelve random digits. The pay page opens by member id and order number alone, so the number must not
+ * be guessable from the time and the sequence.
+ */
 export function orderNumber(kind: number, at: number, seq: number): string {
-  return `${kind}${formatDateTime(at).replace(/\D/g, '')}${String(seq % 10000).padStart(4, '0')}`
+  return `${kind}${formatDateTime(at).replace(/\D/g, '')}${String(seq % 10000).padStart(4, '0')}${randomDigits(ORDER_NO_RANDOM_DIGITS)}`
 }
 
 export function newUser(id: number, mobile: string, at: number, more: Partial<UserRow> = {}): UserRow {

@@ -10,6 +10,8 @@ export interface StateOptions {
   demoPassword: string
   /** delay after which the simulated merchant ships a paid order and handles a refund; null: never by itself */
   merchantDelayMs: number | null
+  /** take an `openId` at its word in logins, registrations and bindings (no third-party proof exists here) */
+  trustOpenIds?: boolean
   /** the moment the seed's relative times count from; the server's start by default */
   startAt?: number
 }

@@ -32,9 +32,13 @@ export function layout(title: string, body: string, script = ''): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1"><title>${esc(title)}</title><style>${style}</style></head><body><main class="page">${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`
 }
 
-/** A finished or refused state with one link back into the app. */
+/**
+ * A finished or refused state with one link: back into the app (the whole window goes there), or to
+ * another server page (it opens in place, inside the app's web view).
+ */
 export function resultCard(ok: boolean, heading: string, text: string, linkText: string, href: string): string {
-  return `<div class="card ok${ok ? '' : ' bad'}"><div class="mark">${ok ? '✓' : '!'}</div><p class="title" style="text-align:center">${esc(heading)}</p><p class="muted" style="text-align:center">${esc(text)}</p><a class="link" target="_top" href="${esc(href)}">${esc(linkText)}</a></div>`
+  const target = href.startsWith('/index.html') ? '_top' : '_self'
+  return `<div class="card ok${ok ? '' : ' bad'}"><div class="mark">${ok ? '✓' : '!'}</div><p class="title" style="text-align:center">${esc(heading)}</p><p class="muted" style="text-align:center">${esc(text)}</p><a class="link" target="${target}" href="${esc(href)}">${esc(linkText)}</a></div>`
 }
 
 /** Disables the buttons of a form once it is sent, so a double tap pays once. */

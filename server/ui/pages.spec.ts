@@ -34,16 +34,29 @@ describe('the recharge page', () => {
     expect(again).toContain('充值成功')
     expect(first).toContain('postMessage')
     expect(again).not.toContain('postMessage')
-    expect((await postForm(client.base, 'api/ui/recharge', { ...form, ticket: '' })).status).toBe(400)
+    expect((await postForm(client.base, 'api/ui/recharge', { ...form, ticket: '' })).status).toBe(403)
     expect(user.moneyFen).toBe(balance + 11000)
   })
 
-  it('names a member without a nickname by a masked mobile number', async () => {
+  it('shows nothing of the member it was opened for: neither balance, name nor mobile', async () => {
     const client = await start()
-    server!.state.db.users[0].nickname = ''
+    const user = server!.state.db.users[0]
+    user.nickname = '老王'
+    user.moneyFen = 123456
     const page = await (await fetch(`${client.base}api/ui/recharge?userId=1`)).text()
-    expect(page).toContain('138****8000')
-    expect(page).not.toContain('13800138000')
+    expect(page).toContain('微信支付')
+    for (const secret of ['1234.56', '老王', '8000']) expect(page).not.toContain(secret)
+  })
+})
+
+describe('links of a result', () => {
+  it('open a server page in place (the web view) and an app page in the whole window', async () => {
+    const client = await start()
+    const ticket = /name="ticket" value="([0-9a-f]{32})"/.exec(await (await fetch(`${client.base}api/ui/recharge?userId=1`)).text())![1]
+    const refused = await (await postForm(client.base, 'api/ui/recharge', { userId: '1', ticket, amount: '0.10', payType: '1' })).text()
+    expect(refused).toContain('target="_self" href="/api/ui/recharge?userId=1"')
+    const done = await (await postForm(client.base, 'api/ui/recharge', { userId: '1', ticket, amount: '100.00', payType: '1' })).text()
+    expect(done).toContain('target="_top" href="/index.html#/pages/member/mine-index"')
   })
 })
 

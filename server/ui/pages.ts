@@ -1,11 +1,11 @@
 // The server's own pages that the app shows in its web view: payment, top-up, the agreements, a promotion page.
-import { randomBytes } from 'node:crypto'
 import { payType } from '../../src/common/constants.ts'
 import { formatDateTime } from '../core/time.ts'
 import { toFen, yuan } from '../store/money.ts'
 import { findPayable, type Payable } from '../store/payments.ts'
 import type { DemoState } from '../store/state.ts'
 import { TOP_UP_MAX_FEN, TOP_UP_MIN_FEN } from '../store/wallet.ts'
+import { isTicketText, issueTicket, takeTicket } from '../store/tickets.ts'
 import { esc, jsValue, layout, resultCard, submitOnce } from './html.ts'
 
 export interface PageReply {
@@ -19,6 +19,7 @@ const backTo: Record<Payable['kind'], { href: string; text: string }> = {
   enroll: { href: '/index.html#/pages/member/signup/signup', text: '返回我的报名' },
   booking: { href: '/index.html#/pages/home/subscribe/subscribe-records', text: '返回我的预约' },
 }
+const RECHARGE_SUBJECT = 'recharge'
 
 const refused = (title: string, text: string, status = 200): PageReply => ({ status, html: layout(title, resultCard(false, title, text, '返回首页', APP_HOME)) })
 
@@ -34,6 +35,10 @@ function payableOf(state: DemoState, params: URLSearchParams): Payable | undefin
   const payable = findPayable(state, orderNo)
   return payable && payable.userId === userId ? payable : undefined
 }
+
+const payTicketSubject = (payable: Payable) => `pay:${payable.orderNo}`
+const expired = (title: string, href: string): PageReply => ({ status: 403, html: layout(title, resultCard(false, title, '页面已失效，请重新打开后再试', '重新打开', href)) })
+const payPageHref = (payable: Payable) => `/api/ui/pay?userId=${payable.userId}&orderNo=${encodeURIComponent(payable.orderNo)}`
 
 function paidPage(payable: Payable, justPaid: boolean): PageReply {
   const back = backTo[payable.kind]
@@ -58,6 +63,7 @@ export function payPage(state: DemoState, params: URLSearchParams): PageReply {
 <form method="post" action="/api/ui/pay" class="card">
   <input type="hidden" name="userId" value="${esc(payable.userId)}">
   <input type="hidden" name="orderNo" value="${esc(payable.orderNo)}">
+  <input type="hidden" name="ticket" value="${esc(issueTicket(state, payable.userId, payTicketSubject(payable)))}">
   <p class="title">选择支付方式</p>
   <button class="btn wx" type="submit" name="payType" value="${payType.wxin}">微信支付</button>
   <button class="btn ali" type="submit" name="payType" value="${payType.aliPay}">支付宝支付</button>
@@ -74,6 +80,8 @@ export function payConfirm(state: DemoState, form: URLSearchParams): PageReply {
   if (payable.isClosed) return refused('订单已关闭', '订单已超过支付时间或已取消，请重新下单')
   const method = Number(form.get('payType'))
   if (method !== payType.wxin && method !== payType.aliPay) return refused('支付失败', '请选择微信支付或支付宝支付', 400)
+  // the address alone (member id and order number) renders the page; only the page's own form pays
+  if (!takeTicket(state, form.get('ticket') ?? '', payable.userId, payTicketSubject(payable))) return expired('支付失败', payPageHref(payable))
   payable.pay(method, state.now())
   return paidPage(payable, true)
 }
@@ -82,6 +90,7 @@ function bonusOf(state: DemoState, fen: number): number {
   return state.db.rechargeSet.bonuses.find((b) => fen >= b.fromFen)?.bonusFen ?? 0
 }
 
+/** Reached by a member id alone, so it shows nothing of the member: neither the balance nor the name. */
 export function rechargePage(state: DemoState, params: URLSearchParams): PageReply {
   const userId = readUserId(params.get('userId'))
   const user = userId === undefined ? undefined : state.userById(userId)
@@ -95,10 +104,10 @@ export function rechargePage(state: DemoState, params: URLSearchParams): PageRep
     .join('')
   const custom = set.customAmount === 2 ? `<input class="field" name="custom" inputmode="decimal" placeholder="其他金额（1-50000元）" autocomplete="off">` : ''
   const body = `
-<div class="card"><p class="muted">当前余额（元）</p><p class="amount">${esc(yuan(user.moneyFen))}</p><p class="muted">账户：${esc(user.nickname || maskMobile(user.mobile))}</p></div>
+<div class="card"><p class="title">余额充值</p><p class="muted">充值金额存入当前账户的余额，可在 App 的“我的”中查看余额与充值记录。</p></div>
 <form method="post" action="/api/ui/recharge" class="card">
   <input type="hidden" name="userId" value="${esc(user.id)}">
-  <input type="hidden" name="ticket" value="${randomBytes(16).toString('hex')}">
+  <input type="hidden" name="ticket" value="${esc(issueTicket(state, user.id, RECHARGE_SUBJECT))}">
   <p class="title">选择充值金额</p>
   <div class="tiles">${tiles}</div>
   ${custom}
@@ -115,13 +124,13 @@ export function rechargeConfirm(state: DemoState, form: URLSearchParams): PageRe
   const user = userId === undefined ? undefined : state.userById(userId)
   if (!user) return refused('用户不存在', '请登录后再充值', 404)
   const ticket = form.get('ticket') ?? ''
-  if (!/^[0-9a-f]{32}$/.test(ticket)) return refused('充值失败', '页面已失效，请返回重新充值', 400)
+  const back = `/api/ui/recharge?userId=${user.id}`
+  if (!isTicketText(ticket)) return expired('充值失败', back)
   // the same form sent again (a reload of the result, a second tap) shows the first result and credits nothing
   const done = state.db.recharges.find((r) => r.ticket === ticket && r.userId === user.id)
-  if (done) return rechargeDone(user.moneyFen, done.payFen, done.bonusFen, false)
+  if (done) return rechargeDone(done.payFen, done.bonusFen, false)
   const custom = (form.get('custom') ?? '').trim()
   const fen = toFen(custom || form.get('amount') || '')
-  const back = `/api/ui/recharge?userId=${user.id}`
   if (fen === undefined || fen < TOP_UP_MIN_FEN || fen > TOP_UP_MAX_FEN) {
     return { status: 400, html: layout('充值失败', resultCard(false, '充值金额不正确', '请输入 1 至 50000 元之间的金额', '重新充值', back)) }
   }
@@ -129,22 +138,19 @@ export function rechargeConfirm(state: DemoState, form: URLSearchParams): PageRe
   if (method !== payType.wxin && method !== payType.aliPay) {
     return { status: 400, html: layout('充值失败', resultCard(false, '充值失败', '请选择微信支付或支付宝支付', '重新充值', back)) }
   }
+  // the member id alone renders the page; only the page's own form credits, once
+  if (!takeTicket(state, ticket, user.id, RECHARGE_SUBJECT)) return expired('充值失败', back)
   const bonusFen = bonusOf(state, fen)
   const now = state.now()
   user.moneyFen += fen + bonusFen
   state.db.recharges.push({ orderNo: state.newOrderNo(4), userId: user.id, payState: 2, payType: method, payFen: fen, bonusFen, createdAt: now, ticket })
-  return rechargeDone(user.moneyFen, fen, bonusFen, true)
+  return rechargeDone(fen, bonusFen, true)
 }
 
-function rechargeDone(balanceFen: number, fen: number, bonusFen: number, justPaid: boolean): PageReply {
-  const text = `充值￥${yuan(fen)}${bonusFen ? `，赠送￥${yuan(bonusFen)}` : ''}，当前余额￥${yuan(balanceFen)}`
+function rechargeDone(fen: number, bonusFen: number, justPaid: boolean): PageReply {
+  const text = `充值￥${yuan(fen)}${bonusFen ? `，赠送￥${yuan(bonusFen)}` : ''}，已存入账户余额`
   const script = justPaid ? `try{window.parent.postMessage({type:'recharge',state:'success'},'*')}catch(e){}` : ''
   return { status: 200, html: layout('充值成功', resultCard(true, '充值成功', text, '返回我的', '/index.html#/pages/member/mine-index'), script) }
-}
-
-/** "138****8000": the page is reached by a member id alone, so it never shows a whole number. */
-function maskMobile(mobile: string): string {
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '****'
 }
 
 const section = (heading: string, ...paras: string[]) => `<h2>${esc(heading)}</h2>${paras.map((t) => `<p>${esc(t)}</p>`).join('')}`

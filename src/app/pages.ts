@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { PageDef } from '@/platform/pageStack'
+import { retryingImport } from '@/platform/lazy'
 import type { IconName } from '@/components/app-icon'
 import PagePending from './PagePending.vue'
 import { needsLogin, routes } from './routes'
@@ -20,7 +21,8 @@ function page(path: string, title: string, flags: Flags = {}): PageDef {
     pullDownRefresh: false,
     needsLogin: needsLogin(path),
     ...flags,
-    load: loader ?? (async () => ({ default: PagePending })),
+    // a chunk that failed to load (no network) is fetched again when the page asks for it next
+    load: loader ? retryingImport(loader) : async () => ({ default: PagePending }),
   }
 }
 

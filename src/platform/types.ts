@@ -130,6 +130,11 @@ export interface SystemService {
   onOnline(fn: () => void): void
   /** The user asked the system for less motion (no autoplaying carousels, no slide animations). */
   prefersReducedMotion(): boolean
+  /**
+   * Starts the app afresh at the page on screen once the app's own address answers; resolves false (and
+   * nothing happens) while it does not. A running web page keeps code that failed to load failed.
+   */
+  restart(): Promise<boolean>
 }
 
 export interface WeChatShareOptions {

@@ -77,11 +77,26 @@ describe('API client', () => {
     expect(await failure(get('api/x'))).toMatchObject({ code: undefined, msg: NETWORK_MESSAGE })
   })
 
-  it('passes a business failure on with its code and msg, and a malformed body with neither', async () => {
+  it('passes a business failure on with its code and msg', async () => {
     withReply(jsonReply({ code: 1001, msg: '账号未注册' }))
     expect(await failure(post('login', {}))).toMatchObject({ code: 1001, msg: '账号未注册' })
-    withReply({ statusCode: 200, headers: {}, data: '<html>' })
-    expect(await failure(post('login', {}))).toMatchObject({ code: undefined, msg: undefined })
+  })
+
+  it.each([
+    ['an HTML page', '<html>502 Bad Gateway</html>'],
+    ['nothing', ''],
+    ['a cut-off envelope', '{"code":200,"msg":"操作成'],
+    ['JSON null', 'null'],
+    ['a list', '[1]'],
+    ['an object without a code', '{"msg":"ok"}'],
+  ])('fails with "服务升级中" on HTTP 200 with %s as the body', async (_, data) => {
+    withReply({ statusCode: 200, headers: {}, data })
+    expect(await failure(post('login', {}))).toMatchObject({ code: undefined, msg: '服务升级中' })
+  })
+
+  it('never fails silently: a business failure without a message still says something', async () => {
+    withReply(jsonReply({ code: 500 }))
+    expect(await failure(get('api/x'))).toMatchObject({ code: 500, msg: '服务升级中' })
   })
 
   it('on an expired token forgets the user, opens the login page once and rejects every caller quietly', async () => {

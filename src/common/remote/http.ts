@@ -70,6 +70,12 @@ function onTokenExpired(): void {
   platform.events.emit(LOGIN_EXPIRED_EVENT)
 }
 
+/** The two headers every call to the shop's servers carries: the cached login and the app's access code. */
+export function authHeaders(): { token: string; authCode: string } {
+  const user = getPlatform().storage.get<{ token?: string }>(CacheKey.userInfo)
+  return { token: user?.token ?? '', authCode: config.authCode }
+}
+
 /**
  * Sends one request. Resolves with the whole envelope on the success code, rejects with an ApiError
  * otherwise. An expired token rejects too, with an error marked `isLoginExpired` that the toast helper
@@ -77,11 +83,10 @@ function onTokenExpired(): void {
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
   const platform = getPlatform()
-  const user = platform.storage.get<{ token?: string }>(CacheKey.userInfo)
   const method = options.method ?? 'GET'
   const data = options.data ?? {}
   let url = (options.baseUrl ?? config.baseUrl) + options.url
-  const headers = { token: user?.token ?? '', authCode: config.authCode }
+  const headers = authHeaders()
   let body: string | undefined
   if (method === 'GET') {
     const qs = queryString(data)
@@ -128,12 +133,14 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   const envelope = parseBody(text)
   const isObject = typeof envelope === 'object' && envelope !== null && !Array.isArray(envelope)
   const { code, msg } = (isObject ? envelope : {}) as Partial<Envelope>
+  // A body that is no envelope (a proxy's HTML page, a cut-off reply) is a failure the user is told about.
+  if (typeof code !== 'number') throw new ApiError(undefined, statusMessage(undefined))
   if (code === BusinessCode.success) return envelope as Envelope<T>
   if (code === BusinessCode.tokenIsExpire) {
     onTokenExpired()
     throw new ApiError(code, typeof msg === 'string' ? msg : undefined, true)
   }
-  throw new ApiError(typeof code === 'number' ? code : undefined, typeof msg === 'string' ? msg : undefined)
+  throw new ApiError(code, typeof msg === 'string' && msg !== '' ? msg : statusMessage(undefined))
 }
 
 export function get<T = unknown>(url: string, data?: Params, more?: Partial<RequestOptions>): Promise<Envelope<T>> {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // happy-dom's parser lets event handlers through DOMPurify; the sanitiser is checked on a faithful DOM.
 import { describe, expect, it } from 'vitest'
-import { fRichText, fixRichTextMarkup } from './richText'
+import { config } from '@/common/config'
+import { appAddressOf, fRichText, fixRichTextMarkup } from './richText'
 
 const IMG_STYLE = 'style="max-width:100%;max-height:100%;display:block;margin:10px 0;"'
 
@@ -33,5 +34,55 @@ describe('fRichText', () => {
     const out = fRichText(html)
     expect(out).not.toMatch(/onerror|onclick|<script|javascript:|<iframe/i)
     expect(out.length).toBeGreaterThan(0)
+  })
+})
+
+describe('rich text stays in its box', () => {
+  const styleOf = (html: string) => new DOMParser().parseFromString(fRichText(html), 'text/html').body.firstElementChild as HTMLElement
+
+  it.each([
+    ['a fixed cover over the whole app', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">中奖了</div>'],
+    ['an absolutely placed box', '<div style="position: absolute; top: -200px; left: 0">x</div>'],
+    ['a sticky bar', '<p style="position:sticky;top:0">x</p>'],
+    ['the same, shouted', '<p style="POSITION: FIXED !important">x</p>'],
+    ['a z-index alone', '<p style="z-index:2147483647;color:red">x</p>'],
+  ])('drops what lifts %s out of it', (_, html) => {
+    const el = styleOf(html)
+    expect(['', 'static', 'relative']).toContain(el.style.position)
+    expect(el.style.zIndex).toBe('')
+    expect(el.textContent).not.toBe('')
+  })
+
+  it('keeps harmless styles as they were written', () => {
+    expect(fRichText('<p style="position:relative;color:red;">x</p>')).toBe('<p style="position:relative;color:red;">x</p>')
+  })
+
+  it('takes away the app\'s own classes and ids, which could dress it as an overlay', () => {
+    const out = fRichText('<div class="van-overlay" id="app">x</div>')
+    expect(out).toBe('<div>x</div>')
+  })
+})
+
+describe('rich text links', () => {
+  const base = config.baseUrl
+
+  it.each([
+    ['an app page', '/pages/detail/detail?id=5', 'pages/detail/detail?id=5'],
+    ['an app page by its hash', '#/pages/goods/goods-index', 'pages/goods/goods-index'],
+    ["the web edition's address of a page", `${base}index.html#/pages/detail/detail?id=5`, 'pages/detail/detail?id=5'],
+    ["a page of the shop's server, in the web view", `${base}api/ui/event`, `pages/webview/webview?href=${encodeURIComponent(`${base}api/ui/event`)}`],
+    ['another site', 'https://evil.example/win', null],
+    ['another site that names the server in its path', `https://evil.example/${base}`, null],
+    ['a phone number', 'tel:4008206688', null],
+    ['script', 'javascript:alert(1)', null],
+  ])('lead from %s where the app allows', (_, href, expected) => {
+    expect(appAddressOf(href)).toBe(expected)
+  })
+
+  it('become addresses inside the app; outside ones lead nowhere, and nothing opens a new window', () => {
+    const out = fRichText(`<a href="https://evil.example/" target="_blank">领奖</a><a href="/pages/goods/goods-index" target="_top">逛逛</a>`)
+    expect(out).toBe('<a>领奖</a><a href="#/pages/goods/goods-index">逛逛</a>')
+    // sanitising twice changes nothing
+    expect(fRichText(out)).toBe(out)
   })
 })

@@ -1,5 +1,6 @@
 import { getPlatform, type HttpFailure } from '@/platform'
 import { UploadCode } from '@/common/constants'
+import { authHeaders } from '@/common/remote/http'
 
 export interface UploadResult {
   fileName: string
@@ -33,7 +34,8 @@ export async function uploadFileFun(url: string, count = 1): Promise<UploadResul
   if (!files.length) return null
   platform.ui.showToast({ message: '请稍后..', duration: 0, icon: 'loading', mask: true })
   try {
-    const res = await platform.http.upload({ url, file: files[0], name: 'file' }).catch((e: HttpFailure) => {
+    // the file server takes uploads from a logged-in member of this app only
+    const res = await platform.http.upload({ url, file: files[0], name: 'file', headers: authHeaders() }).catch((e: HttpFailure) => {
       console.debug('fail:', e.errMsg)
       throw parse(e.data) ?? { msg: e.errMsg }
     })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
-import { flush } from '@/test/harness'
+import { flush, installHarness, ok } from '@/test/harness'
 import { getPageStack } from '@/platform/page'
 import { ListEmpty, PagedList, PagedScrollList, usePagedList, type Pager } from '.'
 import { fetchRows, installPagedServer, type Row } from './testServer'
@@ -84,6 +84,28 @@ describe('PagedList', () => {
     scroll()
     await nextTick()
     expect(w.findComponent(List).props('error')).toBe(false)
+  })
+
+  it('shows a page 1 that came back as no JSON as failed, with retry, never as an empty list', async () => {
+    let isDown = true
+    const h = installHarness({ handler: () => (isDown ? { statusCode: 200, headers: {}, data: '<html>502 Bad Gateway</html>' } : ok({ list: [{ id: 1 }], total: 1, size: 1 })) })
+    const pager = usePagedList({ fetch: fetchRows, query: query() })
+    const w = mountList(pager, { emptyText: '~ 暂无相关订单 ~' })
+    await pager.load(1)
+    await nextTick()
+    expect(w.text()).toContain('加载失败，点击重试')
+    expect(w.text()).not.toContain('暂无相关订单')
+    expect(h.platform.toasts.map((t) => t.message)).toContain('服务升级中')
+    isDown = false
+    // a tap on the error line clears it, and the list view asks again (it measures its place to do so,
+    // which happy-dom cannot: the ask is raised here)
+    await w.find('.van-list__error-text').trigger('click')
+    await nextTick()
+    expect(w.findComponent(List).props('error')).toBe(false)
+    w.findComponent(List).vm.$emit('load')
+    await flush()
+    await nextTick()
+    expect(w.findAll('.row')).toHaveLength(1)
   })
 
   it('a pull-down reloads page 1 and tells the host', async () => {

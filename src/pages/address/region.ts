@@ -1,4 +1,5 @@
 // The region picker's table is Vant's area data: six-digit division codes, names by level.
+import { retryingImport } from '@/platform/lazy'
 
 export interface AreaList {
   province_list: Record<string, string>
@@ -20,8 +21,10 @@ export interface RegionChoice {
   districtName: string
 }
 
-/** Loaded with the address form only, in a chunk of its own (the table is about 30 KB gzip). */
-export const loadAreaList = (): Promise<AreaList> => import('@vant/area-data').then((m) => m.areaList)
+// Loaded with the address form only, in a chunk of its own (the table is about 30 KB gzip); a failed
+// load is tried again when the picker opens next.
+const importAreaData = retryingImport(() => import('@vant/area-data'))
+export const loadAreaList = (): Promise<AreaList> => importAreaData().then((m) => m.areaList)
 
 function findCode(list: Record<string, string>, prefix: string, name: string): string | undefined {
   const codes = Object.keys(list).filter((c) => c.startsWith(prefix))

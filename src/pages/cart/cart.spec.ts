@@ -223,3 +223,19 @@ describe('cart tab: what it shows', () => {
     expect(out.stack.top.value!.path).toBe('pages/user/login/login')
   })
 })
+
+describe('cart tab that cannot be listed', () => {
+  it('shows the failure, not an empty cart, and lists again on retry', async () => {
+    let isDown = true
+    const t = setup({ valids: [row(1)], invalids: [] }, { 'api/cart/list': () => (isDown ? { statusCode: 200, headers: {}, data: '<html>502 Bad Gateway</html>' } : ok({ valids: [row(1)], invalids: [] })) })
+    t.stack.mounted(t.entry)
+    await flush()
+    expect(t.cartPage.isEmptyShown.value).toBe(false)
+    expect(t.cartPage.isLoadFailed.value).toBe(true)
+    expect(t.platform.currentToast?.message).toBe('服务升级中')
+    isDown = false
+    await t.cartPage.load()
+    expect(t.cartPage.isLoadFailed.value).toBe(false)
+    expect(t.cartPage.valids.value.map((r) => r.id)).toEqual([1])
+  })
+})

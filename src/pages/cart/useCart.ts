@@ -70,7 +70,9 @@ export function useCart() {
   const totalText = computed(() => fenText(totalFen.value))
   const hasValids = computed(() => isLogin.value && valids.value.length > 0)
   /** The empty cart shows once a listing has answered, not while the first one is on its way. */
-  const isEmptyShown = computed(() => isLogin.value && valids.value.length === 0 && (loadState.value === 'done' || loadState.value === 'error'))
+  const isEmptyShown = computed(() => isLogin.value && valids.value.length === 0 && loadState.value === 'done')
+  /** A listing failed with nothing to show: the cart is not empty, it is unknown (the rows of an earlier listing stay). */
+  const isLoadFailed = computed(() => isLogin.value && loadState.value === 'error' && valids.value.length === 0 && invalids.value.length === 0)
 
   function setBadge(count: number) {
     const stack = getPageStack()
@@ -222,6 +224,7 @@ export function useCart() {
     totalText,
     hasValids,
     isEmptyShown,
+    isLoadFailed,
     load,
     onCheck,
     onCheckAll,

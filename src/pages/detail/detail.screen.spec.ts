@@ -2,14 +2,16 @@
 // The sanitiser needs a faithful DOM parser (happy-dom lets event handlers through it).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flush, ok, openPage } from '@/test/harness'
+import { flush, installHarness, jsonReply, ok, openPage, router } from '@/test/harness'
 import { makeGoodsDetail } from '@/test/fixtures'
 import { routes } from '@/app/routes'
+import { NETWORK_MESSAGE } from '@/common/remote/http'
 import { PAGE_ENTRY } from '@/platform/page'
 import { formatDateTime } from '@/common/utils/dateUtil'
 import type { GoodsDetail } from '@/common/remote/api/goods'
 import Detail from './detail.vue'
 
+const DETAIL = routes.goodsDetail.path
 const at = (msFromNow: number) => formatDateTime(new Date(Date.now() + msFromNow), 2)
 
 // Logged out, without a specification to choose.
@@ -72,6 +74,47 @@ describe('goods page screen', () => {
     expect(w.text()).not.toContain('运费：')
     expect(w.text()).toContain('销量：120')
     expect(w.text()).toContain('￥399.00')
+    w.unmount()
+  })
+})
+
+describe('goods page that cannot be loaded', () => {
+  const down = () => Promise.reject({ errMsg: 'request:fail' })
+  it.each([
+    ['an unknown goods', '?id=999', () => jsonReply({ code: 400, msg: '商品不存在', data: null }), '商品不存在', 1],
+    ['a goods number that is no number', '?id=abc', down, '商品不存在', 0],
+    ['no goods number', '', down, '商品不存在', 0],
+    ['no network', '?id=7', down, NETWORK_MESSAGE, 1],
+    ['a reply that is not JSON', '?id=7', () => ({ statusCode: 200, headers: {}, data: '<html>502</html>' }), '服务升级中', 1],
+  ])('shows %s as failed with retry and back, and no other button to press', async (_, query, reply, text, asked) => {
+    const h = installHarness({ handler: router({ 'api/goods/detailByGoodsId': reply, 'api/cart/count': () => ok({ num: 0 }) }) })
+    h.stack.navigateTo(`${DETAIL}${query}`)
+    const entry = h.stack.top.value!
+    const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
+    h.stack.mounted(entry)
+    await flush(10)
+    await w.vm.$nextTick()
+    expect(w.text()).toContain(text)
+    expect(w.text()).not.toContain('加载中...')
+    expect(h.platform.requests.filter((r) => r.url.includes('detailByGoodsId'))).toHaveLength(asked)
+    const enabled = w.findAll('button').filter((b) => b.attributes('disabled') === undefined).map((b) => b.text())
+    expect(enabled).toEqual(['返回', '重试'])
+    w.unmount()
+  })
+
+  it('shows the goods once a retry gets it', async () => {
+    let isDown = true
+    const h = installHarness({ handler: router({ 'api/goods/detailByGoodsId': () => (isDown ? Promise.reject({ errMsg: 'request:fail' }) : ok(goods())), 'api/cart/count': () => ok({ num: 0 }) }) })
+    h.stack.navigateTo(`${DETAIL}?id=7`)
+    const entry = h.stack.top.value!
+    const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
+    h.stack.mounted(entry)
+    await flush(10)
+    isDown = false
+    await w.findAll('button').find((b) => b.text() === '重试')!.trigger('click')
+    await flush(10)
+    expect(w.text()).toContain('赤霞珠干红')
+    expect(w.findAll('button').find((b) => b.text() === '立即购买')!.attributes('disabled')).toBeUndefined()
     w.unmount()
   })
 })

@@ -149,6 +149,7 @@ export function useDetail() {
   const isCollectBusy = ref(false)
   const isConsultBusy = ref(false)
   const isAddCartBusy = ref(false)
+  const hasNoGoodsId = ref(false)
 
   const buyButton = computed(() => buyButtonOf(goodDetailInfo.value))
   const promotion = computed(() => promotionOf(goodDetailInfo.value))
@@ -161,6 +162,12 @@ export function useDetail() {
 
   const goodsRequest = useRequest(viewGoodDetail)
   const cartRequest = useRequest(getCartCount)
+  /** The goods could not be loaded and none is shown: the page says why, with retry and back. */
+  const loadFailure = computed(() => {
+    if (goodDetailInfo.value) return null
+    if (hasNoGoodsId.value) return '商品不存在'
+    return goodsRequest.state.value === 'error' ? (goodsRequest.error.value as { msg?: string } | null)?.msg || '商品加载失败' : null
+  })
   /** Bumped by each favourite switch that went through; a goods reply asked for before it is older news. */
   let collectVersion = 0
   /** The end time the countdown last reloaded the goods for: a clock ahead of the server's must not loop. */
@@ -169,6 +176,9 @@ export function useDetail() {
 
   async function loadGoods(): Promise<void> {
     const collectSeen = collectVersion
+    // an address without a goods number ("abc", none) names no goods: nothing to ask the server
+    hasNoGoodsId.value = !/^\d+$/.test(goodsId.value)
+    if (hasNoGoodsId.value) return
     toast.loading('加载中...')
     try {
       const reply = await goodsRequest.run(goodsId.value)
@@ -322,6 +332,7 @@ export function useDetail() {
   return {
     goodsId,
     goodDetailInfo,
+    loadFailure,
     isCollect,
     seckillTime,
     reset,

@@ -48,6 +48,18 @@ describe('search', () => {
     expect(page.goodsList.items).toHaveLength(15)
   })
 
+  it.each([
+    ['50 characters as they are', '干'.repeat(50), '干'.repeat(50)],
+    ['a longer text as its first 50 characters', `  ${'酱'.repeat(49)}香型白酒 `, `${'酱'.repeat(49)}香`],
+    ['emoji as one character each', '🍷'.repeat(60), '🍷'.repeat(50)],
+  ])('sends %s, never a keyword the shop refuses', async (_, typed, sent) => {
+    const { page, bodies } = open()
+    await flush(10)
+    page.onConfirm(typed)
+    await flush(10)
+    expect(bodies().at(-1)).toMatchObject({ keyword: sent })
+  })
+
   it('searches a keyword, keeps it across order tabs, and clears it with the clear icon', async () => {
     const { page, bodies } = open()
     await flush(10)

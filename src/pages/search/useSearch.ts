@@ -21,6 +21,15 @@ export interface SearchQuery extends PageQuery {
   type: number
 }
 
+/** The longest keyword the shop searches for, in characters (the box takes no more). */
+export const KEYWORD_MAX = 50
+
+/** A keyword cut to `KEYWORD_MAX` characters, counted as the shop counts them (an emoji is one). */
+export function limitKeyword(text: string): string {
+  const chars = [...text]
+  return chars.length > KEYWORD_MAX ? chars.slice(0, KEYWORD_MAX).join('') : text
+}
+
 export function useSearch() {
   const screenIndex = ref(0)
   /**
@@ -37,7 +46,7 @@ export function useSearch() {
 
   /** The keyboard's "搜索" key. */
   function onConfirm(text: string = keywordInput.value): void {
-    const keyword = text.trim()
+    const keyword = limitKeyword(text.trim()).trim()
     if (!keyword) {
       toast.msg('请输入搜索关键字')
       return

@@ -36,6 +36,8 @@ export interface MemoryPlatform extends Platform {
   calls: string[]
   /** Outside addresses opened in a window of their own. */
   windows: string[]
+  /** How often the app asked to start afresh (the double never does). */
+  restarts: number
   previews: { urls: string[]; current?: number }[]
   info: SystemInfo
   /** Title the web view reports for its page. */
@@ -79,6 +81,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clipboard: '',
     calls: [],
     windows: [],
+    restarts: 0,
     previews: [],
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
@@ -154,6 +157,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       isOnline: () => isOnline,
       prefersReducedMotion: () => options.reducedMotion ?? false,
       onOnline: (fn) => void online.push(fn),
+      async restart() {
+        p.restarts++
+        return false
+      },
     },
     history,
     webview: {

@@ -75,6 +75,18 @@ export function createWebSystem(): SystemService {
     onOnline(fn) {
       window.addEventListener('online', () => fn())
     },
+    async restart() {
+      // Reloading while offline would leave the app for the browser's error page: ask first.
+      try {
+        const res = await fetch(location.href.split('#')[0], { method: 'HEAD', cache: 'no-store' })
+        if (!res.ok) return false
+      } catch {
+        return false
+      }
+      // the address keeps the page on screen, which the page stack opens again
+      location.reload()
+      return true
+    },
   }
 }
 

@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import { installPageStack } from '@/platform/page'
+import { PageStack, type PageDef } from '@/platform/pageStack'
+import { retryingImport } from '@/platform/lazy'
+import { flush } from '@/test/harness'
+import PageHost from './PageHost.vue'
+
+const Screen = defineComponent({ setup: () => () => h('p', '页面内容') })
+
+function def(path: string, load: PageDef['load'], more: Partial<PageDef> = {}): PageDef {
+  return { path, title: '标题', isTabBar: false, isQuit: false, customHeader: false, pullDownRefresh: false, needsLogin: false, load, ...more }
+}
+
+/** A page whose chunk fails `failures` times, opened above a home page. */
+async function openFailing(failures: number, more: Partial<PageDef> = {}) {
+  const platform = createMemoryPlatform()
+  setPlatform(platform)
+  let calls = 0
+  const load = vi.fn(async () => {
+    calls++
+    if (calls <= failures) throw new TypeError('Importing a module script failed.')
+    return { default: Screen }
+  })
+  const stack = new PageStack([def('pages/home/home', async () => ({ default: Screen }), { isTabBar: true }), def('pages/x/x', retryingImport(load), more)], platform.history)
+  installPageStack(stack)
+  stack.start('')
+  stack.navigateTo('pages/x/x')
+  const w = mount(PageHost, { props: { entry: stack.top.value! } })
+  await flush(10)
+  return { w, load, platform, stack }
+}
+
+const retryButton = (w: ReturnType<typeof mount>) => w.findAll('button').find((b) => b.text() === '重试')
+
+describe('page host', () => {
+  it('shows a page whose code could not be loaded as failed, with a way back, and loads it on "重试"', async () => {
+    const { w, load, stack } = await openFailing(1, { customHeader: true })
+    const ready = vi.fn()
+    stack.top.value!.on('ready', ready)
+    expect(w.text()).toContain('页面加载失败')
+    expect(w.find('button[aria-label="返回"]').exists()).toBe(true)
+    await retryButton(w)!.trigger('click')
+    await flush(10)
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(w.text()).toContain('页面内容')
+    expect(retryButton(w)).toBeUndefined()
+    // the page's life starts once it is on screen
+    expect(ready).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the failure of a page with pull-down refresh on screen, above the fold', async () => {
+    const { w } = await openFailing(1, { pullDownRefresh: true })
+    expect(w.find('.page-body').element.firstElementChild?.textContent).toContain('页面加载失败')
+  })
+
+  it('starts the app afresh when a retry fails too, and says so when that cannot help yet', async () => {
+    const { w, platform } = await openFailing(5)
+    await retryButton(w)!.trigger('click')
+    await flush(10)
+    expect(platform.restarts).toBe(1)
+    expect(platform.currentToast?.message).toBe('网络不可用，请检查网络后重试')
+    expect(w.text()).toContain('页面加载失败')
+  })
+})
