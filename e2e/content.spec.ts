@@ -210,7 +210,8 @@ test.describe('discover and articles', () => {
     const body = visiblePage(page).locator('.rich-content')
     await expect(body).toContainText('正文')
     const frame = (await body.boundingBox())!
-    const cover = (await body.locator('.cover').boundingBox())!
+    // the server's classes are stripped; the covering block is found by its text
+    const cover = (await body.getByText('盖住', { exact: true }).boundingBox())!
     expect(cover.y).toBeGreaterThanOrEqual(frame.y - 1)
     // what overflows is clipped: the back button and the composer still take the taps
     const hits = await page.evaluate(() => {

@@ -79,7 +79,7 @@ test.describe('replies that are not JSON', () => {
     const form = visiblePage(page)
     await form.getByLabel('收货人').fill('王小二')
     await form.getByLabel('联系电话').fill('13655556666')
-    await form.getByLabel('收货地区').click()
+    await form.getByRole('button', { name: /收货地区/ }).click()
     await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
     await form.getByLabel('详细地址').fill('长岭北路 8 号')
     await injectFault(page.request, { op: 'postAddAddress', malformed: true })

@@ -122,7 +122,9 @@ export async function loginBySms(page: Page, mobile: string): Promise<UserInfo> 
 
 /** Tops a member's balance up on the server's recharge page, as paying there would. */
 export async function topUp(request: APIRequestContext, userId: number, amount: string): Promise<void> {
-  const ticket = createHash('md5').update(`${userId}:${amount}:${Date.now()}:${Math.random()}`).digest('hex')
+  // the page hands out the one-time ticket its form must carry
+  const page = await (await request.get(`api/ui/recharge?userId=${userId}`)).text()
+  const ticket = /name="ticket" value="([^"]+)"/.exec(page)?.[1] ?? ''
   const res = await request.post('api/ui/recharge', { form: { userId: String(userId), ticket, amount, payType: '1' } })
   if (!res.ok()) throw new Error(`top-up failed: ${res.status()}`)
 }
