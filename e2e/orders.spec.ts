@@ -11,7 +11,7 @@ const TABS = ['全部', '待付款', '待发货', '待收货', '待评价', '已
 /** The card of an order in the list of one tab. */
 const card = (page: Page, orderNo: string, tab = '全部') =>
   visiblePage(page).locator('.order-list-page').nth(TABS.indexOf(tab)).locator('.one-order').filter({ hasText: `订单编号：${orderNo}` })
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+const toast = (page: Page, text: string) => page.locator('.app-toast-text', { hasText: text })
 
 async function createOrder(page: Page, token: string, addressId = 1): Promise<{ orderNo: string; payMoney: string; cancelTime: string }> {
   const reply = await callApi<{ orderNo: string; payMoney: string; cancelTime: string }>(

@@ -56,7 +56,7 @@ test.describe('code that fails to load', () => {
     await expect(page.getByRole('alert').filter({ hasText: '请输入搜索关键字' })).toBeVisible()
     await page.waitForTimeout(1600)
     await box.press('Enter')
-    await expect(page.locator('.van-toast').filter({ hasText: '请输入搜索关键字' })).toBeVisible()
+    await expect(page.locator('.app-toast').filter({ hasText: '请输入搜索关键字' })).toBeVisible()
   })
 })
 

@@ -1,67 +1,20 @@
 import { retryingImport } from '../lazy'
 import type { ToastOptions, UiService } from '../types'
+import { createLightToast } from './toast'
 
 type VantUi = typeof import('./vantUi')
 // A failed load is tried again on the next call, so one outage does not silence the app for good.
 const vant = retryingImport<VantUi>(() => import('./vantUi'))
 
-/**
- * The message still reaches the user while Vant's code cannot be loaded (no network): a plain box in the
- * middle of the screen, gone after its time.
- */
-let plainToast: HTMLElement | null = null
-let plainTimer: ReturnType<typeof setTimeout> | undefined
-function showPlainToast({ message, duration, icon }: ToastOptions): void {
-  hidePlainToast()
-  if (icon === 'loading') return
-  const box = document.createElement('div')
-  box.setAttribute('role', 'alert')
-  box.textContent = message
-  Object.assign(box.style, {
-    position: 'fixed', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: '3000', maxWidth: '70%',
-    padding: '10px 14px', borderRadius: '8px', background: 'rgba(0, 0, 0, 0.7)', color: '#fff', fontSize: '14px',
-    lineHeight: '20px', textAlign: 'center', wordBreak: 'break-word', pointerEvents: 'none',
-  })
-  document.body.appendChild(box)
-  plainToast = box
-  if (duration > 0) plainTimer = setTimeout(hidePlainToast, duration)
-}
-function hidePlainToast(): void {
-  clearTimeout(plainTimer)
-  plainToast?.remove()
-  plainToast = null
-}
+const toast = createLightToast()
+const showPlainToast = (options: ToastOptions) => toast.show(options)
 
-// Calls are chained on the one loader promise, so a hide issued after a show is applied after it; the
-// plain box of a failed load shows only when no later show or hide came.
+// Toasts are our own and need no download; dialogs, action sheets and picture previews load Vant on
+// first use (and fall back to the browser's own dialog or a toast while it cannot be loaded).
 export function createWebUi(): UiService {
-  let lastToastCall = 0
   return {
-    showToast(options) {
-      const { message, duration, icon, mask } = options
-      const call = ++lastToastCall
-      vant().then(
-        (v) => {
-          hidePlainToast()
-          v.showToast({
-            message,
-            duration,
-            forbidClick: mask,
-            type: icon === 'success' ? 'success' : icon === 'loading' ? 'loading' : 'text',
-            wordBreak: 'break-word',
-          })
-        },
-        () => call === lastToastCall && showPlainToast(options),
-      )
-    },
-    hideToast() {
-      lastToastCall++
-      hidePlainToast()
-      vant().then(
-        (v) => v.closeToast(),
-        () => {},
-      )
-    },
+    showToast: (options) => toast.show(options),
+    hideToast: () => toast.hide(),
     async showModal({ title, content, confirmText, cancelText, showCancel = true }) {
       let v: VantUi
       try {
