@@ -5,7 +5,8 @@ import { PageStack } from '@/platform/pageStack'
 import { createWebPlatform } from '@/platform/web'
 import { toast } from '@/common/utils/toast'
 import { EARLY_KEYS, startEarly } from '@/common/request/early'
-import { getBanner, listHotSells } from '@/common/remote/api/goods'
+import { getBanner, listHotSells, viewGoodDetail } from '@/common/remote/api/goods'
+import { routes } from './app/routes'
 import App from './app/App.vue'
 import { installAppContext } from './app/context'
 import { PAGE_FAILED_EVENT, lazyComponent } from './app/lazyComponent'
@@ -30,10 +31,15 @@ app.component('ListEmpty', lazyComponent(() => import('@/components/paged-list/L
 stack.start()
 // Opened on the home tab: its lists are asked for now and its code fetched now, both in parallel with the
 // shell, instead of one after the other. A link to another page pays for neither.
-if (stack.top.value?.path === HOME_PAGE) {
+const first = stack.top.value
+if (first?.path === HOME_PAGE) {
   startEarly(EARLY_KEYS.homeBanners, getBanner)
   startEarly(EARLY_KEYS.homeHotSells, listHotSells)
-  void stack.top.value.def.load()
+  void first.def.load()
+} else if (first?.path === routes.goodsDetail.path && /^\d+$/.test(first.query.id ?? '')) {
+  // a shared goods link: the goods' record comes while the goods page's code downloads
+  const id = first.query.id!
+  startEarly(EARLY_KEYS.goodsDetail(id), () => viewGoodDetail(id))
 }
 app.mount('#app')
 

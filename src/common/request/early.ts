@@ -19,4 +19,9 @@ export function takeEarly<T>(key: string): Promise<T> | undefined {
 }
 
 /** The requests the entry may start: the home tab's banners and hot goods. */
-export const EARLY_KEYS = { homeBanners: 'home:banners', homeHotSells: 'home:hotSells' } as const
+export const EARLY_KEYS = {
+  homeBanners: 'home:banners',
+  homeHotSells: 'home:hotSells',
+  /** the goods page opened by its address: its record, by goods id */
+  goodsDetail: (goodsId: string) => `goods:${goodsId}`,
+} as const

@@ -7,6 +7,7 @@ import { activityState, activityType, CollectType, goodsStatus } from '@/common/
 import { addCart, getCartCount, type CartCount } from '@/common/remote/api/cart'
 import { addCollect, cancelCollect } from '@/common/remote/api/collect'
 import { viewGoodDetail, type GoodsDetail, type GoodsSpec } from '@/common/remote/api/goods'
+import { EARLY_KEYS, takeEarly } from '@/common/request/early'
 import { getMerchantInfo } from '@/common/remote/api/member'
 import type { UserInfo } from '@/common/remote/api/user'
 import { useRequest } from '@/common/request/useRequest'
@@ -160,7 +161,8 @@ export function useDetail() {
     return num > 0 ? (num > 99 ? '99+' : String(num)) : ''
   })
 
-  const goodsRequest = useRequest(viewGoodDetail)
+  // The first record may have been asked for by the entry, when the app opened straight on this goods.
+  const goodsRequest = useRequest((id: string) => takeEarly<Awaited<ReturnType<typeof viewGoodDetail>>>(EARLY_KEYS.goodsDetail(id)) ?? viewGoodDetail(id))
   const cartRequest = useRequest(getCartCount)
   /** The goods could not be loaded and none is shown: the page says why, with retry and back. */
   const loadFailure = computed(() => {
