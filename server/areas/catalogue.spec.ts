@@ -9,8 +9,8 @@ const table: Op<unknown, unknown>[] = Object.values(allOps).flatMap((area) => Ob
 
 /** Operations of the table the demo server does not serve yet; each later screen's work takes its own out. */
 const NOT_SERVED = new Set([
-  'listAfterSale', 'listAfaterSaleRecords', 'listAfterSaleReasons', 'checkRefund', 'addOrUpdateAfterSale', 'detailAfterSale',
-  'cancelAfterSale', 'logisticsCompany', 'fillLogisticsNum',
+  'listAfterSaleReasons', 'addOrUpdateAfterSale',
+  'cancelAfterSale',
   'getNewsCategoryList', 'getNewsList', 'getNewsDetail', 'getListComment', 'addComment', 'addCommentReply', 'fabulous',
   'wineCategoryList', 'wineRecommendList', 'getQiuXunList', 'getStudyCourse', 'getListReviewChaptersRand', 'getSelectCourse',
   'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
