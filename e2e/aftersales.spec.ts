@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test'
+import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
+import type { Order } from '../src/common/remote/api/order.ts'
+import type { Paged } from '../src/common/remote/interface.ts'
+import { Canvas, encodePng, type Rgb } from '../server/files/raster.ts'
+import { callApi, loginDemo, resetServer } from './support'
+
+const visiblePage = (page: Page) => page.locator('section.page:visible')
+const title = (page: Page) => visiblePage(page).locator('.page-title')
+/** An object as a query value, the way the app's routes write it. */
+const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
+const SHOTS = process.env.SHOTS_DIR
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return
+  // let the launch screen, toasts and tab slides finish
+  await page.waitForTimeout(2500)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** A small photo-like PNG (the file server takes raster pictures only). */
+function photo(colour: Rgb): { name: string; mimeType: string; buffer: Buffer } {
+  const canvas = new Canvas(120, 120, [[0, 0, 0], colour, [255, 255, 255], [60, 20, 20]])
+  canvas.rect(0, 0, 120, 120, 1)
+  canvas.disc(60, 50, 28, 2)
+  canvas.rect(52, 70, 16, 40, 3)
+  return { name: `photo-${colour.join('-')}.png`, mimeType: 'image/png', buffer: encodePng(canvas) }
+}
+
+/** Picks one picture through the selector's add button within `scope`, and waits until the file server has it. */
+async function addPicture(page: Page, scope: ReturnType<typeof visiblePage>, colour: Rgb, uploadsNow: boolean): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await scope.getByRole('button', { name: /上传凭证/ }).click()
+  const uploaded = uploadsNow ? page.waitForResponse((r) => r.url().includes('file/upload')) : null
+  await (await chooser).setFiles(photo(colour))
+  if (uploaded) expect((await (await uploaded).json()).code).toBe(0)
+}
+
+/** The demo member's orders of a list tab (4: to receive). */
+async function ordersOf(page: Page, token: string, state: number): Promise<Order[]> {
+  const reply = await callApi<Paged<Order>>(page.request, 'POST', 'api/order/page', { orderBy: '', pageNum: 1, pageSize: 20, state }, token)
+  return reply.data.list
+}
+
+const merchant = async (page: Page, id: number, action: string) => {
+  const res = await page.request.post('__test__/afterSale', { data: { id, action } })
+  expect(res.ok(), await res.text()).toBe(true)
+}
+
+test.describe('after-sales', () => {
+  test.beforeEach(async ({ request }) => resetServer(request))
+
+  test('a received order is evaluated with two pictures', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const user = await loginDemo(page)
+    const [shipped] = await ordersOf(page, user.token, 4)
+    expect((await callApi(page.request, 'GET', 'api/order/confirmReceipt', { orderNo: shipped.orderNo }, user.token)).code).toBe(200)
+    const order = (await callApi<Order>(page.request, 'GET', 'api/order/detail', { orderNo: shipped.orderNo }, user.token)).data
+
+    await page.goto(`index.html#/pages/member/order-list/order-evaluate/order-evaluate?orderInfo=${objectParam(order)}`)
+    await expect(title(page)).toHaveText('立即评价')
+    const form = visiblePage(page)
+    await expect(form.getByText(order.details[0].goodsName)).toBeVisible()
+    await addPicture(page, form, [150, 40, 40], true)
+    await addPicture(page, form, [40, 90, 150], true)
+    await expect(form.locator('.upload-thumb img')).toHaveCount(2)
+    await expect(form.locator('.upload-thumb img').first()).toHaveAttribute('src', /fileKey=upload\//)
+    await form.getByRole('radiogroup', { name: '描述相符' }).getByRole('radio').nth(4).click()
+    await form.getByLabel('评价内容').fill('酒体饱满，回味悠长 100% 满意')
+    await form.getByRole('checkbox', { name: '匿名评价' }).click()
+    await shot(page, 'order-evaluate')
+
+    const sent = page.waitForRequest((r) => r.url().includes('api/order/evaluate'))
+    await form.getByRole('button', { name: '提交' }).click()
+    const body = (await sent).postDataJSON() as { goods: { imgs: string[]; evaluate: number; anonymousFlag: number; content: string }[] }
+    expect(body.goods[0]).toMatchObject({ evaluate: 5, anonymousFlag: 2, content: '酒体饱满，回味悠长 100% 满意' })
+    expect(body.goods[0].imgs).toHaveLength(2)
+    expect(body.goods[0].imgs.every((k) => k.startsWith('upload/'))).toBe(true)
+    await expect(page.getByText('评价成功')).toBeVisible()
+    const after = (await callApi<Order>(page.request, 'GET', 'api/order/detail', { orderNo: order.orderNo }, user.token)).data
+    expect(after.evaluateFlag).toBe(2)
+    expect(errors).toEqual([])
+  })
+
+  test('the merchant approves a return, the member sends the parcel back, and the list and detail follow', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const user = await loginDemo(page)
+    const records = async () => (await callApi<AfterSale[]>(page.request, 'GET', 'api/order/returned/records', {}, user.token)).data
+    const application = (await records()).find((a) => a.type === 3 && a.auditState === 1)!
+    await merchant(page, application.id, 'approve')
+
+    await page.goto('index.html#/pages/member/after-sales/after-sales')
+    await expect(title(page)).toHaveText('退款/售后')
+    const list = visiblePage(page)
+    await expect(list.getByRole('button', { name: '售后申请' }).first()).toBeVisible()
+    await shot(page, 'after-sales')
+    await list.getByRole('tab', { name: '处理记录' }).click()
+    const card = list.locator('.after-sales-card').filter({ hasText: `订单编号：${application.orderNo}` }).filter({ hasText: '退货' })
+    await expect(card).toContainText('商家已同意')
+    await shot(page, 'after-sales-records')
+    await card.getByRole('button', { name: '查看详情' }).click()
+
+    await expect(title(page)).toHaveText('售后详情')
+    const detail = visiblePage(page)
+    await expect(detail.getByText('商家已同意', { exact: true })).toBeVisible()
+    await expect(detail.getByText('商家已同意您的退货申请，请尽快提交您的运单号')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '复制地址' })).toBeVisible()
+    await shot(page, 'after-sale-detail')
+    await detail.getByRole('button', { name: '填写单号' }).click()
+
+    await expect(title(page)).toHaveText('填写物流单号')
+    const fill = visiblePage(page)
+    await fill.getByRole('button', { name: /物流公司/ }).click()
+    const picker = page.locator('.van-popup:visible')
+    await picker.getByText('中通快递').click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await expect(fill.getByText('中通快递')).toBeVisible()
+    await fill.getByPlaceholder('请输入物流单号').fill('ZT7788990011')
+    await shot(page, 'fill-logistics-number')
+    await fill.getByRole('button', { name: '提交' }).click()
+
+    await expect(title(page)).toHaveText('售后详情')
+    await expect(detail.getByText('待商家确认收货', { exact: true })).toBeVisible()
+    await expect(detail.getByText('请等待商家确认收货中')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '填写单号' })).toHaveCount(0)
+    expect((await records()).find((a) => a.id === application.id)).toMatchObject({ logisticsCode: 'zhongtong', logisticsNum: 'ZT7788990011' })
+
+    // the merchant receives the parcel and pays the return back
+    await merchant(page, application.id, 'receive')
+    await merchant(page, application.id, 'refund')
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(title(page)).toHaveText('退款/售后')
+    await list.getByRole('tab', { name: '处理记录' }).click()
+    await expect(card).toContainText(`￥${application.money}`)
+    await expect(card).toContainText('退款成功')
+    await card.getByRole('button', { name: '查看详情' }).click()
+    await expect(detail.getByText('退货成功', { exact: true }).first()).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
+  test('a line past its exchange period can still be returned', async ({ page }) => {
+    const user = await loginDemo(page)
+    const eligible = (await callApi<AfterSaleOrder[]>(page.request, 'GET', 'api/order/returned/list', {}, user.token)).data
+    const order = { orderNo: eligible[0].orderNo, details: [eligible[0].details[0]] }
+    await page.request.post('__test__/clock', { data: { advanceMs: 8 * 24 * 3600_000 } })
+    await loginDemo(page)
+    await page.goto(`index.html#/pages/member/after-sales/select-after-sales-type/select-after-sales-type?orderInfo=${objectParam(order)}`)
+    await expect(title(page)).toHaveText('选择售后类型')
+    const choice = visiblePage(page)
+    await expect(choice.getByText(/^已超过换货期限/)).toBeVisible()
+    await shot(page, 'select-after-sales-type')
+    await choice.getByRole('button', { name: /换货/ }).click()
+    await expect(page.getByText('超过售后时间,暂不支持换货')).toBeVisible()
+    await choice.getByRole('button', { name: /退货/ }).click()
+    await expect(title(page)).toHaveText('退货申请')
+    const form = visiblePage(page)
+    await expect(form.getByText(`最多￥${(Number(order.details[0].goodsPrice) * order.details[0].goodsNum).toFixed(2)}，不含发货邮费`)).toBeVisible()
+    await addPicture(page, form, [90, 120, 60], false)
+    await shot(page, 'apply-after-sale')
+  })
+})
