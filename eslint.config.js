@@ -3,9 +3,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import localRules from './scripts/lint/page-folders.js'
 
 export default [
-  { ignores: ['dist/**', '.e2e-dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
+  { ignores: ['dist/**', '.e2e-dist*/**', '.bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -53,12 +54,12 @@ export default [
     },
   },
   {
-    // Pages never reach into another page's folder: shared code lives in src/common or src/components.
-    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
-    ignores: ['src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '@/pages/**'], message: 'Move shared code to src/common or src/components.' }] }],
-    },
+    // Pages never reach into another page's folder, by "@/pages/..." or by a relative path, and nothing
+    // but the page table reaches into src/pages: shared code lives in src/common or src/components.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.spec.ts', 'src/test/**'],
+    plugins: { local: localRules },
+    rules: { 'local/page-folders': 'error' },
   },
   {
     // The platform layer stands alone: a native shell supplies it without the app.

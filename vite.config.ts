@@ -2,8 +2,14 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
-import { checkBaseUrl } from './src/common/baseUrl'
+import { checkBaseUrl } from './src/common/baseUrl.ts'
+import { browserTargets } from './browser-targets.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) }
@@ -12,13 +18,20 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     envPrefix: 'APP_',
-    plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+    plugins: [
+      vue(),
+      Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
+      // Unit tests run without the service worker.
+      ...(process.env.VITEST ? [] : [installableApp(), precompress()]),
+    ],
+    // nothing in the app or in Vant uses the options API; leaving it out makes Vue smaller
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+    build: { target: [...browserTargets.js], cssTarget: [...browserTargets.css], chunkSizeWarningLimit: 600, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
+      include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test/setup.ts'],
       css: false,
@@ -28,6 +41,84 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+/** A design token's value, read from the one stylesheet of tokens. */
+function token(name: string): string {
+  const css = readFileSync(fileURLToPath(new URL('./src/styles/tokens.css', import.meta.url)), 'utf8')
+  const value = new RegExp(`--${name}:\\s*([^;]+);`).exec(css)?.[1]?.trim()
+  if (!value) throw new Error(`design token --${name} not found`)
+  return value
+}
+
+/**
+ * The installable web app: a manifest, and a service worker that precaches the shell and every page chunk
+ * so a second visit starts without the network. Only the build's own files are cached: API replies change
+ * state and carry tokens, and the server's pages (payment, top-up) must always be fresh.
+ */
+function installableApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    includeAssets: ['favicon-32.png', 'icons/apple-touch-icon.png'],
+    manifest: {
+      id: './',
+      name: 'Vintastra 葡萄酒与烈酒商城',
+      short_name: 'Vintastra',
+      description: '葡萄酒与烈酒商城：选购、订单、会员、酒会与预约',
+      lang: 'zh-CN',
+      start_url: './index.html',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: token('vt-brand'),
+      background_color: token('vt-white'),
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,woff2}'],
+      // the region data chunk is large, and a choice of address must work offline too
+      maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/api\//, /\/file\//, /\/emoji\//, /\/__test__\//],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+    },
+  })
+}
+
+/**
+ * Writes file.br and file.gz beside every built text file, once at build time at the best ratio, so the
+ * server sends them as they are instead of compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'vintastra:precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const walk = (dir: string): string[] =>
+          readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
+        for (const file of walk(outDir)) {
+          if (!/\.(js|mjs|css|html|svg|json|webmanifest)$/.test(file) || statSync(file).size < 1024) continue
+          const data = readFileSync(file)
+          writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }))
+          writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+        }
+      },
+    },
+  }
+}
 
 function pickAppEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {}

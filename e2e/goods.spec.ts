@@ -141,9 +141,10 @@ test.describe('goods page', () => {
     const query = new URL(page.url()).hash.split('?')[1]
     const raw = Object.fromEntries(query.split('&').map((p) => [p.slice(0, p.indexOf('=')), decodeURIComponent(p.slice(p.indexOf('=') + 1))]))
     expect(raw.orderType).toBe('1')
-    const list = JSON.parse(decodeURIComponent(raw.cartInfos)) as { goodsId: number; goodsName: string; goodsNum: number; spec: { id: number } }[]
-    expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ goodsId, goodsName: name, goodsNum: 2 })
+    expect(raw.from).toBe('detail')
+    const lines = JSON.parse(decodeURIComponent(raw.lines)) as { goodsId: number; goodsName: string; goodsNum: number; goodsSpecId: number }[]
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatchObject({ goodsId, goodsName: name, goodsNum: 2 })
     await expect(visiblePage(page).getByText(name)).toBeVisible()
   })
 })

@@ -1,4 +1,5 @@
 // Helpers for the end-to-end tests, against the demo server that playwright.config.ts starts in test mode.
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
@@ -58,9 +59,13 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 
 /** The last SMS code sent to a mobile (the demo prints codes instead of texting them). */
 export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const res = await request.get(`__test__/sms?mobile=${encodeURIComponent(mobile)}`)
-  if (!res.ok()) throw new Error(`no SMS code sent to ${mobile}`)
-  return ((await res.json()) as { data: { code: string } }).data.code
+  // the app signs the request before sending it, so the code may arrive a moment after the tap
+  for (let i = 0; i < 30; i++) {
+    const res = await request.get(`__test__/sms?mobile=${encodeURIComponent(mobile)}`)
+    if (res.ok()) return ((await res.json()) as { data: { code: string } }).data.code
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`no SMS code sent to ${mobile}`)
 }
 
 /** Moves the server's clock forward (payment deadlines, promotions, token expiry). */
@@ -99,4 +104,25 @@ export async function loginDemo(page: Page): Promise<UserInfo> {
   await page.goto('api/ui/privacyPolicy')
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [USER_INFO_KEY, JSON.stringify(record)] as const)
   return record
+}
+
+/** Logs a member in by SMS code through the API (members without a login password) and caches the record for the page, as `loginDemo` does. */
+export async function loginBySms(page: Page, mobile: string): Promise<UserInfo> {
+  const random = 5.25
+  const sign = createHash('md5').update(mobile + JSON.stringify(random)).digest('hex')
+  const sent = await callApi(page.request, 'POST', 'sms/send', { mobile, random, sign, type: 1 })
+  if (sent.code !== 200) throw new Error(`SMS code not sent: ${sent.msg}`)
+  const code = await lastSmsCode(page.request, mobile)
+  const reply = await callApi<UserInfo>(page.request, 'POST', 'login', { loginType: 2, mobile, password: code })
+  if (reply.code !== 200) throw new Error(`SMS login failed: ${reply.msg}`)
+  await page.goto('api/ui/privacyPolicy')
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [USER_INFO_KEY, JSON.stringify(reply.data)] as const)
+  return reply.data
+}
+
+/** Tops a member's balance up on the server's recharge page, as paying there would. */
+export async function topUp(request: APIRequestContext, userId: number, amount: string): Promise<void> {
+  const ticket = createHash('md5').update(`${userId}:${amount}:${Date.now()}:${Math.random()}`).digest('hex')
+  const res = await request.post('api/ui/recharge', { form: { userId: String(userId), ticket, amount, payType: '1' } })
+  if (!res.ok()) throw new Error(`top-up failed: ${res.status()}`)
 }

@@ -1,8 +1,10 @@
 // npm run bench: builds the web edition and prints raw and gzip sizes of what the entry page loads,
-// the largest page chunk, and everything the home tab needs to render.
+// the largest page chunk, and everything the home tab needs to render; then the phone-profile timings
+// against a bare Vant page (scripts/bench-browser.mjs).
 import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { benchBrowser } from './bench-browser.mjs'
 
 const ENTRY_BUDGET = 90 * 1024
 const HOME_BUDGET = 80 * 1024
@@ -59,6 +61,10 @@ if (manifest[HOME_SRC]) {
 }
 
 console.log(`\nentry ${kb(entryGzip)} gzip (budget ${kb(ENTRY_BUDGET)})${homeGzip !== null ? `; home tab JS+CSS ${kb(homeGzip)} gzip (budget ${kb(HOME_BUDGET)})` : ''}`)
+const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
+if (process.env.BENCH_SIZES_ONLY || !chromium) console.log('\n(phone-profile timings skipped: no Chromium, or BENCH_SIZES_ONLY set)')
+else await benchBrowser(chromium)
+
 if (entryGzip > ENTRY_BUDGET || (homeGzip !== null && homeGzip > HOME_BUDGET)) {
   console.log('over budget')
   process.exit(1)

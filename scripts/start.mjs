@@ -5,8 +5,10 @@ const host = process.env.HOST ?? '127.0.0.1'
 const port = process.env.PORT ?? '8092'
 const origin = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`
 // Unless told otherwise, the app talks to the server that serves it.
+// A production build (no request logging in the browser), pointed at the demo server.
 const env = {
   ...process.env,
+  APP_ENV: process.env.APP_ENV ?? 'product',
   APP_BASE_URL: process.env.APP_BASE_URL ?? origin,
   APP_FILE_URL: process.env.APP_FILE_URL ?? `${origin}file/access?fileKey=`,
   APP_FILE_UP_URL: process.env.APP_FILE_UP_URL ?? `${origin}file/upload`,

@@ -1,8 +1,9 @@
 // The built web edition, served from the API's own origin.
 import { readFile, stat } from 'node:fs/promises'
+import type { IncomingMessage } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import type { ServerResponse } from 'node:http'
-import { send } from './core/http.ts'
+import { preferredEncoding, send } from './core/http.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,10 +23,11 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 }
 
 /** Serves `pathname` from `root`; false when there is no such file (the caller answers 404). */
-export async function serveStatic(root: string, pathname: string, res: ServerResponse): Promise<boolean> {
+export async function serveStatic(root: string, pathname: string, res: ServerResponse, req?: IncomingMessage): Promise<boolean> {
   let decoded: string
   try {
     decoded = decodeURIComponent(pathname)
@@ -40,10 +42,15 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
   try {
     const info = await stat(file)
     if (!info.isFile()) return false
-    const body = await readFile(file)
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-    const cache = extname(file) === '.html' ? 'no-cache' : decoded.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
-    send(res, 200, type, body, { 'Cache-Control': cache })
+    // the build leaves file.br and file.gz beside each text file; send the one the browser takes
+    const encoding = preferredEncoding(req ?? res.req)
+    const packed = encoding ? await readFile(`${file}.${encoding === 'br' ? 'br' : 'gz'}`).catch(() => null) : null
+    // the page and the service worker are asked for again each time, so a new build is found at once
+    const isEntry = extname(file) === '.html' || /(^|\/)(sw\.js|manifest\.webmanifest)$/.test(decoded)
+    const cache = isEntry ? 'no-cache' : decoded.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+    if (packed) send(res, 200, type, packed, { 'Cache-Control': cache, 'Content-Encoding': encoding!, Vary: 'Accept-Encoding' })
+    else send(res, 200, type, await readFile(file), { 'Cache-Control': cache, Vary: 'Accept-Encoding' })
     return true
   } catch {
     return false

@@ -29,7 +29,7 @@ function readCode(f: FieldsWith<'code'>): string {
   return code
 }
 
-function readPassword<K extends string>(f: FieldsWith<K>, name: K): string {
+export function readPassword<K extends string>(f: FieldsWith<K>, name: K): string {
   const v = f.raw(name as Extract<K, string>)
   if (typeof v !== 'string' || v === '') throw new BizError('请输入密码')
   // counted in characters, as the app counts them

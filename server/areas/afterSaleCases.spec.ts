@@ -125,7 +125,7 @@ describe('applications and the return parcel', () => {
 
     row.cancelled = true
     expect((await client.get<AfterSale[]>('api/order/returned/records')).data.map((a) => a.id)).not.toContain(row.id)
-    expect(await client.get('api/order/returned/detail', { id: row.id })).toMatchObject({ code: 400, msg: '该售后申请已取消' })
+    expect(await client.get('api/order/returned/detail', { id: row.id })).toMatchObject({ code: 400, msg: '售后申请不存在或已撤销' })
   })
 
   it('takes the courier and tracking number once, for an approved application only', async () => {

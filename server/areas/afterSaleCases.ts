@@ -2,7 +2,8 @@
 // applications and their detail, and the return parcel. The rules live in store/afterSaleCases.ts.
 import { afterSaleOps } from '../../src/common/remote/ops/index.ts'
 import { userOp, type Operation } from '../core/registry.ts'
-import { AFTER_SALE_TYPE, afterSaleView, applicationOfUser, eligibleOrders, fillReturnParcel, lineOfUser, refusalFor } from '../store/afterSaleCases.ts'
+import { afterSaleType as AFTER_SALE_TYPE, applicationOfUser } from '../store/afterSaleApplications.ts'
+import { afterSaleView, eligibleOrders, fillReturnParcel, lineOfUser, refusalFor } from '../store/afterSaleCases.ts'
 
 export function afterSaleCaseHandlers(): Operation[] {
   return [

@@ -8,17 +8,7 @@ import { buildRegistry } from './index.ts'
 const table: Op<unknown, unknown>[] = Object.values(allOps).flatMap((area) => Object.values(area) as Op<unknown, unknown>[])
 
 /** Operations of the table the demo server does not serve yet; each later screen's work takes its own out. */
-const NOT_SERVED = new Set([
-  'listAfterSaleReasons', 'addOrUpdateAfterSale',
-  'cancelAfterSale',
-  'getNewsCategoryList', 'getNewsList', 'getNewsDetail', 'getListComment', 'addComment', 'addCommentReply', 'fabulous',
-  'wineCategoryList', 'wineRecommendList', 'getQiuXunList', 'getStudyCourse', 'getListReviewChaptersRand', 'getSelectCourse',
-  'getSelectCourseDetail', 'getListChapters', 'getChaptersDetail', 'listEnrollRecommendNews',
-  'getSifnUpList', 'getTodayEnrollNew', 'getSignUpDetail', 'signUpOrderAdd', 'mySignUpOrderList', 'getDeskTableDay',
-  'selectDeskDateStatus', 'addDeskTableAppointment', 'myDeskTableAppointment', 'cancelAppointment', 'getSignRule', 'signIn', 'selectByDay',
-  'updateHeadPortrait', 'updatePersonalData', 'updatePassword', 'setPayPassword', 'updatePayPassword', 'getRechargeSetList',
-  'postRecharge', 'getRechargeList', 'getMyIntegral', 'integralConvertBalanceConf', 'integralConvertBalance', 'teamStatistics',
-  'listInvitedUser', 'getHelpList', 'getHelpDetail',
+const NOT_SERVED = new Set<string>([
 ])
 
 describe('the operation table and the demo server', () => {

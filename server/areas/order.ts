@@ -2,12 +2,11 @@
 // paying out of the balance. Online payment happens on the pay page (ui/pages.ts).
 import { orderOps } from '../../src/common/remote/ops/index.ts'
 import { activityType, auditState, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag, refundFlag } from '../../src/common/constants.ts'
-import { verifyPassword } from '../core/auth.ts'
 import { BizError, ErrorCode, notFound } from '../core/errors.ts'
 import { fieldsOf } from '../core/fields.ts'
 import { page } from '../core/paging.ts'
 import { publicOp, userOp, type Operation } from '../core/registry.ts'
-import { HOUR, MINUTE, formatDateTime } from '../core/time.ts'
+import { HOUR, formatDateTime } from '../core/time.ts'
 import { toFen, yuan } from '../store/money.ts'
 import {
   addressOf,
@@ -27,12 +26,11 @@ import {
   storeOf,
 } from '../store/orders.ts'
 import { findPayable } from '../store/payments.ts'
+import { checkPayPassword, readPayPassword } from '../store/payPassword.ts'
 
 const ORDER_TYPES = [activityType.none, activityType.seckill, activityType.groupPurchase, activityType.groupBuying]
 const URGE_INTERVAL_MS = HOUR
 const EVALUATION_BONUS_POINTS = 10
-const PAY_MAX_FAILURES = 5
-const PAY_LOCK_MINUTES = 15
 
 export function orderHandlers(): Operation[] {
   return [
@@ -157,19 +155,7 @@ export function orderHandlers(): Operation[] {
       if (order.payState === payState.paySucess) throw new BizError('订单已支付')
       if (!isOpenUnpaid(order)) throw new BizError('订单已关闭，无法支付')
       if (!user.payPasswordHash) throw new BizError('请先设置支付密码')
-      const pwd = fields.raw('payPwd')
-      if (typeof pwd !== 'string' || !/^\d{6}$/.test(pwd)) throw new BizError('请输入6位支付密码')
-      if (user.payLockedUntil > now) throw new BizError(`支付密码错误次数过多，请${PAY_LOCK_MINUTES}分钟后再试`)
-      if (!verifyPassword(pwd, user.payPasswordHash)) {
-        // six digits are quickly guessed: a few wrong tries in a row lock balance payment for a while
-        user.failedPayTries += 1
-        const left = PAY_MAX_FAILURES - user.failedPayTries
-        if (left > 0) throw new BizError(`支付密码错误，还可以再试${left}次`)
-        user.failedPayTries = 0
-        user.payLockedUntil = now + PAY_LOCK_MINUTES * MINUTE
-        throw new BizError(`支付密码错误次数过多，请${PAY_LOCK_MINUTES}分钟后再试`)
-      }
-      user.failedPayTries = 0
+      checkPayPassword(user, readPayPassword(fields.raw('payPwd')), now)
       if (user.moneyFen < order.payFen) throw new BizError('余额不足，请先充值')
       user.moneyFen -= order.payFen
       markOrderPaid(state, order, payType.amount, now)

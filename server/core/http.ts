@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 export const JSON_LIMIT = 1024 * 1024
 
@@ -42,10 +43,31 @@ const CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 }
 
+/** Below this a reply goes as it is: compressing it would cost more than it saves. */
+const COMPRESS_MIN_BYTES = 1024
+const COMPRESSIBLE = /^(application\/(json|javascript|manifest\+json)|text\/|image\/svg\+xml)/
+
+/** The encoding a client takes that we prefer: brotli, then gzip, else none. */
+export function preferredEncoding(req: IncomingMessage | undefined): 'br' | 'gzip' | null {
+  const accepted = String(req?.headers['accept-encoding'] ?? '')
+  if (/\bbr\b/.test(accepted)) return 'br'
+  if (/\bgzip\b/.test(accepted)) return 'gzip'
+  return null
+}
+
 export function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer, extra: Record<string, string> = {}): void {
   if (res.headersSent) return
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff', ...extra })
-  res.end(body)
+  let data = typeof body === 'string' ? Buffer.from(body) : body
+  const headers: Record<string, string> = { ...CORS_HEADERS, 'Content-Type': contentType, 'X-Content-Type-Options': 'nosniff', ...extra }
+  // Replies made on the fly (JSON, server pages) are compressed here; built files come precompressed.
+  const encoding = !extra['Content-Encoding'] && data.length >= COMPRESS_MIN_BYTES && COMPRESSIBLE.test(contentType) ? preferredEncoding(res.req) : null
+  if (encoding) {
+    data = encoding === 'br' ? brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : gzipSync(data, { level: 6 })
+    headers['Content-Encoding'] = encoding
+    headers.Vary = 'Accept-Encoding'
+  }
+  res.writeHead(status, headers)
+  res.end(data)
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

@@ -1,5 +1,5 @@
 // Pictures of the seed, drawn on request from their file key: goods bottles with the goods' name, banners,
-// avatars, covers of articles, courses, events and stores, and the app's logo.
+// avatars, covers of articles, courses, chapters, events and stores, and the app's logo.
 import type { DemoState } from '../store/state.ts'
 import { Canvas, encodePng, type Rgb } from './raster.ts'
 
@@ -198,6 +198,11 @@ export function generatedPicture(state: DemoState, key: string): Picture | undef
     case 'course': {
       const c = db.courses.find((x) => x.id === id)
       return c ? { contentType: SVG, body: coverSvg(c.title, c.subtitle, 25 + id * 50, 480, 640) } : undefined
+    }
+    case 'chapter': {
+      const ch = db.chapters.find((x) => x.id === id)
+      const course = ch && db.courses.find((x) => x.id === ch.courseId)
+      return ch && course ? { contentType: SVG, body: coverSvg(ch.title, course.title, 20 + ch.courseId * 50 + (id % 5) * 9) } : undefined
     }
     case 'enroll': {
       const e = db.enrolls.find((x) => x.id === id)

@@ -2,20 +2,18 @@
 // to the member, the return parcel, and the merchant's moves (approve, reject, receive the parcel, refund,
 // ship the replacement) that the test control drives.
 import type { AfterSale, AfterSaleOrder } from '../../src/common/remote/api/afterSale.ts'
-import { auditState, logisticsState, orderState, payState, payType, refundFlag, refundState } from '../../src/common/constants.ts'
+import { auditState, orderState, payState, payType, refundFlag, refundState } from '../../src/common/constants.ts'
 import { BizError, notFound } from '../core/errors.ts'
-import { DAY, formatDateTime } from '../core/time.ts'
+import { formatDateTime } from '../core/time.ts'
+import { AFTER_SALE_DAYS, afterSaleType as AFTER_SALE_TYPE, afterSaleWindowEnd } from './afterSaleApplications.ts'
 import { mirrorOnOrder, refund } from './afterSales.ts'
 import type { AfterSaleRow, OrderLineRow, OrderRow, UserRow } from './model.ts'
 import { yuan } from './money.ts'
 import { earnedPoints } from './orders.ts'
 import type { DemoState } from './state.ts'
 
-export const AFTER_SALE_TYPE = { refund: 1, exchange: 2, return: 3 } as const
 export const confirmFlag = { waiting: 0, confirmed: 2 } as const
 
-/** How long after receipt a line may be exchanged or returned. */
-export const AFTER_SALE_DAYS: Record<number, number> = { [AFTER_SALE_TYPE.exchange]: 7, [AFTER_SALE_TYPE.return]: 15 }
 const TYPE_WORD: Record<number, string> = { [AFTER_SALE_TYPE.refund]: '退款', [AFTER_SALE_TYPE.exchange]: '换货', [AFTER_SALE_TYPE.return]: '退货' }
 /** checkRefund's code for a line whose period is over (the app names the period in its own words) */
 export const PERIOD_OVER_CODE = 500
@@ -27,15 +25,16 @@ function casesOfLine(state: DemoState, order: OrderRow, line: OrderLineRow): Aft
   return state.db.afterSales.filter((a) => !a.cancelled && a.orderNo === order.orderNo && a.type !== AFTER_SALE_TYPE.refund && a.lines.some((l) => l.detailId === line.id))
 }
 
-const isReceivedOpen = (o: OrderRow) => o.orderState === orderState.common && o.payState === payState.paySucess && o.logisticsState === logisticsState.received && o.receivedAt !== null
+const isPaidOpen = (o: OrderRow) => o.orderState === orderState.common && o.payState === payState.paySucess
 
 /** Why a line cannot get an exchange or a return now; undefined when it can. */
 export function refusalFor(state: DemoState, order: OrderRow, line: OrderLineRow, type: number, now: number): BizError | undefined {
-  if (!isReceivedOpen(order)) return new BizError('确认收货后才能申请退换货')
+  const end = afterSaleWindowEnd(order, type)
+  if (!isPaidOpen(order) || end === undefined) return new BizError('确认收货后才能申请退换货')
   if (isWholeRefundLive(order)) return new BizError('订单退款处理中，无法申请退换货')
   if (casesOfLine(state, order, line).length > 0) return new BizError('该商品已申请售后，请在处理记录中查看')
   const days = AFTER_SALE_DAYS[type]
-  if (order.receivedAt! + days * DAY <= now) return new BizError(`已超过${TYPE_WORD[type]}期限（签收后${days}天内可${TYPE_WORD[type]}）`, PERIOD_OVER_CODE)
+  if (end < now) return new BizError(`已超过${TYPE_WORD[type]}期限（签收后${days}天内可${TYPE_WORD[type]}）`, PERIOD_OVER_CODE)
   return undefined
 }
 
@@ -94,14 +93,6 @@ export function afterSaleView(state: DemoState, a: AfterSaleRow): AfterSale {
       return [{ id: line.id, img: line.img, goodsName: line.goodsName, specKeyName: line.specKeyName, goodsPrice: yuan(line.priceFen), goodsNum: l.num, imgs: [...l.imgs] }]
     }),
   }
-}
-
-/** The member's own application that was not withdrawn. */
-export function applicationOfUser(state: DemoState, user: UserRow, id: number): AfterSaleRow {
-  const a = state.db.afterSales.find((x) => x.id === id && x.userId === user.id)
-  if (!a) throw notFound('售后申请')
-  if (a.cancelled) throw new BizError('该售后申请已取消')
-  return a
 }
 
 /** The parcel sent back for an approved exchange or return; entered once. */

@@ -343,6 +343,8 @@ export interface CommentRow {
   content: string
   createdAt: number
   likedBy: number[]
+  /** seed text: "{{base}}" in it stands for the server's address */
+  templated?: boolean
 }
 
 export interface CourseRow {

@@ -4,9 +4,11 @@ import type { Db } from './model.ts'
 import { banners, buildActivities, buildGoods, categories, screening } from './seedCatalogue.ts'
 import {
   buildArticles,
+  buildComments,
   buildCourses,
   buildDesks,
   buildEnrolls,
+  demoChaptersRead,
   dict,
   helpArticles,
   helpGroups,
@@ -79,10 +81,10 @@ export function buildDb(startAt: number, demoPassword: string): Db {
     newsCategories: clone(newsCategories),
     wineCategories: clone(wineCategories),
     articles: buildArticles(startAt),
-    comments: [],
+    comments: buildComments(startAt),
     courses,
     chapters,
-    chaptersRead: new Map([[1, [1, 2, 3, 6]]]),
+    chaptersRead: new Map([[1, [...demoChaptersRead]]]),
     enrolls: buildEnrolls(startAt),
     enrollOrders: buildEnrollOrders(startAt),
     appointments: buildAppointments(startAt),
@@ -108,17 +110,5 @@ export function buildDb(startAt: number, demoPassword: string): Db {
     uploads: new Map(),
     nextId: {},
   }
-  db.comments = buildComments(startAt)
   return db
-}
-
-function buildComments(startAt: number): Db['comments'] {
-  const h = 3600_000
-  return [
-    { id: 1, bizId: 1, bizType: 1, userId: 2, parentId: null, content: '左岸的酒真的需要耐心，十年后再开才是最好的状态。', createdAt: startAt - 30 * h, likedBy: [1, 3, 4] },
-    { id: 2, bizId: 1, bizType: 1, userId: 3, parentId: 1, content: '同感！去年开了一支 2010 的，惊艳 [em_12]', createdAt: startAt - 28 * h, likedBy: [2] },
-    { id: 3, bizId: 1, bizType: 1, userId: 1, parentId: null, content: '写得很清楚，收藏了 [em_5]', createdAt: startAt - 20 * h, likedBy: [] },
-    { id: 4, bizId: 7, bizType: 1, userId: 4, parentId: null, content: '去过一次赤水河谷，空气里都是酒香。', createdAt: startAt - 10 * h, likedBy: [1] },
-    { id: 5, bizId: 1, bizType: 2, userId: 5, parentId: null, content: '这一章讲得很透彻，终于分清了干红和干白的酿造区别。', createdAt: startAt - 8 * h, likedBy: [] },
-  ]
 }

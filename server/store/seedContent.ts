@@ -3,6 +3,7 @@ import { DAY, HOUR } from '../core/time.ts'
 import type {
   ArticleRow,
   ChapterRow,
+  CommentRow,
   CourseRow,
   DeskRow,
   DictRow,
@@ -72,6 +73,27 @@ const articleSeeds: ArticleSeed[] = [
   { kind: 'ball', cat: null, title: '本周赛程速览', subtitle: '五场焦点战不容错过', body: p('周五晚八点揭幕战，周六三场连播，周日收官之战。各门店均设观赛专区，欢迎预约。'), noPicture: true },
   { kind: 'ball', cat: null, title: '球迷酒会报名开启', subtitle: '决赛之夜，与百位酒友共同见证', body: p('决赛当晚我们将举办球迷酒会，现场提供精选酒款与小食，名额有限。') },
   { kind: 'store', cat: null, title: 'Vintastra 店铺介绍', subtitle: '发现美酒，从这里开始', body: p('Vintastra 是一家专注葡萄酒与烈酒的精品酒商，旗下门店分布于贵阳、上海与深圳。', '我们直采全球优质产区酒款，所有商品均为正品行货，支持扫码验真。', '门店提供品鉴、酒会与私宴服务，欢迎预约到店。', '<img src="{{file}}store/1.svg" style="width:100%">') },
+  // appended after the shop's page, so the ids that banners and comments point at stay as they are
+  { kind: 'news', cat: 1, title: '单宁是什么？一口红酒里的涩感从何而来', subtitle: '来自葡萄皮、籽与橡木桶的天然多酚', body: p('单宁是一类天然多酚，主要来自葡萄皮、葡萄籽和橡木桶。它带来口腔里收敛、发干的触感。', '年轻的赤霞珠、内比奥罗单宁强劲；黑皮诺、佳美则柔和细腻。陈年会让单宁逐渐变得圆润。', '<img src="{{file}}news/25.svg" style="width:100%">', '搭配含脂肪与蛋白质的食物，例如牛排，可以让单宁显得更柔顺。') },
+  { kind: 'news', cat: 3, title: '一份写给新手的奶酪配酒指南', subtitle: '软质配白，硬质配红，蓝纹配甜', body: p('布里、卡门贝尔等软质奶酪口感绵密，适合搭配霞多丽或香槟。', '帕玛森、陈年切达风味浓郁，可以搭配赤霞珠或西拉。', '蓝纹奶酪咸香浓烈，与苏玳贵腐甜白或波特酒是经典组合。'), recommend: true },
+  { kind: 'news', cat: 4, title: '勃艮第夜丘：一条路上的特级园', subtitle: '沿着 D974 公路走进黑皮诺的圣地', body: p('夜丘从第戎向南延伸约二十公里，几乎所有红葡萄酒特级园都集中于此。', '热夫雷-香贝丹、香波-慕西尼、沃恩-罗曼尼，每个村庄都有自己的风格。', '<img src="{{file}}news/27.svg" style="width:100%">') },
+  { kind: 'news', cat: 2, title: '进口葡萄酒消费趋势：小瓶装与低度酒走俏', subtitle: '年轻消费者更看重轻松饮用的体验', body: p('近两年，375 毫升小瓶装和低度起泡酒的销量明显增长。', '越来越多的消费者选择在家小酌，对酒标设计和饮用场景也更加在意。') },
+  { kind: 'news', cat: 1, title: '葡萄酒杯的选择：不止是好看', subtitle: '波尔多杯、勃艮第杯与白葡萄酒杯的区别', body: p('波尔多杯杯身高、杯口略收，适合单宁丰富的红葡萄酒。', '勃艮第杯杯肚宽大，能够聚拢黑皮诺细腻的香气。', '白葡萄酒杯容量较小，有助于保持酒液的低温。') },
+  { kind: 'news', cat: 3, title: '川菜配酒：用果香化解麻辣', subtitle: '水煮鱼、回锅肉、宫保鸡丁各配一款', body: p('水煮鱼麻辣鲜香，可以搭配带有微甜的雷司令。', '回锅肉咸香油润，歌海娜或仙粉黛的浓郁果味能与之抗衡。', '宫保鸡丁甜辣兼备，一款果香充沛的桃红是不错的选择。'), enroll: true },
+  { kind: 'news', cat: 4, title: '到纳帕谷去：加州膜拜酒的故乡', subtitle: '阳光、雾气与赤霞珠', body: p('纳帕谷白天阳光充足，清晨的海雾带来凉爽，让赤霞珠在成熟的同时保留酸度。', '谷地中有数百家酒庄，许多都提供预约品鉴。', '<img src="{{file}}news/31.svg" style="width:100%">') },
+  { kind: 'news', cat: 2, title: '今年波尔多期酒季开启', subtitle: '名庄首批报价陆续公布', body: p('每年春季，波尔多各大酒庄会发布新年份的期酒价格。', '业内普遍认为今年年份表现均衡，价格较上一年略有回调。') },
+  { kind: 'news', cat: 1, title: '开瓶后的葡萄酒能放多久？', subtitle: '红、白、起泡与加强酒各有期限', body: p('开瓶后塞回瓶塞冷藏，干白和桃红一般可保存三到五天，红葡萄酒三到五天。', '起泡酒使用专用瓶塞可保存一到三天；波特等加强酒可保存数周。'), noPicture: true },
+  { kind: 'news', cat: 3, title: '烧烤季，来一瓶马尔贝克', subtitle: '烟熏与黑果香气的完美相遇', body: p('阿根廷门多萨的马尔贝克果味浓郁、单宁柔顺，与炭火烤肉相得益彰。', '烤羊排、烤牛肋条都可以尝试，记得稍微冰镇到 16 度左右。') },
+  { kind: 'news', cat: 4, title: '宁夏贺兰山东麓：中国葡萄酒的新名片', subtitle: '戈壁滩上的酒庄群', body: p('贺兰山东麓海拔一千一百米左右，日照充足、昼夜温差大，是国内知名的酿酒葡萄产区。', '近年来，这里的赤霞珠与蛇龙珠屡获国际奖项。', '<img src="{{file}}news/35.svg" style="width:100%">'), recommend: true },
+  { kind: 'ball', cat: null, title: '冠军杯半决赛前瞻', subtitle: '两强相遇，谁能晋级', body: p('本周三晚，冠军杯半决赛首回合开战，两支球队本赛季交手两次各胜一场。', '各门店观赛专区开放预约，现场提供啤酒与精酿套餐。') },
+  { kind: 'ball', cat: null, title: '看球配什么小食？', subtitle: '炸鸡、毛豆与一杯清爽的白葡萄酒', body: p('炸鸡外酥里嫩，一杯冰镇的长相思或起泡酒可以解腻。', '毛豆、花生等小食则与啤酒、低度果酒更相配。') },
+  { kind: 'ball', cat: null, title: '城市业余联赛报名开启', subtitle: '组队参赛，赢取门店品鉴券', body: p('本届城市业余联赛面向所有球迷开放报名，每队 8 至 12 人。', '冠军队伍将获得 Vintastra 门店品鉴券与定制球衣。') },
+  { kind: 'culture', cat: 11, title: '香槟的诞生', subtitle: '一次意外的二次发酵', body: p('寒冷的香槟地区，冬季发酵常常中断，到春天回暖时酒在瓶中再次发酵，气泡由此而来。', '后来酿酒师掌握了瓶中二次发酵的方法，传统法起泡酒从此成形。'), recommend: true },
+  { kind: 'culture', cat: 11, title: '葡萄根瘤蚜：一场改变欧洲的灾难', subtitle: '十九世纪的葡萄园浩劫', body: p('十九世纪后期，葡萄根瘤蚜从美洲传入欧洲，几乎摧毁了法国的葡萄园。', '最终，人们将欧洲葡萄嫁接在抗虫的美洲砧木上，才让葡萄园重获新生。') },
+  { kind: 'culture', cat: 12, title: '石灰岩土壤的秘密', subtitle: '为什么夏布利的霞多丽格外清冽', body: p('夏布利的基默里奇石灰岩富含古老的海洋贝壳化石，赋予霞多丽独特的矿物感与清爽酸度。') },
+  { kind: 'culture', cat: 13, title: '侍酒温度一览', subtitle: '起泡 6 度，干白 10 度，红酒 16 度', body: p('起泡酒宜在 6 至 8 度饮用，清爽干白 8 至 10 度，饱满白葡萄酒 10 至 13 度。', '轻盈红酒 12 至 14 度，饱满红酒 15 至 18 度。温度过高会让酒精感突出。'), recommend: true },
+  { kind: 'culture', cat: 22, title: '一坛老酒的年份故事', subtitle: '窖藏岁月里的时光味道', body: p('酱香酒出厂前要经过数年的陶坛贮存，时间让酒体更加醇厚，酱香更加幽雅。') },
+  { kind: 'culture', cat: 23, title: '酱香酒的三种典型香', subtitle: '酱香、醇甜与窖底香', body: p('勾调师将基酒分为酱香、醇甜和窖底香三种典型体，再按比例组合，形成一款酒的风格。'), recommend: true },
 ]
 
 export function buildArticles(startAt: number): ArticleRow[] {
@@ -93,16 +115,242 @@ export function buildArticles(startAt: number): ArticleRow[] {
 /** The article the home screen's "店铺介绍" opens. */
 export const storeArticleId = articleSeeds.findIndex((s) => s.kind === 'store') + 1
 
+interface CourseSeed {
+  title: string
+  subtitle: string
+  author: string
+  /** chapter title and the point it makes */
+  chapters: [string, string][]
+}
+
+const courseSeeds: CourseSeed[] = [
+  {
+    title: '葡萄酒全书·入门篇',
+    subtitle: '从零开始，系统认识葡萄酒',
+    author: '林若溪',
+    chapters: [
+      ['葡萄酒的分类', '按颜色可分为红、白、桃红；按含糖量可分为干、半干、半甜、甜；按二氧化碳可分为静止酒与起泡酒。'],
+      ['葡萄的一生', '从萌芽、开花、转色到采收，一年的天气决定了葡萄的糖、酸与风味。'],
+      ['红葡萄酒是怎样酿成的', '红葡萄酒带皮发酵，颜色与单宁都来自葡萄皮。'],
+      ['白葡萄酒是怎样酿成的', '白葡萄酒先压榨取汁再低温发酵，以保留清新的果香。'],
+      ['桃红葡萄酒的三种做法', '短时浸皮、放血法与混合法，其中混合法只在香槟产区被普遍允许。'],
+      ['起泡酒的秘密', '传统法在瓶中二次发酵，罐式法在密闭罐中发酵，风格各不相同。'],
+      ['认识赤霞珠', '黑醋栗、青椒与雪松的香气，单宁强劲，陈年潜力出众。'],
+      ['认识梅洛', '果味圆润、单宁柔和，是波尔多右岸的主角。'],
+      ['认识黑皮诺', '皮薄娇贵，带有樱桃、草莓与林下植被的香气。'],
+      ['认识西拉', '在法国罗讷河谷叫西拉，在澳洲叫设拉子，带有黑胡椒与黑莓风味。'],
+      ['认识霞多丽', '最百变的白葡萄，可清爽如夏布利，也可丰腴如加州橡木桶霞多丽。'],
+      ['认识长相思', '青草、百香果与柠檬的香气，酸度清爽。'],
+      ['认识雷司令', '从干型到贵腐甜酒都能酿造，陈年后会出现汽油般的独特香气。'],
+      ['如何看懂酒标', '先找产区与年份，再看等级和酒庄，新世界酒标往往直接标注品种。'],
+      ['旧世界与新世界', '旧世界讲究产区与传统，新世界更突出品种与果味。'],
+      ['品酒的基本步骤', '观色、闻香、品尝、回味，每一步都记下自己的感受。'],
+      ['如何描述香气', '一类香气来自葡萄，二类来自发酵，三类来自陈年。'],
+      ['酸度、单宁与酒体', '酸度让酒清爽，单宁带来结构，酒体是口中的重量感。'],
+      ['橡木桶的作用', '新桶带来香草与烘烤香气，旧桶则帮助酒体缓慢氧化。'],
+      ['年份真的重要吗', '在气候多变的产区年份差异明显，在气候稳定的产区影响较小。'],
+      ['葡萄酒的储存', '避光、恒温、适度湿度，卧放保持软木塞湿润。'],
+      ['醒酒与侍酒温度', '年轻红酒醒酒半小时到一小时，起泡酒冰镇至 6 到 8 度。'],
+      ['餐酒搭配的基本原则', '酒的重量与菜的重量相当，酸配酸、甜配甜。'],
+      ['选购葡萄酒的小窍门', '告诉店员你的预算、场合与口味偏好，比看价格更重要。'],
+    ],
+  },
+  {
+    title: '世界名产区巡礼',
+    subtitle: '法国、意大利、西班牙与新世界产区一览',
+    author: '周牧原',
+    chapters: [
+      ['波尔多：左岸与右岸', '左岸砾石土壤成就赤霞珠，右岸黏土成就梅洛。'],
+      ['勃艮第：风土的极致', '同一条山坡上，相邻两块园子的酒可能大不相同。'],
+      ['香槟：气泡的故乡', '只有香槟产区按规定酿造的起泡酒才能称为香槟。'],
+      ['托斯卡纳：桑娇维塞的故乡', '基安蒂与布鲁奈罗都以桑娇维塞为主。'],
+      ['里奥哈：西班牙的骄傲', '丹魄在美国橡木桶中陈年，带来椰子与香草的香气。'],
+      ['新世界：澳洲与智利', '阳光充足，果味饱满，性价比突出。'],
+    ],
+  },
+  {
+    title: '酱香白酒品鉴课',
+    subtitle: '读懂一杯酱香酒的前世今生',
+    author: '王砚秋',
+    chapters: [
+      ['酱香酒的起源', '赤水河谷独特的气候与微生物，孕育了酱香型白酒。'],
+      ['坤沙与碎沙', '坤沙用整粒高粱，碎沙用破碎高粱，前者工艺更复杂、酒质更醇厚。'],
+      ['轮次酒的风味', '七个轮次的基酒各有特点，三、四、五轮次酒质最佳。'],
+      ['勾调的艺术', '勾调师用上百种基酒组合出稳定的风格。'],
+      ['品鉴与收藏', '空杯留香是判断酱香酒品质的重要方法。'],
+    ],
+  },
+  {
+    title: '威士忌入门十讲',
+    subtitle: '麦芽、蒸馏器、橡木桶与时间',
+    author: '陈北辰',
+    chapters: [
+      ['威士忌的原料', '单一麦芽只用发芽大麦，谷物威士忌则使用玉米、小麦等谷物。'],
+      ['蒸馏器的秘密', '壶式蒸馏器的形状影响酒液的厚重程度。'],
+      ['橡木桶与陈年', '波本桶带来香草，雪莉桶带来干果与香料。'],
+      ['苏格兰五大产区', '斯佩塞、高地、低地、艾雷与坎贝尔敦，风格各异。'],
+    ],
+  },
+  {
+    title: '起泡酒全攻略',
+    subtitle: '香槟、卡瓦、普罗塞克一次学会',
+    author: '林若溪',
+    chapters: [
+      ['起泡酒的甜度', '从极干的 Brut Nature 到甜型 Doux，甜度标识一目了然。'],
+      ['香槟的葡萄品种', '霞多丽、黑皮诺与莫尼耶皮诺是香槟的三大品种。'],
+      ['卡瓦与普罗塞克', '卡瓦采用传统法，普罗塞克多采用罐式法，果香更清新。'],
+      ['开瓶与侍酒', '握住瓶塞转动瓶身，让气体缓缓释放，避免“砰”的一声。'],
+    ],
+  },
+  {
+    title: '餐酒搭配实战',
+    subtitle: '中餐、西餐与日料的配酒思路',
+    author: '苏晚晴',
+    chapters: [
+      ['粤菜配酒', '清蒸海鲜配干白，烧腊配黑皮诺。'],
+      ['川湘菜配酒', '麻辣菜肴适合带有微甜的白葡萄酒或果香充沛的桃红。'],
+      ['西餐牛排配酒', '牛排的油脂与红酒的单宁互相平衡。'],
+      ['日料配酒', '刺身与寿司适合清爽的干白、起泡酒或清酒。'],
+      ['甜品配酒', '甜酒要比甜品更甜，否则会显得酸涩。'],
+    ],
+  },
+  {
+    title: '侍酒师的基本功',
+    subtitle: '开瓶、醒酒、侍酒与服务礼仪',
+    author: '周牧原',
+    chapters: [
+      ['开瓶器的使用', '海马刀先割开瓶封，再垂直旋入螺旋。'],
+      ['醒酒的时机', '年轻强劲的红酒需要醒酒，老酒主要是为了去除沉淀。'],
+      ['倒酒的顺序', '先女士后男士，先客人后主人，主人先试酒。'],
+      ['酒杯的摆放', '酒杯放在水杯右侧，按饮用顺序由外向内排列。'],
+    ],
+  },
+  {
+    title: '白兰地与干邑',
+    subtitle: '从葡萄到橡木桶的蒸馏之旅',
+    author: '陈北辰',
+    chapters: [
+      ['什么是白兰地', '白兰地是以葡萄为原料蒸馏而成的烈酒。'],
+      ['干邑的产区', '大香槟区与小香槟区出产最精致的干邑。'],
+      ['VS、VSOP 与 XO', '等级标识代表了最年轻基酒的陈年时间。'],
+      ['干邑的品饮方式', '纯饮用郁金香杯，也可以加冰或调制鸡尾酒。'],
+    ],
+  },
+  {
+    title: '清香与浓香白酒',
+    subtitle: '认识中国白酒的香型家族',
+    author: '王砚秋',
+    chapters: [
+      ['十二种香型概览', '酱香、浓香、清香、米香是最基础的四大香型。'],
+      ['浓香型的窖池', '老窖池中的窖泥微生物赋予浓香酒独特的窖香。'],
+      ['清香型的地缸发酵', '地缸发酵让清香酒干净、纯正、爽口。'],
+      ['如何选择适合自己的香型', '初尝者可以从清香或浓香开始，逐步体会酱香的复杂。'],
+    ],
+  },
+  {
+    title: '精酿啤酒入门',
+    subtitle: '艾尔、拉格与它们的风味',
+    author: '许知远',
+    chapters: [
+      ['艾尔与拉格', '艾尔上层发酵、果香丰富，拉格下层发酵、清爽干净。'],
+      ['啤酒花的香气', '不同品种的啤酒花带来柑橘、松针或花香。'],
+      ['IPA 的故事', '为了长途航运而加大啤酒花用量的啤酒，如今风靡全球。'],
+      ['啤酒的侍饮温度', '淡色拉格冰镇饮用，烈性艾尔在稍高温度下香气更丰富。'],
+    ],
+  },
+  {
+    title: '清酒与梅酒',
+    subtitle: '来自日本的米与梅子',
+    author: '苏晚晴',
+    chapters: [
+      ['清酒的精米步合', '精米步合越低，米磨得越多，酒越清雅。'],
+      ['纯米与本酿造', '纯米酒只用米、米曲和水，本酿造则添加少量酿造酒精。'],
+      ['梅酒的做法', '青梅与冰糖浸泡在基酒中，数月后便可饮用。'],
+    ],
+  },
+  {
+    title: '葡萄酒收藏与投资',
+    subtitle: '理性收藏，享受时间的馈赠',
+    author: '周牧原',
+    chapters: [
+      ['哪些酒值得收藏', '名庄、好年份、陈年潜力强的酒更适合收藏。'],
+      ['储存条件的要求', '恒温 12 到 14 度、湿度 70% 左右、避光避震。'],
+      ['如何辨别真伪', '核对酒标、瓶封、防伪码与进口报关信息。'],
+      ['收藏的误区', '不是所有酒都越陈越好，大部分葡萄酒适合在几年内饮用。'],
+    ],
+  },
+  {
+    title: '朗姆、金酒与龙舌兰',
+    subtitle: '鸡尾酒吧里的三大基酒',
+    author: '许知远',
+    chapters: [
+      ['朗姆酒', '以甘蔗为原料，从清淡的白朗姆到浓郁的黑朗姆。'],
+      ['金酒', '杜松子是金酒的灵魂，伦敦干金酒最为经典。'],
+      ['龙舌兰', '只有使用蓝色龙舌兰、在指定产区酿造的才能称为特其拉。'],
+    ],
+  },
+  {
+    title: '家庭调酒入门',
+    subtitle: '在家做出五款经典鸡尾酒',
+    author: '许知远',
+    chapters: [
+      ['调酒工具', '量酒器、摇酒壶、吧勺与滤冰器是基本配置。'],
+      ['金汤力', '金酒、汤力水与一片青柠，简单又清爽。'],
+      ['莫吉托', '朗姆酒、薄荷、青柠与苏打水，夏天的最佳选择。'],
+      ['古典鸡尾酒', '威士忌、方糖与苦精，最古老的鸡尾酒之一。'],
+    ],
+  },
+  {
+    title: '葡萄酒与健康',
+    subtitle: '适量饮酒的科学',
+    author: '林若溪',
+    chapters: [
+      ['什么是适量饮酒', '饮酒应适量，未成年人、孕妇与驾车者不应饮酒。'],
+      ['葡萄酒中的成分', '水、酒精、酸、糖、多酚与多种芳香物质。'],
+      ['饮酒与饮食', '空腹饮酒吸收更快，佐餐饮用更为温和。'],
+    ],
+  },
+  {
+    title: '中国葡萄酒产区',
+    subtitle: '宁夏、新疆、山东与云南',
+    author: '周牧原',
+    chapters: [
+      ['宁夏贺兰山东麓', '干旱少雨、日照充足，赤霞珠表现出色。'],
+      ['新疆天山北麓', '光热资源丰富，葡萄糖分高、香气浓郁。'],
+      ['山东烟台与蓬莱', '海洋性气候，是中国最早的现代葡萄酒产区之一。'],
+      ['云南高原产区', '高海拔、低纬度，造就独特的高原葡萄酒。'],
+    ],
+  },
+  {
+    title: 'WSET 二级备考指南',
+    subtitle: '考点梳理与品鉴练习',
+    author: '林若溪',
+    chapters: [
+      ['考试形式', '五十道单选题，一小时内完成，五十五分及格。'],
+      ['系统品鉴法', '按外观、香气、口感与结论四部分描述一款酒。'],
+      ['重点品种与产区', '掌握主要品种在不同气候下的风格差异。'],
+      ['备考计划', '每周学习两到三个章节，并配合实际品鉴巩固。'],
+    ],
+  },
+  {
+    title: '酒会策划手册',
+    subtitle: '在家办一场轻松的品鉴会',
+    author: '苏晚晴',
+    chapters: [
+      ['确定主题', '可以按产区、品种或年份设定主题，便于对比。'],
+      ['准备酒款与酒杯', '每人每款约 50 毫升，六款酒需要约三瓶。'],
+      ['盲品的乐趣', '用纸袋遮住酒标，让大家凭感觉猜测。'],
+    ],
+  },
+]
+
+/** Chapter ids start above every article id: a comment's `bizId` alone then names what it belongs to. */
+export const FIRST_CHAPTER_ID = 101
+
 export function buildCourses(startAt: number): { courses: CourseRow[]; chapters: ChapterRow[] } {
-  const courseSeeds = [
-    { title: '葡萄酒全书·入门篇', subtitle: '从零开始认识葡萄酒', author: '林若溪', chapters: ['葡萄酒的分类', '认识主要葡萄品种', '如何看懂酒标', '品酒的基本步骤', '葡萄酒的储存与侍酒'] },
-    { title: '世界名产区巡礼', subtitle: '法国、意大利、新世界产区一览', author: '周牧原', chapters: ['波尔多：左岸与右岸', '勃艮第：风土的极致', '托斯卡纳：桑娇维塞的故乡', '新世界：澳洲与智利'] },
-    { title: '酱香白酒品鉴课', subtitle: '读懂一杯酱香酒的前世今生', author: '王砚秋', chapters: ['酱香酒的起源', '坤沙与碎沙', '轮次酒的风味', '勾调的艺术', '品鉴与收藏'] },
-    { title: '威士忌入门十讲', subtitle: '麦芽、橡木桶与时间', author: '陈北辰', chapters: ['威士忌的原料', '蒸馏器的秘密', '橡木桶与陈年', '苏格兰五大产区'] },
-  ]
   const courses: CourseRow[] = []
   const chapters: ChapterRow[] = []
-  let chapterId = 1
+  let chapterId = FIRST_CHAPTER_ID
   courseSeeds.forEach((c, i) => {
     const id = i + 1
     courses.push({
@@ -112,21 +360,69 @@ export function buildCourses(startAt: number): { courses: CourseRow[]; chapters:
       subtitle: c.subtitle,
       author: c.author,
       publisher: 'Vintastra 学堂',
-      releaseAt: startAt - (60 - i * 7) * DAY,
+      releaseAt: startAt - (200 - i * 7) * DAY,
       content: `${c.subtitle}。本课程共 ${c.chapters.length} 章，由 ${c.author} 老师主讲，适合希望系统学习的酒友。每章配有图文讲解与课后讨论，学完即可参加门店的品鉴实践课。`,
     })
-    c.chapters.forEach((title, k) => {
+    c.chapters.forEach(([title, point], k) => {
+      const cid = chapterId++
       chapters.push({
-        id: chapterId++,
+        id: cid,
         courseId: id,
         title: `第${k + 1}章 ${title}`,
         publisher: c.author,
-        releaseAt: startAt - (50 - i * 7 - k) * DAY,
-        content: p(`本章讲解“${title}”。`, '学习要点：理解基本概念，结合实际酒款进行对比品鉴，记录自己的感受。', `<img src="{{file}}course/${id}.svg" style="width:100%">`, '课后思考：选择一款你喜欢的酒，用本章所学描述它的特点。'),
+        releaseAt: startAt - (190 - i * 7 - k) * DAY,
+        content: p(
+          `本章讲解“${title}”。`,
+          `<strong>学习要点：</strong>${point}`,
+          `<img src="{{file}}chapter/${cid}.svg" style="width:100%">`,
+          '建议结合门店的实际酒款进行对比品鉴，记录下自己的感受。',
+          '课后思考：选择一款你喜欢的酒，用本章所学描述它的特点，并在下方评论区与酒友交流。',
+        ),
       })
     })
   })
   return { courses, chapters }
+}
+
+/** The chapters the demo account has read, the latest last: half of the first course and two of the third. */
+export const demoChaptersRead = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 112, 131, 132]
+
+const chapterTalk = [
+  '讲得很清楚，终于明白了。',
+  '配图很直观，收藏了。',
+  '周末去门店试了一下，果然和书里说的一样。',
+  '原来如此，以前一直搞错了。',
+  '能不能再讲讲具体的酒款推荐？',
+  '学到了，下次聚会可以给朋友讲讲。',
+  '这一章的内容很实用。',
+  '有没有配套的品鉴课？想报名。',
+  '老师讲得深入浅出。',
+  '打卡第一章，继续加油。',
+  '和上一章连起来看更好理解。',
+  '笔记已记好，期待下一章。',
+  '有点难，需要多看几遍。',
+  '看完马上开了一瓶试试。',
+  '终于知道酒标上的字是什么意思了。',
+  '推荐给了身边的朋友。',
+  '这个知识点考试会考吗？',
+  '希望多出一些这样的课程。',
+]
+
+/** Comments and replies of articles (bizType 2) and chapters (bizType 1). `{{base}}` is the server's address. */
+export function buildComments(startAt: number): CommentRow[] {
+  const face = (n: number) => `<img src='{{base}}/emoji/${n}.gif' />`
+  const rows: CommentRow[] = [
+    { id: 1, bizId: 1, bizType: 2, userId: 2, parentId: null, content: '左岸的酒真的需要耐心，十年后再开才是最好的状态。', createdAt: startAt - 30 * HOUR, likedBy: [1, 3, 4], templated: true },
+    { id: 2, bizId: 1, bizType: 2, userId: 3, parentId: 1, content: `同感！去年开了一支 2010 的，惊艳 ${face(12)}`, createdAt: startAt - 28 * HOUR, likedBy: [2], templated: true },
+    { id: 3, bizId: 1, bizType: 2, userId: 4, parentId: null, content: `写得很清楚，收藏了 ${face(5)}`, createdAt: startAt - 20 * HOUR, likedBy: [], templated: true },
+    { id: 4, bizId: 7, bizType: 2, userId: 4, parentId: null, content: '去过一次赤水河谷，空气里都是酒香。', createdAt: startAt - 10 * HOUR, likedBy: [1], templated: true },
+    { id: 5, bizId: 3, bizType: 2, userId: 5, parentId: null, content: `试了半干雷司令配牛油锅，真的解辣 ${face(2)}${face(2)}`, createdAt: startAt - 9 * HOUR, likedBy: [2, 6], templated: true },
+  ]
+  // the first chapter has more comments than one page holds
+  chapterTalk.forEach((text, i) => {
+    rows.push({ id: rows.length + 1, bizId: FIRST_CHAPTER_ID, bizType: 1, userId: 2 + (i % 5), parentId: null, content: text, createdAt: startAt - (40 - i) * HOUR, likedBy: i % 3 === 0 ? [1] : [], templated: true })
+  })
+  return rows
 }
 
 export function buildEnrolls(startAt: number): EnrollRow[] {

@@ -5,6 +5,7 @@ import { formatDateTime } from '../core/time.ts'
 import { toFen, yuan } from '../store/money.ts'
 import { findPayable, type Payable } from '../store/payments.ts'
 import type { DemoState } from '../store/state.ts'
+import { TOP_UP_MAX_FEN, TOP_UP_MIN_FEN } from '../store/wallet.ts'
 import { esc, jsValue, layout, resultCard, submitOnce } from './html.ts'
 
 export interface PageReply {
@@ -18,7 +19,6 @@ const backTo: Record<Payable['kind'], { href: string; text: string }> = {
   enroll: { href: '/index.html#/pages/member/signup/signup', text: '返回我的报名' },
   booking: { href: '/index.html#/pages/home/subscribe/subscribe-records', text: '返回我的预约' },
 }
-const MAX_TOP_UP_FEN = 50000 * 100
 
 const refused = (title: string, text: string, status = 200): PageReply => ({ status, html: layout(title, resultCard(false, title, text, '返回首页', APP_HOME)) })
 
@@ -122,7 +122,7 @@ export function rechargeConfirm(state: DemoState, form: URLSearchParams): PageRe
   const custom = (form.get('custom') ?? '').trim()
   const fen = toFen(custom || form.get('amount') || '')
   const back = `/api/ui/recharge?userId=${user.id}`
-  if (fen === undefined || fen < 100 || fen > MAX_TOP_UP_FEN) {
+  if (fen === undefined || fen < TOP_UP_MIN_FEN || fen > TOP_UP_MAX_FEN) {
     return { status: 400, html: layout('充值失败', resultCard(false, '充值金额不正确', '请输入 1 至 50000 元之间的金额', '重新充值', back)) }
   }
   const method = Number(form.get('payType'))

@@ -96,7 +96,7 @@ export const tabBar = {
   color: 'var(--vt-text)',
   selectedColor: 'var(--vt-brand)',
   borderColor: 'rgba(255, 255, 255, 0.4)',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: 'var(--vt-white)',
   height: 50,
   /** The tab that carries the cart-count badge. */
   badgeIndex: 2,

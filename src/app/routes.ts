@@ -4,6 +4,8 @@ import { decodeURIJson, encodeJsonParam } from '@/common/utils/forwardUtil'
 import type { Address } from '@/common/remote/api/address'
 import type { AfterSale, AfterSaleOrder } from '@/common/remote/api/afterSale'
 import type { Order, OrderLine } from '@/common/remote/api/order'
+import type { EnrollPerson } from '@/common/remote/api/event'
+import type { Money } from '@/common/remote/api/goods'
 import type { RouteUrl } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 
@@ -81,9 +83,31 @@ export interface OrderLineChoice {
   /** the cart row it came from, when it came from the cart */
   cartId?: Id
   goodsName?: string
-  goodsPrice?: string
+  goodsPrice?: Money
   specKeyName?: string
+  /** picture file key */
   img?: string
+  /** the promotion the goods belong to, if any (the order's `bizId`) */
+  activityId?: Id | null
+}
+
+/** The order handed to the balance payment screen: what it pays, the amount shown and when it closes. */
+export interface PayOrderInfo {
+  orderNo: string
+  payMoney?: number | string
+  cancelTime?: string | null
+}
+
+/**
+ * What the refund form reads from the record it opens with: an order (a new application) or an application
+ * to change (`id` set); other fields of the record are ignored.
+ */
+export interface RefundFormInfo {
+  orderNo: string
+  id?: Id | null
+  reason?: string
+  name?: string
+  mobile?: string
 }
 
 /** What the evaluation form reads of an order: its number and its lines. */
@@ -98,13 +122,18 @@ export const routes = {
 
   goodsDetail: route<{ id: Id; [k: string]: Plain }>('pages/detail/detail'),
   search: route('pages/search/search'),
-  /** `from` names where the lines came from ("cart" or "detail"); `cartInfos` is the hand-made object form. */
-  createOrder: route<{ cartInfos: unknown; from?: string; orderType?: Id }>('pages/order/creatOrder', { needsLogin: true, objects: ['cartInfos'] }),
+  /**
+   * `from` names where the lines came from ("cart" or "detail"); `orderType` is the goods' promotion type
+   * on the buy-now path. `cartInfos` (goods entries with their `spec`) is the hand-made form other openers
+   * may still send instead of `lines`.
+   */
+  createOrder: route<{ lines: OrderLineChoice[]; from: 'cart' | 'detail'; orderType?: Id; cartInfos?: unknown }>('pages/order/creatOrder', { needsLogin: true, objects: ['lines', 'cartInfos'] }),
   /** With `from` set the list is a choice: it hands back the address tapped. */
   addressList: route<{ from?: Id }, AddressChoice>('pages/address/address', { needsLogin: true }),
   addressForm: route<{ id?: Id }>('pages/address/add', { needsLogin: true }),
-  payOrder: route<{ orderNo: string; payMoney?: string; cancelTime?: string }>('pages/order/pay-order/pay-order', { needsLogin: true }),
-  paySuccess: route<{ orderNo?: string; payMoney?: string }>('pages/pay/success', { needsLogin: true }),
+  /** `type` and `url` name the result screen's first button and the page it opens. */
+  payOrder: route<{ orderInfo?: PayOrderInfo; type?: string; url?: string }>('pages/order/pay-order/pay-order', { needsLogin: true, objects: ['orderInfo'] }),
+  paySuccess: route<{ type?: string; url?: string }>('pages/pay/success', { needsLogin: true }),
 
   login: route('pages/user/login/login'),
   setLoginPassword: route<{ code?: string; mobile?: string; openId?: string; regType?: Id }>('pages/user/set-login-password/set-login-password'),
@@ -113,8 +142,8 @@ export const routes = {
   adview: route<{ href?: string }>('pages/home/adview'),
 
   orderList: route<{ index?: Id }>('pages/member/order-list/order-list', { needsLogin: true }),
-  orderDetail: route<{ orderNo: string }>('pages/member/order-list/detail/detail', { needsLogin: true }),
-  applyRefund: route<{ orderInfo: unknown }>('pages/member/order-list/apply-refund/apply-refund', { needsLogin: true, objects: ['orderInfo'] }),
+  orderDetail: route<{ orderno: string }>('pages/member/order-list/detail/detail', { needsLogin: true }),
+  applyRefund: route<{ orderInfo: RefundFormInfo }>('pages/member/order-list/apply-refund/apply-refund', { needsLogin: true, objects: ['orderInfo'] }),
   orderEvaluate: route<{ orderInfo: EvaluateOrder }>('pages/member/order-list/order-evaluate/order-evaluate', { needsLogin: true, objects: ['orderInfo'] }),
   afterSales: route('pages/member/after-sales/after-sales', { needsLogin: true }),
   /** `orderInfo`: the order with only the line to return or exchange. */
@@ -133,7 +162,7 @@ export const routes = {
   payManager: route('pages/member/pay-manager/pay-manager', { needsLogin: true }),
   rechargeRecords: route('pages/member/pay-manager/recharge-records/recharge-records', { needsLogin: true }),
   paySetting: route('pages/member/pay-manager/pay-setting/pay-setting', { needsLogin: true }),
-  setPayPassword: route<{ oldPassword?: string }>('pages/member/pay-manager/set-pay-password/set-pay-password', { needsLogin: true }),
+  setPayPassword: route('pages/member/pay-manager/set-pay-password/set-pay-password', { needsLogin: true }),
   verifyOldPayPassword: route('pages/member/pay-manager/verifi-old-password/verifi-old-password', { needsLogin: true }),
   integralRecord: route('pages/member/integral/record/record', { needsLogin: true }),
   integralExchange: route('pages/member/integral/integral-exchange', { needsLogin: true }),
@@ -152,8 +181,9 @@ export const routes = {
 
   signUpList: route('pages/home/sign-up/sign-up'),
   signUpDetail: route<{ id: Id }>('pages/home/sign-up/signup-detail/signup-detail'),
-  signUpPersons: route<{ persons?: unknown }, unknown[]>('pages/home/sign-up/signup-persons/signup-persons', { needsLogin: true, objects: ['persons'] }),
-  subscribe: route('pages/home/subscribe/subscribe'),
+  /** Opened for a result: hands back the whole list of persons when the user taps "完成". */
+  signUpPersons: route<{ persons?: EnrollPerson[] }, EnrollPerson[]>('pages/home/sign-up/signup-persons/signup-persons', { needsLogin: true, objects: ['persons'] }),
+  subscribe: route('pages/home/subscribe/subscribe', { needsLogin: true }),
   subscribeRecords: route('pages/home/subscribe/subscribe-records', { needsLogin: true }),
   signIn: route('pages/home/sign-in/sign-in'),
 }

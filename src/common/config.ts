@@ -10,6 +10,8 @@ export interface AppConfig {
   fileUpUrl: string
   isAes: boolean
   isDev: boolean
+  /** the outside parcel-tracking service's query page; the courier code and tracking number go after "?" */
+  trackingUrl: string
 }
 
 export type EnvName = 'product' | 'test' | 'dev'
@@ -53,7 +55,9 @@ export function chooseEnvironment(switches: { is_dev?: boolean; is_test?: boolea
   return 'dev'
 }
 
-type BuildEnv = Partial<Record<'APP_ENV' | 'APP_BASE_URL' | 'APP_FILE_URL' | 'APP_FILE_UP_URL' | 'APP_AUTH_CODE' | 'APP_AES_KEY' | 'APP_AES_IV', string>>
+type BuildEnv = Partial<Record<'APP_ENV' | 'APP_BASE_URL' | 'APP_FILE_URL' | 'APP_FILE_UP_URL' | 'APP_AUTH_CODE' | 'APP_AES_KEY' | 'APP_AES_IV' | 'APP_TRACKING_URL', string>>
+
+const TRACKING_URL = 'https://m.kuaidi100.com/app/query/'
 
 /** Assembles the record from the build's settings; the build itself refuses a relative base address. */
 export function buildConfig(env: BuildEnv): AppConfig {
@@ -74,6 +78,7 @@ export function buildConfig(env: BuildEnv): AppConfig {
     fileUpUrl: env.APP_FILE_UP_URL ?? fields.fileUpUrl,
     isAes: fields.isAes,
     isDev: fields.isDev,
+    trackingUrl: env.APP_TRACKING_URL || TRACKING_URL,
   })
 }
 

@@ -77,3 +77,8 @@ export const constants = {
   pointFlag,
   orderListState,
 } as const
+
+/** What a comment belongs to (`bizType`). */
+export const CommentBizType = { chapter: 1, article: 2 } as const
+/** What a like is for (`type` of `fabulous`). */
+export const FabulousType = { comment: 2, reply: 3 } as const

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { appPlatform, version } from '@/common/config'
 import { getIOSAppStatus } from '@/common/remote/api/user'
+import { useRequest } from '@/common/request/useRequest'
 
 /** The review status under which an iOS build may show every feature. */
 export const IOS_STATUS_ALL = 2
@@ -15,16 +16,16 @@ export function useIosReview() {
   const iosStatu = ref(1)
   /** Every feature may be shown. */
   const canShowAll = computed(() => !isIOS.value || iosStatu.value === IOS_STATUS_ALL)
-  let latest = 0
+  const statusRequest = useRequest(getIOSAppStatus)
 
   async function refresh(): Promise<void> {
     isIOS.value = appPlatform() === 2
     if (!isIOS.value) return
-    const ask = ++latest
     try {
-      const { data } = await getIOSAppStatus({ versionCode: version.versionCode })
-      const status = Number(data?.status)
-      if (ask === latest && Number.isFinite(status)) iosStatu.value = status
+      const reply = await statusRequest.run({ versionCode: version.versionCode })
+      if (!reply) return
+      const status = Number(reply.data?.status)
+      if (Number.isFinite(status)) iosStatu.value = status
     } catch {
       // No answer keeps the last status (the restricted set at first).
     }

@@ -55,6 +55,8 @@ describe('useSmsCode', () => {
     const first = t.sms.getCode()
     expect(t.sms.isBusy.value).toBe(true)
     await t.sms.getCode()
+    // the signing code loads with the first request
+    await vi.dynamicImportSettled()
     await flush()
     answer(ok(null))
     await first

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { installHarness } from '@/test/harness'
-import { usePageNav } from './page'
+import { flush, installHarness, type Harness } from '@/test/harness'
+import { CacheKey } from '@/common/constants'
+import { usePageNav, type PageNav } from './page'
 import type { PageEntry } from './pageStack'
 
 const DETAIL = 'pages/detail/detail'
@@ -112,5 +113,84 @@ describe('page stack', () => {
     h.stack.setForeground(false)
     h.stack.setForeground(true)
     expect(log.slice(-2)).toEqual(['hide:pages/home/home-index', 'show:pages/home/home-index'])
+  })
+})
+
+describe('page stack: results between pages', () => {
+  const CHOOSER = 'pages/address/address?from=1'
+
+  it.each([
+    ['hands back the answer given with finishWith', (nav: PageNav) => nav.finishWith({ id: 3 }), { id: 3 }],
+    ['answers undefined when the page closes without an answer', (nav: PageNav) => nav.navigateBack(), undefined],
+    ['hands back what setResult left when the page closes by back', (nav: PageNav) => (nav.setResult('kept'), nav.navigateBack()), 'kept'],
+    ['hands back what setResult left when the runtime goes back', (nav: PageNav, h: Harness) => (nav.setResult('kept'), h.stack.onBack(1)), 'kept'],
+  ])('%s', async (_case, close, answer) => {
+    const h = installHarness({}, DETAIL)
+    const opener = h.stack.top.value!
+    const result = h.stack.openForResult<unknown>(CHOOSER)
+    const nav = usePageNav()
+    expect(nav.isOpenedForResult()).toBe(true)
+    close(nav, h)
+    expect(await result).toEqual(answer)
+    expect(h.stack.top.value).toBe(opener)
+  })
+
+  it('answers once: a second finishWith neither answers again nor pops the opener', async () => {
+    const h = installHarness({}, DETAIL)
+    const answers: unknown[] = []
+    void h.stack.openForResult(CHOOSER).then((a) => answers.push(a))
+    const nav = usePageNav()
+    nav.finishWith(1)
+    nav.finishWith(2)
+    await flush()
+    expect(answers).toEqual([1])
+    expect(h.stack.top.value?.path).toBe(DETAIL)
+  })
+
+  it('answers undefined at once for a page that cannot open', async () => {
+    const h = installHarness({}, DETAIL)
+    expect(await h.stack.openForResult('pages/nowhere')).toBeUndefined()
+    expect(h.stack.top.value?.path).toBe(DETAIL)
+  })
+})
+
+describe('page stack: the login gate', () => {
+  const MEMBER = 'pages/member/order-list/order-list?index=2'
+  const paths = (h: Harness) => h.stack.stack.map((e) => e.path)
+
+  it.each([
+    ['a push', (h: Harness) => h.stack.navigateTo(MEMBER)],
+    ['a redirect', (h: Harness) => h.stack.redirectTo(MEMBER)],
+    ['a page opened for a result', (h: Harness) => void h.stack.openForResult(MEMBER)],
+  ])('opens the login page instead of a member page on %s while logged out', (_case, move) => {
+    const h = installHarness({ hasLoginGate: true }, DETAIL)
+    move(h)
+    expect(paths(h)).toEqual([DETAIL, LOGIN])
+  })
+
+  it('opens a member page for a logged-in user, and pages without the flag for anyone', () => {
+    const h = installHarness({ hasLoginGate: true }, DETAIL)
+    h.stack.navigateTo('pages/member/set/set')
+    expect(h.stack.top.value?.path).toBe('pages/member/set/set')
+    h.platform.storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+    h.stack.navigateTo(MEMBER)
+    expect(h.stack.top.value?.url).toBe(MEMBER)
+  })
+
+  it('puts the login page above a member page linked to directly, and loads that page only after the login', () => {
+    const h = installHarness({ hasLoginGate: true }, MEMBER)
+    expect(paths(h)).toEqual(['pages/member/order-list/order-list', LOGIN])
+    const log: string[] = []
+    const member = h.stack.stack[0]
+    track(member, log)
+    // The page host renders both pages; the one below must not ask the server while nobody is logged in.
+    h.stack.mounted(member)
+    mountTop(h, log)
+    expect(log).toEqual(['load:' + LOGIN, 'show:' + LOGIN])
+    h.platform.storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+    usePageNav().navigateBack()
+    expect(h.stack.top.value).toBe(member)
+    expect(log.slice(2)).toEqual(['hide:' + LOGIN, 'unload:' + LOGIN, 'load:pages/member/order-list/order-list', 'show:pages/member/order-list/order-list'])
+    expect(member.query).toEqual({ index: '2' })
   })
 })

@@ -138,6 +138,8 @@ export class PageStack implements HistoryListener {
   private isForeground = true
   /** A page whose open dialog the runtime's back control closes first. */
   private backHold: { entry: PageEntry; onBack: () => void } | null = null
+  /** A member page linked to directly: rendered under the login page, it loads once it is on top. */
+  private waitingForLogin: PageEntry | null = null
 
   constructor(
     pages: PageDef[],
@@ -314,6 +316,11 @@ export class PageStack implements HistoryListener {
   /** Called by the page host once the page's component has rendered for the first time. */
   mounted(entry: PageEntry): void {
     if (!entry.isAlive || entry.isMounted) return
+    // Loading now would ask the server without a login; it waits until the login page above it closes.
+    if (this.top.value !== entry && this.isLoginRequired(entry.def)) {
+      this.waitingForLogin = entry
+      return
+    }
     entry.isMounted = true
     entry.isLoaded = true
     entry.fire('load', entry.query)
@@ -382,6 +389,9 @@ export class PageStack implements HistoryListener {
     if (prev === next) return
     if (prev?.isAlive && prev.isMounted) prev.fire('hide')
     this.top.value = next
-    if (next?.isMounted && this.isForeground) next.fire('show')
+    if (next && next === this.waitingForLogin) {
+      this.waitingForLogin = null
+      this.mounted(next)
+    } else if (next?.isMounted && this.isForeground) next.fire('show')
   }
 }

@@ -118,10 +118,18 @@ export interface SystemService {
   measure(el: Element | null | undefined): Rect | null
   setClipboard(text: string): Promise<void>
   makePhoneCall(phone: string): void
+  /** Opens an outside web address in a window of its own, not a page of the app. */
+  openWindow(url: string): void
   /** Resolves the picked files; resolves an empty list when the user cancels. */
   chooseImage(count: number): Promise<PickedFile[]>
   onForeground(fn: () => void): void
   onBackground(fn: () => void): void
+  /** Whether the device believes it has a network (true when the runtime cannot tell). */
+  isOnline(): boolean
+  /** Calls fn each time the network comes back. */
+  onOnline(fn: () => void): void
+  /** The user asked the system for less motion (no autoplaying carousels, no slide animations). */
+  prefersReducedMotion(): boolean
 }
 
 export interface WeChatShareOptions {
@@ -144,11 +152,28 @@ export interface AppleService {
   login(): Promise<{ openId: string }>
 }
 
-export interface UpdateService {
+/** A native shell's self-update: a package downloaded and handed to the system installer. */
+export interface PackageUpdateService {
+  readonly kind: 'package'
   /** Downloads the package; resolves the local file path. */
   download(url: string, onProgress?: (percent: number) => void): Promise<string>
   install(filePath: string): Promise<void>
 }
+
+/** The installed web app's update: a new version waits in the service worker until the user takes it. */
+export interface WebAppUpdateService {
+  readonly kind: 'webApp'
+  /** Starts the offline shell and the update watch; called once the first page has rendered. */
+  register(): Promise<void>
+  /** Calls fn when a new version is ready (at once if one already is); returns the unsubscribe. */
+  onUpdateReady(fn: () => void): () => void
+  /** Switches to the waiting version and reloads into it. */
+  applyUpdate(): Promise<void>
+  /** Asks the server whether a new version exists. */
+  checkForUpdate(): Promise<void>
+}
+
+export type UpdateService = PackageUpdateService | WebAppUpdateService
 
 /** What the app can learn from the pages it shows in a web view. */
 export interface WebViewService {

@@ -1,6 +1,6 @@
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
-import { installPageStack } from '@/platform/page'
+import { installPageStack, type RouteUrl } from '@/platform/page'
 import { PageStack } from '@/platform/pageStack'
 import { pages } from '@/app/pages'
 import { installLoginExpiry, loginGate } from '@/app/session'
@@ -71,8 +71,15 @@ export interface OpenPageOptions extends MemoryPlatformOptions {
   user?: Record<string, unknown> | null
   /** Scripted server answers by path (ignored when `handler` is given). */
   replies?: Replies
-  /** The page the stack starts on, below the page opened (default: the home tab). */
-  from?: string
+  /**
+   * The page the stack starts on, below the page opened (default: the home tab); a list starts on its
+   * first page and pushes the others, so the last one is the page directly below.
+   */
+  from?: string | string[]
+  /** Opens the page for a result, as a choose mode is opened; `result` then settles with its answer. */
+  forResult?: boolean
+  /** The page replaces the last page of `from`, as a page that redirected to it (registration after login). */
+  replacing?: boolean
 }
 
 /** The member every page spec is logged in as unless it says otherwise. */
@@ -83,11 +90,15 @@ export const TEST_USER = { id: 8, token: 't', mobile: '13800138000', nickname: '
  * user unless told otherwise, scripted replies. The page's composable is then set up by the caller (it
  * binds to the top page); `ready()` fires load, show and ready as the page host does after rendering.
  */
-export function openPage(url: string, options: OpenPageOptions = {}) {
-  const { user = TEST_USER, replies = {}, from = '', ...platformOptions } = options
-  const h = installHarness({ handler: router(replies), ...platformOptions, hasLoginGate: true }, from)
+export function openPage<R = unknown>(url: RouteUrl<R>, options: OpenPageOptions = {}) {
+  const { user = TEST_USER, replies = {}, from = '', forResult = false, replacing = false, ...platformOptions } = options
+  const [start = '', ...below] = typeof from === 'string' ? [from] : from
+  const h = installHarness({ handler: router(replies), ...platformOptions, hasLoginGate: true }, start)
   if (user) h.platform.storage.set(CacheKey.userInfo, user)
-  h.stack.navigateTo(url)
+  for (const page of below) h.stack.navigateTo(page)
+  const result: Promise<R | undefined> = forResult ? h.stack.openForResult<R>(url) : Promise.resolve(undefined)
+  if (replacing) h.stack.redirectTo(url)
+  else if (!forResult) h.stack.navigateTo(url)
   const entry = h.stack.top.value!
   const ready = async () => {
     h.stack.mounted(entry)
@@ -98,5 +109,5 @@ export function openPage(url: string, options: OpenPageOptions = {}) {
     entry.fire('show')
     await flush()
   }
-  return { ...h, entry, ready, show }
+  return { ...h, entry, ready, show, result }
 }

@@ -3,7 +3,7 @@ import { config } from '@/common/config'
 import { CacheKey } from '@/common/constants'
 import { flush, installHarness, jsonReply, ok } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
-import { get, maskSecrets, post } from './http'
+import { get, maskSecrets, NETWORK_MESSAGE, post } from './http'
 import { toast } from '@/common/utils/toast'
 import { isApiError, isLoginExpired, type ApiError } from './interface'
 
@@ -64,9 +64,17 @@ describe('API client', () => {
     expect(e).toMatchObject({ code: status, msg })
   })
 
-  it('fails with no code and "服务升级中" when no reply comes', async () => {
+  it('fails with no code and "服务升级中" when the server does not answer in time', async () => {
     withReply(() => Promise.reject({ errMsg: 'request:fail timeout' }))
     expect(await failure(get('api/x'))).toMatchObject({ code: undefined, msg: '服务升级中' })
+  })
+
+  it('says the network is missing, not that the server is upgrading, when the request never got out', async () => {
+    withReply(() => Promise.reject({ errMsg: 'request:fail TypeError: Failed to fetch' }))
+    expect(await failure(get('api/x'))).toMatchObject({ code: undefined, msg: NETWORK_MESSAGE })
+    const h = withReply(() => Promise.reject({ errMsg: 'request:fail timeout' }))
+    h.platform.setOnline(false)
+    expect(await failure(get('api/x'))).toMatchObject({ code: undefined, msg: NETWORK_MESSAGE })
   })
 
   it('passes a business failure on with its code and msg, and a malformed body with neither', async () => {

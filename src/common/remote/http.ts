@@ -21,6 +21,9 @@ const statusMessages: Record<number, string> = {
   500: '服务端响应出错',
 }
 
+/** What a request that found no network says: not "服务升级中", which would blame the server. */
+export const NETWORK_MESSAGE = '网络连接失败，请检查网络后重试'
+
 export function statusMessage(status: number | undefined): string {
   return (status !== undefined && statusMessages[status]) || '服务升级中'
 }
@@ -96,16 +99,20 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   if (config.isDev) logRequest()
 
   let res: HttpResponse | undefined
+  let isTimeout = false
   try {
     res = await platform.http.request({ url, method, headers, body, timeout: 60000 })
-  } catch {
+  } catch (e) {
     res = undefined
+    isTimeout = /timeout/i.test(String((e as { errMsg?: unknown } | null)?.errMsg ?? ''))
   }
   if (config.isDev) {
     logRequest()
     const shown = res ? { ...res, data: maskSecrets(parseBody(res.data) ?? res.data, false) } : { errMsg: 'request:fail' }
     log(requestId, `响应结果：${JSON.stringify(shown)}`)
   }
+  // No reply and no time-out: the request never left the device (offline, or the server is unreachable).
+  if (!res && (!isTimeout || !platform.system.isOnline())) throw new ApiError(undefined, NETWORK_MESSAGE)
   if (!res || res.statusCode !== 200) throw new ApiError(res?.statusCode, statusMessage(res?.statusCode))
 
   let text = res.data

@@ -67,4 +67,18 @@ describe('useRequest', () => {
     expect(req.data.value).toBeUndefined()
     expect(req.state.value).toBe('idle')
   })
+
+  it('forgets its answer on reset and drops the reply still on its way', async () => {
+    let d = deferred<string>()
+    const req = useRequest(() => d.promise)
+    const first = req.run()
+    d.resolve('mine')
+    await first
+    d = deferred<string>()
+    const late = req.run()
+    req.reset()
+    d.resolve('theirs')
+    expect(await late).toBeUndefined()
+    expect([req.data.value, req.state.value, req.error.value]).toEqual([undefined, 'idle', null])
+  })
 })

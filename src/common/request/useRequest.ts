@@ -23,6 +23,8 @@ export interface RequestState<A extends unknown[], T> {
   runOnce(...args: A): Promise<T | undefined>
   /** Makes every running request's answer void (a page that resets or unloads). */
   drop(): void
+  /** Drops every running request and forgets the answer and the failure: back to 'idle' (a logout). */
+  reset(): void
 }
 
 /**
@@ -70,6 +72,13 @@ export function useRequest<A extends unknown[], T>(fn: (...args: A) => Promise<T
     if (state.value === 'loading') state.value = data.value === undefined ? 'idle' : 'done'
   }
 
+  function reset(): void {
+    seq++
+    data.value = undefined
+    error.value = null
+    state.value = 'idle'
+  }
+
   if (getCurrentScope()) onScopeDispose(drop)
-  return { data, state, error, isBusy, run, runOnce, drop }
+  return { data, state, error, isBusy, run, runOnce, drop, reset }
 }

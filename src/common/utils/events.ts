@@ -12,6 +12,8 @@ export interface AppEvents {
   evaluate: [orderNo: string]
   apply: []
   fillNum: []
+  /** the member logged out: screens drop what they hold of that member */
+  logout: []
 }
 
 export function emitEvent<K extends keyof AppEvents>(name: K, ...args: AppEvents[K]): void {

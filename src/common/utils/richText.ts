@@ -25,5 +25,7 @@ export function fixRichTextMarkup(html: string | null | undefined): string {
 export function fRichText(html: string | null | undefined): string {
   const fixed = fixRichTextMarkup(html)
   if (!fixed) return ''
-  return DOMPurify.sanitize(fixed, { FORBID_TAGS: ['style', 'form', 'input', 'button'], ALLOW_DATA_ATTR: false })
+  const clean = DOMPurify.sanitize(fixed, { FORBID_TAGS: ['style', 'form', 'input', 'button'], ALLOW_DATA_ATTR: false })
+  // a picture the author gave no text is decoration to a screen reader, not an unnamed image
+  return clean.replace(/<img(?![^>]*\salt=)/gi, '<img alt=""')
 }

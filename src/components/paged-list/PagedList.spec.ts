@@ -133,7 +133,7 @@ describe('ListEmpty', () => {
   it('shows the defaults, and a button raising emptyclick only when it has a text', async () => {
     const plain = mount(ListEmpty)
     expect(plain.text()).toBe('~ 暂无相关数据 ~')
-    expect(plain.findAll('span').find((t) => t.text() === '~ 暂无相关数据 ~')!.attributes('style')).toContain('color: #333333')
+    expect(plain.findAll('span').find((t) => t.text() === '~ 暂无相关数据 ~')!.attributes('style')).toContain('color: var(--vt-text)')
     expect(plain.find('button').exists()).toBe(false)
 
     const withButton = mount(ListEmpty, { props: { tip: '~ 暂无售后记录 ~', btnText: '去逛逛', fixed: true, top: 44, zIndex: 9 } })

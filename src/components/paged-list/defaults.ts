@@ -12,7 +12,7 @@ export const LIST_DEFAULTS = {
   loadOffset: 80,
   backTop: { offset: 500, right: 20, bottom: 120, size: 72 },
   emptyTip: '~ 暂无相关数据 ~',
-  emptyTipColor: '#333333',
+  emptyTipColor: 'var(--vt-text)',
   emptyIcon: '/static/images/common/default_empty@2x.png',
 } as const
 

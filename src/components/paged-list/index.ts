@@ -28,7 +28,7 @@
  * <paged-scroll-list> (PagedScrollList): its own scroll container; give it a height (`height` prop or CSS,
  *   e.g. flex: 1 under a fixed tab strip). It keeps its scroll position while its page is hidden.
  *   Props (both): pager (required), pullDown = true, finishedText (overrides pager.endText),
- *     emptyText = "~ 暂无相关数据 ~", emptyIcon (default empty picture), emptyColor = "#333333",
+ *     emptyText = "~ 暂无相关数据 ~", emptyIcon (default empty picture), emptyColor = "var(--vt-text)",
  *     emptyBtnText, backTop = true; PagedScrollList also height (number = px, or any CSS length).
  *   Slots: default (the rows; hidden while the empty state shows), empty (replaces the empty state).
  *   Events: refresh (the user pulled down; the pager is already reloading page 1), emptyclick.
@@ -38,7 +38,7 @@
  *   Do not give a list screen the page table's pull-down flag: the list view draws its own.
  *
  * <list-empty> (ListEmpty): the empty state on its own. Props: icon, tip = "~ 暂无相关数据 ~",
- *   tipColor = "#333333", btnText (shows a button), fixed, zIndex, top. Event: emptyclick.
+ *   tipColor = "var(--vt-text)", btnText (shows a button), fixed, zIndex, top. Event: emptyclick.
  *
  * installPagedList(app) registers PagedList, PagedScrollList and ListEmpty globally.
  */

@@ -1,8 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { isApiError, type Envelope, type Paged, type PageQuery } from '@/common/remote/http'
 import { toast } from '@/common/utils/toast'
-
-import type { LoadState } from '@/common/request/useRequest'
+import { useRequest, type LoadState } from '@/common/request/useRequest'
 
 export type { LoadState }
 
@@ -64,7 +63,9 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagerO
   const total = ref(0)
   const hasMore = ref(true)
   const refreshing = ref(false)
-  let token = 0
+  // Drops the replies of older loads. The pager keeps its own `state`, set only once a page has been
+  // taken in, so the list view never sees 'done' beside the previous page's items.
+  const pageRequest = useRequest(fetch)
 
   const isFinished = computed(() => state.value === 'done' && !hasMore.value)
   const isEmpty = computed(() => state.value === 'done' && items.value.length === 0)
@@ -73,13 +74,11 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagerO
   async function load(pageNum?: number): Promise<void> {
     // Always a whole page number, never a counter object or a text.
     const n = Math.max(1, Math.floor(Number(pageNum ?? query.pageNum)) || 1)
-    const mine = ++token
     state.value = 'loading'
-    let reply: Envelope<Paged<T>>
+    let reply: Envelope<Paged<T>> | undefined
     try {
-      reply = await fetch({ ...(query as object), pageNum: n } as Q)
+      reply = await pageRequest.run({ ...(query as object), pageNum: n } as Q)
     } catch (e) {
-      if (mine !== token) return
       if (n === 1 && clearOnFirstPageError) items.value = []
       // The next load asks for this page again. After a failed page 1 that is page 1, not the page after
       // the old items: they may belong to another filter, and its page 4 must not be added under them.
@@ -91,7 +90,7 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagerO
       toast.error(isApiError(e) ? e : '加载失败')
       return
     }
-    if (mine !== token) return
+    if (!reply) return
     const data = reply.data ?? ({ list: [], total: 0, size: 0 } as Paged<T>)
     const page = Array.isArray(data.list) ? data.list : []
     items.value = n === 1 ? [...page] : [...items.value, ...page]

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { addCart } from '@/common/remote/api/cart'
 import { getGoodsSpecList, type GoodsSpec } from '@/common/remote/api/goods'
 import type { ApiError } from '@/common/remote/http'
+import { useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { toast } from '@/common/utils/toast'
@@ -28,7 +29,8 @@ export function useQuickAddCart() {
   const listSpec = shallowRef<GoodsSpec[]>([])
   const clickGoodName = ref('')
   const clickGoodsId = ref<number | string>()
-  let specRequest = 0
+  // Only the newest request fills the popup: an older one belongs to another goods.
+  const specs = useRequest(getGoodsSpecList)
 
   function onCartTap(goods: QuickAddGoods): void {
     if (!isLoggedIn()) {
@@ -39,12 +41,10 @@ export function useQuickAddCart() {
     if (ruleClass.value === 'hide') return
     clickGoodName.value = goods.goodsName
     clickGoodsId.value = goods.goodsId
-    const id = ++specRequest
-    getGoodsSpecList(goods.goodsId).then(
-      ({ data }) => {
-        // Only the newest request fills the popup: an older one belongs to another goods.
-        if (id !== specRequest) return
-        const list = Array.isArray(data) ? data : []
+    specs.run(goods.goodsId).then(
+      (reply) => {
+        if (!reply) return
+        const list = Array.isArray(reply.data) ? reply.data : []
         if (list.length > 0) {
           listSpec.value = list
           return
@@ -54,7 +54,6 @@ export function useQuickAddCart() {
         toast.msg(NO_SPEC_TEXT)
       },
       (e: ApiError) => {
-        if (id !== specRequest) return
         close()
         toast.error(e)
       },

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getPlatform } from '@/platform'
-import { getPageStack, onHide, onLoad, onUnload, usePageNav, type PageNav } from '@/platform/page'
+import { getPageStack, onHide, onLoad, onUnload, useBackClose, usePageNav, type PageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { config } from '@/common/config'
 import { emitEvent } from '@/common/utils/events'
@@ -80,6 +80,12 @@ export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {
   let orderNo = ''
   let backTimer: ReturnType<typeof setTimeout> | undefined
   let reported = false
+  const isPaid = ref(false)
+  let hasLeft = false
+
+  // The paid page arrived by the payment form's post, one more history entry inside the frame: the runtime's
+  // back control would only take the frame back to the payment page ("订单已支付"). Once paid, it leaves.
+  useBackClose(() => isPaid.value, () => nav.navigateBack(1))
 
   const stopListening = getPlatform().webview.onMessage(serverOrigin(), (data) => {
     if (!isPaySuccess(data) || reported) return
@@ -88,6 +94,7 @@ export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {
     if (orderNo && paid !== orderNo) return
     reported = true
     emitEvent('pay', paid)
+    isPaid.value = true
   })
 
   onLoad((query) => {
@@ -119,8 +126,20 @@ export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {
     const above = stack.top.value
     // Hidden by going back, by its own redirect or by the app going to the background: nothing to do.
     if (!nav.entry?.isAlive || !above || stack.below(above) !== nav.entry) return
-    stack.navigateBack(1)
-    nav.redirectTo(`/${above.url}`)
+    leaveFor(above.url, 2)
+  }
+
+  /**
+   * Leaves this page (and the `steps` - 1 pages above it) by going back, then opens `url` in its place. Going
+   * back steps over the history entries the frame added (the payment form it posted), which a replace would
+   * leave behind under the new page, so that one back from it leaves the payment flow.
+   */
+  function leaveFor(url: string, steps: number) {
+    if (hasLeft) return
+    hasLeft = true
+    const stack = getPageStack()
+    stack.navigateBack(steps)
+    stack.navigateTo(`/${url}`)
   }
 
   /** The frame finished loading: a link back into the app opens there; a page of our own server names the header. */
@@ -128,7 +147,7 @@ export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {
     const webview = getPlatform().webview
     const inApp = appPageOf(webview.addressOf(frame.value))
     if (inApp) {
-      nav.redirectTo(`/${inApp}`)
+      if (nav.isTop()) leaveFor(inApp, 1)
       return
     }
     const title = webview.titleOf(frame.value)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { AddressChoice } from '@/app/routes'
+import { routes, type AddressChoice } from '@/app/routes'
 import { areaList } from '@vant/area-data'
-import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { makeAddress } from '@/test/fixtures'
 import type { HttpResponse } from '@/platform'
 import { useAddressList } from './useAddressList'
@@ -10,19 +10,15 @@ import { DEFAULT_REGION, regionFromOptions, regionStartCode } from './region'
 
 const address = (id: number, isDefault = 0) => makeAddress(id, { isDefault })
 
-type Routes = Parameters<typeof router>[0]
-
 /** The address list opened for a result above order creation; `answers` collects what it hands back. */
-function openList(query: string, routes: Routes) {
-  const h = installHarness({ handler: router(routes) }, 'pages/cart/cart-index')
-  h.stack.navigateTo('pages/order/creatOrder')
+function openList(query: string, replies: Replies) {
+  const url = `${routes.addressList.path}${query ? `?${query}` : ''}`
+  const h = openPage<AddressChoice>(url, { replies, from: [routes.cart(), routes.createOrder.path], forResult: true })
   const answers: (AddressChoice | undefined)[] = []
-  const url = `pages/address/address${query ? `?${query}` : ''}`
-  void h.stack.openForResult<AddressChoice>(url).then((a) => answers.push(a))
-  const page = h.stack.top.value!
+  void h.result.then((a) => answers.push(a))
   const list = useAddressList()
-  h.stack.mounted(page)
-  return { ...h, page, list, answers }
+  h.stack.mounted(h.entry)
+  return { ...h, page: h.entry, list, answers }
 }
 
 describe('address list', () => {
@@ -118,19 +114,16 @@ const filled: AddressForm = {
 }
 
 /** The form opened with `query`; the area table is the real one. */
-function openForm(query: string, routes: Routes) {
+function openForm(query: string, replies: Replies) {
   const sent: Record<string, Record<string, unknown>[]> = {}
-  const table: Routes = {}
-  for (const [path, answer] of Object.entries(routes)) {
+  const table: Replies = {}
+  for (const [path, answer] of Object.entries(replies)) {
     table[path] = (req, body) => ((sent[path] ??= []).push(body), answer(req, body))
   }
-  const h = installHarness({ handler: router(table) }, 'pages/cart/cart-index')
-  h.stack.navigateTo('pages/address/address')
-  h.stack.navigateTo(`pages/address/add?${query}`)
-  const page = h.stack.top.value!
+  const h = openPage(`${routes.addressForm.path}?${query}`, { replies: table, from: [routes.cart(), routes.addressList()] })
   const form = useAddressForm(async () => areaList)
-  h.stack.mounted(page)
-  return { ...h, page, form, sent }
+  h.stack.mounted(h.entry)
+  return { ...h, page: h.entry, form, sent }
 }
 
 describe('address form', () => {

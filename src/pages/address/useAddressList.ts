@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { routes, type AddressChoice } from '@/app/routes'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { defaultAddress, deleteAddress, getAddressList, type Address } from '@/common/remote/api/address'
-import type { LoadState } from '@/common/request/useRequest'
+import { useRequest } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
 
 
@@ -17,35 +17,31 @@ export function useAddressList() {
   const nav = usePageNav()
   const addressItems = ref<Address[]>([])
   const from = ref('')
-  const loadState = ref<LoadState>('idle')
+  const listing = useRequest(getAddressList)
+  const loadState = listing.state
   const busyIds = new Set<number | string>()
-  let loadSeq = 0
   // Changes made while a listing is on its way are applied to it, so it cannot bring them back.
-  let patches: Patch[] = []
+  // Null while no listing is on its way; each listing brings its own list.
+  let patches: Patch[] | null = null
 
   const isChooseMode = computed(() => from.value === '1')
   const deletedIds: (number | string)[] = []
 
   function applyLocal(patch: Patch) {
     addressItems.value = patch(addressItems.value)
-    if (loadState.value === 'loading') patches.push(patch)
+    patches?.push(patch)
   }
 
   async function load() {
-    const seq = ++loadSeq
-    patches = []
-    loadState.value = 'loading'
+    const mine: Patch[] = (patches = [])
     try {
-      const { data } = await getAddressList()
-      if (seq !== loadSeq) return
-      addressItems.value = patches.reduce((list, patch) => patch(list), data ?? [])
-      loadState.value = 'done'
+      const reply = await listing.run()
+      if (!reply) return
+      addressItems.value = mine.reduce((list, patch) => patch(list), reply.data ?? [])
     } catch (e) {
-      if (seq !== loadSeq) return
-      loadState.value = 'error'
       toast.error(e as { msg?: string })
     } finally {
-      if (seq === loadSeq) patches = []
+      if (patches === mine) patches = null
     }
   }
 

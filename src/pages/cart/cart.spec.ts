@@ -1,44 +1,24 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { makeCartItem } from '@/test/fixtures'
 import { CacheKey } from '@/common/constants'
 import type { CartItem } from '@/common/remote/api/cart'
 import { emitEvent } from '@/common/utils/events'
-import { decodeURIJson } from '@/common/utils/forwardUtil'
+import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { selectionFen, useCart } from './useCart'
 
-const CART = 'pages/cart/cart-index'
+const CART = routes.cart.path
 
-function row(id: number, more: Partial<CartItem> = {}): CartItem {
-  return {
-    id,
-    orderNum: id * 10,
-    goodsId: 100 + id,
-    goodsSpecId: 200 + id,
-    goodsNum: 5,
-    goodsName: `红酒${id}`,
-    goodsImg: `g${id}.png`,
-    goodsPrice: '12.50',
-    stockNum: 9,
-    spec: { id: 200 + id, specKeyName: '750ml', goodsPrice: '12.50', imgUrl: `s${id}.png` },
-    activityId: null,
-    ...more,
-  }
-}
+const row = makeCartItem
 
 /** The cart tab, logged in, on a scripted server whose listing `cart` the test can change. */
-function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, routes: Parameters<typeof router>[0] = {}, modalAnswer = true) {
-  const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart), ...routes }), modalAnswer }, CART)
-  getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, replies: Replies = {}, modalAnswer = true) {
+  const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart), ...replies }, modalAnswer })
   const events: string[] = []
   getPlatform().events.on('carCount', () => events.push('carCount'))
   const cartPage = useCart()
-  const entry = h.stack.top.value!
-  const show = async () => {
-    entry.fire('show')
-    await flush()
-  }
-  return { ...h, cart, cartPage, entry, events, show }
+  return { ...h, cart, cartPage, events }
 }
 
 describe('cart tab', () => {
@@ -78,8 +58,8 @@ describe('cart tab', () => {
     expect(t.cartPage.allChecked.value).toBe(true)
     expect(t.stack.tabBadges[2]).toBe('1')
     t.cartPage.onSettle()
-    const infos = decodeURIJson<CartItem[]>(t.stack.top.value!.query.cartInfos)
-    expect(infos.map((r) => r.id)).toEqual([2])
+    const { lines } = routes.createOrder.read(t.stack.top.value!.query)
+    expect(lines.map((l) => l.cartId)).toEqual([2])
   })
 
   it('turns select-all on when every row is selected one by one, and a swipe delete keeps the rest', async () => {
@@ -156,7 +136,9 @@ describe('cart tab', () => {
     const top = t.stack.top.value!
     expect(top.path).toBe('pages/order/creatOrder')
     expect(top.query.from).toBe('cart')
-    expect(decodeURIJson<CartItem[]>(top.query.cartInfos)).toEqual([{ ...row(1, { goodsName: name }), goodsNum: 1, checked: true }])
+    expect(routes.createOrder.read(top.query).lines).toEqual([
+      { cartId: 1, goodsId: 101, goodsSpecId: 201, goodsNum: 1, goodsName: name, goodsPrice: '12.50', specKeyName: '750ml', img: 's1.png', activityId: null },
+    ])
   })
 
   it('empties the selection when an order was created from it', async () => {
@@ -203,10 +185,9 @@ describe('cart tab: what it shows', () => {
   }, 60000)
 
   async function mountCart(cart: { valids: CartItem[]; invalids: CartItem[] }, loggedIn = true) {
-    const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart) }) }, CART)
-    if (loggedIn) getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+    const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart) }, user: loggedIn ? undefined : null })
     const w = mount(CartIndex)
-    h.stack.mounted(h.stack.top.value!)
+    h.stack.mounted(h.entry)
     await flush(10)
     await w.vm.$nextTick()
     return { ...h, w }

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { routes } from '@/app/routes'
+import { routes, type OrderLineChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { getPageStack, onShow, usePageNav } from '@/platform/page'
 import { tabBar } from '@/app/pages'
@@ -13,7 +13,7 @@ import { fenText, toFen } from '@/common/utils/money'
 export type CartRow = CartItem & { checked?: boolean }
 
 export type { LoadState } from '@/common/request/useRequest'
-import type { LoadState } from '@/common/request/useRequest'
+import { useRequest } from '@/common/request/useRequest'
 
 
 /** The quantity a row can hold: at least 1 and, when stock is known, at most the stock. */
@@ -27,9 +27,25 @@ export function selectionFen(rows: Pick<CartRow, 'goodsPrice' | 'goodsNum'>[]): 
   return rows.reduce((sum, r) => sum + toFen(r.goodsPrice) * r.goodsNum, 0)
 }
 
-/** The address that hands the selection to order creation (the "%25" form, so "%" in names survives). */
+/** A selected row as order creation takes it: the row's specification, price and picture. */
+export function cartLineOf(row: CartRow): OrderLineChoice {
+  const { spec } = row
+  return {
+    cartId: row.id,
+    goodsId: row.goodsId,
+    goodsSpecId: spec.id,
+    goodsNum: row.goodsNum,
+    goodsName: row.goodsName,
+    goodsPrice: spec.goodsPrice,
+    specKeyName: spec.specKeyName,
+    img: spec.imgUrl,
+    activityId: row.activityId,
+  }
+}
+
+/** The address that hands the selection to order creation, in the order the rows were selected. */
 export function settleUrl(rows: CartRow[]): string {
-  return routes.createOrder({ cartInfos: rows, from: 'cart' })
+  return routes.createOrder({ lines: rows.map(cartLineOf), from: 'cart' })
 }
 
 /**
@@ -43,12 +59,12 @@ export function useCart() {
   const invalids = ref<CartRow[]>([])
   const checkList = ref<CartRow[]>([])
   const allChecked = ref(false)
-  const loadState = ref<LoadState>('idle')
+  const listing = useRequest(listCart)
+  const loadState = listing.state
   const busyIds = new Set<number>()
   // Rows deleted here never come back from a listing that was already on its way.
   const deletedIds = new Set<number>()
   let isClearing = false
-  let loadSeq = 0
 
   const totalFen = computed(() => selectionFen(checkList.value))
   const totalText = computed(() => fenText(totalFen.value))
@@ -63,11 +79,10 @@ export function useCart() {
   }
 
   async function load() {
-    const seq = ++loadSeq
-    loadState.value = 'loading'
     try {
-      const { data } = await listCart()
-      if (seq !== loadSeq) return
+      const reply = await listing.run()
+      if (!reply) return
+      const { data } = reply
       const fresh = (data?.valids ?? []).filter((r) => !deletedIds.has(r.id))
       const selected = new Map(checkList.value.map((e) => [e.id, e]))
       valids.value = fresh.map((r) => {
@@ -80,10 +95,7 @@ export function useCart() {
       const byId = new Map(valids.value.map((r) => [r.id, r]))
       checkList.value = checkList.value.map((e) => byId.get(e.id)).filter((r): r is CartRow => !!r)
       allChecked.value = checkList.value.length > 0 && checkList.value.length >= valids.value.length
-      loadState.value = 'done'
     } catch (e) {
-      if (seq !== loadSeq) return
-      loadState.value = 'error'
       toast.error(e as { msg?: string })
     }
   }
@@ -176,19 +188,27 @@ export function useCart() {
     allChecked.value = false
   })
 
+  // Someone else may log in next: nothing of this cart stays on screen or in the selection.
+  function forgetCart() {
+    listing.reset()
+    valids.value = []
+    invalids.value = []
+    checkList.value = []
+    allChecked.value = false
+  }
+
+  onEvent('logout', () => {
+    isLogin.value = false
+    forgetCart()
+  })
+
   onShow(() => {
     isLogin.value = isLoggedIn()
     if (isLogin.value) {
       void load()
       return
     }
-    // Someone else may log in next: nothing of this cart stays on screen or in the selection.
-    loadSeq++
-    valids.value = []
-    invalids.value = []
-    checkList.value = []
-    allChecked.value = false
-    loadState.value = 'idle'
+    forgetCart()
   })
 
   return {

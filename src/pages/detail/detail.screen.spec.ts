@@ -2,23 +2,18 @@
 // The sanitiser needs a faithful DOM parser (happy-dom lets event handlers through it).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flush, installHarness, ok, router } from '@/test/harness'
+import { flush, ok, openPage } from '@/test/harness'
+import { makeGoodsDetail } from '@/test/fixtures'
+import { routes } from '@/app/routes'
 import { PAGE_ENTRY } from '@/platform/page'
 import { formatDateTime } from '@/common/utils/dateUtil'
 import type { GoodsDetail } from '@/common/remote/api/goods'
 import Detail from './detail.vue'
 
-const DETAIL = 'pages/detail/detail'
 const at = (msFromNow: number) => formatDateTime(new Date(Date.now() + msFromNow), 2)
 
-function goods(over: Partial<GoodsDetail> = {}): GoodsDetail {
-  return {
-    id: 7, goodsId: 7, goodsName: '赤霞珠干红', listFiles: ['a.png'], minGoodsPrice: '268.00', minGoodsLinePrice: '399.00',
-    freightName: '包邮', stockNum: 9, salesActual: 120, goodsStatus: 10, activityType: 1, activityState: 1, activityId: null,
-    startTime: null, endTime: null, listJoinUser: [], joinGroupNum: 0, manyGrouNum: 0, content: '<p>好酒</p>', afterService: '',
-    isCollection: false, limitBuyNum: 0, listSpec: [], ...over,
-  }
-}
+// Logged out, without a specification to choose.
+const goods = (over: Partial<GoodsDetail> = {}) => makeGoodsDetail(7, { listFiles: ['a.png'], afterService: '', listSpec: [], ...over })
 
 describe('goods page screen', () => {
   beforeEach(() => {
@@ -28,9 +23,8 @@ describe('goods page screen', () => {
   afterEach(() => vi.useRealTimers())
 
   async function mountPage(detail: GoodsDetail) {
-    const h = installHarness({ handler: router({ 'api/goods/detailByGoodsId': () => ok(detail), 'api/cart/count': () => ok({ num: 0 }) }) })
-    h.stack.navigateTo(`${DETAIL}?id=7`)
-    const entry = h.stack.top.value!
+    const h = openPage(routes.goodsDetail({ id: 7 }), { user: null, replies: { 'api/goods/detailByGoodsId': () => ok(detail), 'api/cart/count': () => ok({ num: 0 }) } })
+    const { entry } = h
     const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
     h.stack.mounted(entry)
     await flush(10)
@@ -67,6 +61,9 @@ describe('goods page screen', () => {
   it('renders the description only after sanitising it, and the info line without empty values', async () => {
     const content = '<p style="width:500px;color:red">产区</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>'
     const { w } = await mountPage(goods({ content, stockNum: 0, freightName: '' }))
+    // the sanitiser loads only once there is rich text
+    await vi.dynamicImportSettled()
+    await flush()
     const html = w.find('.detail-content').html()
     expect(html).toContain('max-width:100%;color:red')
     expect(html).not.toContain('onerror')

@@ -1,39 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
-import { CacheKey } from '@/common/constants'
+import { flush, installHarness, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
+import { makeGoodsDetail, makeSpec } from '@/test/fixtures'
 import { formatDateTime } from '@/common/utils/dateUtil'
-import { decodeURIJson } from '@/common/utils/forwardUtil'
-import type { GoodsDetail, GoodsSpec } from '@/common/remote/api/goods'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import { barThemeOf, buyButtonOf, buyNowUrl, promotionOf, RuleType, useDetail, type BuyNowEntry } from './useDetail'
+import { routes } from '@/app/routes'
+import type { GoodsDetail } from '@/common/remote/api/goods'
+import type { HttpResponse } from '@/platform'
+import { barThemeOf, buyButtonOf, buyNowUrl, promotionOf, RuleType, useDetail } from './useDetail'
 
-const DETAIL = 'pages/detail/detail'
-const spec: GoodsSpec = { id: 31, goodsId: 7, specKeyName: '750ml', goodsPrice: '268.00', stockNum: 9, imgUrl: 'spec.png' }
-
-function goods(over: Partial<GoodsDetail> = {}): GoodsDetail {
-  return {
-    id: 7, goodsId: 7, goodsName: '赤霞珠干红', listFiles: ['a.png', 'b.png'], minGoodsPrice: '268.00', minGoodsLinePrice: '399.00',
-    freightName: '包邮', stockNum: 9, salesActual: 120, goodsStatus: 10, activityType: 1, activityState: 1, activityId: null,
-    startTime: null, endTime: null, listJoinUser: [], joinGroupNum: 0, manyGrouNum: 0, content: '<p>好酒</p>', afterService: '七天无理由',
-    isCollection: false, limitBuyNum: 0, listSpec: [spec], ...over,
-  }
-}
+const spec = makeSpec()
+const goods = (over: Partial<GoodsDetail> = {}) => makeGoodsDetail(7, over)
 
 const at = (msFromNow: number) => formatDateTime(new Date(Date.now() + msFromNow), 2)
 const fail = (msg: string) => jsonReply({ code: 500, msg, data: null })
-type Route = (req: HttpRequest, body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
 
-function open(routes: Record<string, Route>, { loggedIn = true, modalAnswer = false } = {}) {
-  const h: Harness = installHarness({
+function open(replies: Replies, { loggedIn = true, modalAnswer = false } = {}) {
+  const h = openPage(routes.goodsDetail({ id: 7 }), {
     modalAnswer,
-    handler: router({ 'api/cart/count': () => ok({ num: 3 }), 'api/goods/detailByGoodsId': () => ok(goods()), ...routes }),
+    user: loggedIn ? { id: 42, token: 't' } : null,
+    replies: { 'api/cart/count': () => ok({ num: 3 }), 'api/goods/detailByGoodsId': () => ok(goods()), ...replies },
   })
-  if (loggedIn) h.platform.storage.set(CacheKey.userInfo, { id: 42, token: 't' })
-  h.stack.navigateTo(`${DETAIL}?id=7`)
-  const entry = h.stack.top.value!
   const page = useDetail()
-  h.stack.mounted(entry)
-  return { h, page, entry, paths: () => h.platform.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+\//, '').split('?')[0]) }
+  h.stack.mounted(h.entry)
+  return { h, page, entry: h.entry, paths: () => h.platform.requests.map((r) => pathOf(r.url)) }
 }
 
 describe('buy button', () => {
@@ -87,17 +75,17 @@ describe('promotion block', () => {
 })
 
 describe('buy now hand-off', () => {
-  it('reaches order creation as a one-goods list with spec and count, free text intact', () => {
+  it('reaches order creation as one line with spec and count, free text intact', () => {
     const h = installHarness()
     const name = '50%off 干红 & "珍藏" #1 %25'
     h.stack.navigateTo(buyNowUrl(goods({ goodsName: name, activityType: 2, activityId: 5 }), spec, 2))
     const top = h.stack.top.value!
     expect(top.path).toBe('pages/order/creatOrder')
-    expect(top.query.orderType).toBe('2')
-    // order creation reads the value with one more URI-component decode and a JSON parse
-    const list = JSON.parse(decodeURIComponent(top.query.cartInfos)) as BuyNowEntry[]
-    expect(list).toEqual([{ goodsId: 7, goodsName: name, goodsNum: 2, activityId: 5, activityType: 2, spec }])
-    expect(decodeURIJson(top.query.cartInfos)).toEqual(list)
+    expect(routes.createOrder.read(top.query)).toEqual({
+      from: 'detail',
+      orderType: '2',
+      lines: [{ goodsId: 7, goodsSpecId: 31, goodsNum: 2, goodsName: name, goodsPrice: '268.00', specKeyName: '750ml', img: 'spec.png', activityId: 5 }],
+    })
   })
 })
 
@@ -236,7 +224,7 @@ describe('goods page', () => {
     const top = h.stack.top.value!
     expect(top.path).toBe('pages/order/creatOrder')
     expect(top.query.orderType).toBe('3')
-    expect(decodeURIJson<BuyNowEntry[]>(top.query.cartInfos)).toEqual([expect.objectContaining({ goodsId: 7, goodsNum: 2, activityId: 9, spec })])
+    expect(routes.createOrder.read(top.query).lines).toEqual([expect.objectContaining({ goodsId: 7, goodsSpecId: 31, goodsNum: 2, activityId: 9 })])
   })
 
   it('does not open the popup for a disabled buy button', async () => {

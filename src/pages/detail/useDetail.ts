@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { routes } from '@/app/routes'
+import { routes, type OrderLineChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
@@ -9,6 +9,7 @@ import { addCollect, cancelCollect } from '@/common/remote/api/collect'
 import { viewGoodDetail, type GoodsDetail, type GoodsSpec } from '@/common/remote/api/goods'
 import { getMerchantInfo } from '@/common/remote/api/member'
 import type { UserInfo } from '@/common/remote/api/user'
+import { useRequest } from '@/common/request/useRequest'
 import { getTimeDiffHMS, parseServerTime, type HMS } from '@/common/utils/dateUtil'
 import { emitEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
@@ -90,30 +91,19 @@ export function barThemeOf(type: number | undefined): 'seckill' | 'group' | 'pla
   return 'plain'
 }
 
-/** The goods entry order creation reads: the goods with the chosen specification and count. */
-export interface BuyNowEntry {
-  goodsId: number
-  goodsName: string
-  goodsNum: number
-  activityId: number | null
-  activityType: number
-  spec: GoodsSpec
-}
-
-/**
- * Order creation's address for buying one goods now. The goods' description and picture list stay
- * behind: they are not part of an order and would only make the address long.
- */
+/** Order creation's address for buying one goods now, with the chosen specification and count. */
 export function buyNowUrl(goods: GoodsDetail, spec: GoodsSpec, count: number): string {
-  const entry: BuyNowEntry = {
+  const line: OrderLineChoice = {
     goodsId: goods.goodsId,
-    goodsName: goods.goodsName,
+    goodsSpecId: spec.id,
     goodsNum: count,
+    goodsName: goods.goodsName,
+    goodsPrice: spec.goodsPrice,
+    specKeyName: spec.specKeyName,
+    img: spec.imgUrl,
     activityId: goods.activityId ?? null,
-    activityType: goods.activityType,
-    spec,
   }
-  return routes.createOrder({ cartInfos: [entry], orderType: goods.activityType })
+  return routes.createOrder({ lines: [line], from: 'detail', orderType: goods.activityType })
 }
 
 /** The share payload before the goods has arrived; the goods' name and first picture replace title and image. */
@@ -169,8 +159,8 @@ export function useDetail() {
     return num > 0 ? (num > 99 ? '99+' : String(num)) : ''
   })
 
-  let goodsSeq = 0
-  let cartSeq = 0
+  const goodsRequest = useRequest(viewGoodDetail)
+  const cartRequest = useRequest(getCartCount)
   /** Bumped by each favourite switch that went through; a goods reply asked for before it is older news. */
   let collectVersion = 0
   /** The end time the countdown last reloaded the goods for: a clock ahead of the server's must not loop. */
@@ -178,12 +168,12 @@ export function useDetail() {
   let isShown = false
 
   async function loadGoods(): Promise<void> {
-    const seq = ++goodsSeq
     const collectSeen = collectVersion
     toast.loading('加载中...')
     try {
-      const { data } = await viewGoodDetail(goodsId.value)
-      if (seq !== goodsSeq) return
+      const reply = await goodsRequest.run(goodsId.value)
+      if (!reply) return
+      const { data } = reply
       goodDetailInfo.value = data
       if (collectSeen === collectVersion && !isCollectBusy.value) isCollect.value = Boolean(data.isCollection)
       if (isNotEmpty(data.endTime)) {
@@ -197,19 +187,17 @@ export function useDetail() {
       }
       toast.hide()
     } catch (e) {
-      if (seq !== goodsSeq) return
       toast.hide()
       toast.msg((e as { msg?: string }).msg)
     }
   }
 
   async function refreshCartCount(): Promise<void> {
-    const seq = ++cartSeq
     try {
-      const { data } = await getCartCount()
-      if (seq === cartSeq) cartNum.value = data
+      const reply = await cartRequest.run()
+      if (reply) cartNum.value = reply.data
     } catch (e) {
-      if (seq === cartSeq) toast.msg((e as { msg?: string }).msg)
+      toast.msg((e as { msg?: string }).msg)
     }
   }
 

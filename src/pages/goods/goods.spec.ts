@@ -1,32 +1,30 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
-import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
-import type { HttpRequest, HttpResponse } from '@/platform'
-import type { Goods, ScreeningParam } from '@/common/remote/api/goods'
+import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { makeGoods } from '@/test/fixtures'
+import { routes } from '@/app/routes'
+import type { HttpResponse } from '@/platform'
+import type { ScreeningParam } from '@/common/remote/api/goods'
 import { SORT_ORDERS, useGoods } from './useGoods'
 
-const GOODS_TAB = 'pages/goods/goods-index'
-const item = (id: number): Goods => ({ id, goodsId: id, goodsName: `酒${id}`, imgUrl: `${id}.png`, goodsPrice: '10.00', salesActual: id })
+const item = (id: number) => makeGoods(id)
 const origin: ScreeningParam = { id: 11, name: '产地', listParams: [{ id: 111, label: '法国' }, { id: 112, label: '智利' }] }
 const grape: ScreeningParam = { id: 12, name: '葡萄品种', listParams: [{ id: 121, label: '赤霞珠' }] }
 
-type Route = (req: HttpRequest, body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
-
-function open(routes: Record<string, Route> = {}) {
-  const h: Harness = installHarness(
-    {
-      handler: router({
-        'api/goods/homeCategory': () => ok([{ id: 1, name: '红酒' }, { id: 2, name: '白酒' }]),
-        'api/goods/recommendGoods': () => ok([item(90)]),
-        'api/goods/getScreeningParams': (_r, q) => ok(String(q.categoryId) === '2' ? [] : [origin, grape]),
-        'api/goods/searchGoods': (_r, b) => ok({ list: [item(Number(b.pageNum))], total: 30, size: 1 }),
-        ...routes,
-      }),
+/** The goods tab, logged out. */
+function open(replies: Replies = {}) {
+  const h = openPage(routes.goods(), {
+    user: null,
+    replies: {
+      'api/goods/homeCategory': () => ok([{ id: 1, name: '红酒' }, { id: 2, name: '白酒' }]),
+      'api/goods/recommendGoods': () => ok([item(90)]),
+      'api/goods/getScreeningParams': (_r, q) => ok(String(q.categoryId) === '2' ? [] : [origin, grape]),
+      'api/goods/searchGoods': (_r, b) => ok({ list: [item(Number(b.pageNum))], total: 30, size: 1 }),
+      ...replies,
     },
-    GOODS_TAB,
-  )
+  })
   const page = useGoods()
-  h.stack.mounted(h.stack.top.value!)
+  h.stack.mounted(h.entry)
   const sent = (path: string) => h.platform.requests.filter((r) => r.url.includes(path))
   const searches = () => sent('searchGoods').map((r) => JSON.parse(r.body!) as Record<string, unknown>)
   return { h, page, sent, searches, lastSearch: () => searches().at(-1) }
@@ -142,10 +140,10 @@ describe('goods catalogue', () => {
     await flush(10)
     page.openScreenDialog()
     // the runtime needs one history step to come back to
-    expect(push).toHaveBeenCalledWith(GOODS_TAB)
+    expect(push).toHaveBeenCalledWith(routes.goods.path)
     h.stack.onBack(1)
     expect(page.showScreenDialog.value).toBe(false)
-    expect(h.stack.top.value?.path).toBe(GOODS_TAB)
+    expect(h.stack.top.value?.path).toBe(routes.goods.path)
     expect(back).not.toHaveBeenCalled()
     // closed by its mask, the dialog gives that step back
     page.openScreenDialog()
@@ -168,7 +166,7 @@ describe('goods catalogue', () => {
   })
 
   it('ends the tab strip where the filter button begins and sizes the columns to the window, once laid out', () => {
-    const h = installHarness({ handler: router({}) }, GOODS_TAB)
+    const h = openPage(routes.goods(), { user: null })
     const bar = { id: 'bar' } as unknown as Element
     const filterButton = { id: 'button' } as unknown as Element
     vi.spyOn(h.platform.system, 'info').mockReturnValue({ ...h.platform.system.info(), windowHeight: 600 })
@@ -177,7 +175,7 @@ describe('goods catalogue', () => {
     )
     const page = useGoods({ bar: shallowRef(bar), filterButton: shallowRef(filterButton) })
     expect(page.tabStripWidth.value).toBeNull()
-    h.stack.mounted(h.stack.top.value!)
+    h.stack.mounted(h.entry)
     expect(page.tabStripWidth.value).toBe(277)
     expect(page.columnHeight.value).toBe(600 - 44 - 34)
   })

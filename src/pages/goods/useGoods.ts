@@ -7,6 +7,7 @@ import {
   listAllGoodCategory, listRecommendGoods, listScreeningParams, searchGoods,
   type Goods, type GoodsCategory, type ScreeningParam, type ScreeningValue,
 } from '@/common/remote/api/goods'
+import { useRequest } from '@/common/request/useRequest'
 import { isLoggedIn } from '@/common/utils/userInfo'
 import { usePagedList } from '@/components/paged-list'
 import { useQuickAddCart } from '@/components/rule-pop'
@@ -99,7 +100,7 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
   const chosenValueId = computed(() => goods.query.listParams[0].id)
   const chosenType = computed(() => goods.query.type)
 
-  let screeningSeq = 0
+  const screening = useRequest(listScreeningParams)
 
   async function loadCategories(): Promise<void> {
     try {
@@ -121,10 +122,10 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
   }
 
   async function loadScreeningParams(categoryId: number | string): Promise<void> {
-    const seq = ++screeningSeq
     try {
-      const { data } = await listScreeningParams(categoryId)
-      if (seq !== screeningSeq) return
+      const reply = await screening.run(categoryId)
+      if (!reply) return
+      const { data } = reply
       const list = Array.isArray(data) ? data : []
       screeningParamList.value = list.length > 0 ? [{ id: '', name: '全部', listParams: [] }, ...list] : []
       screenScondParamList.value = []

@@ -12,7 +12,8 @@ export const UPDATE_NOTICE = '有新的版本发布，程序已启动自动更�
  */
 export async function checkUpgrade(platform: Platform, currentCode = version.versionCode): Promise<void> {
   const updater = platform.updater
-  if (!updater) return
+  // The web app's own update comes from its service worker (the app shell watches it).
+  if (updater?.kind !== 'package') return
   let info
   try {
     info = (await appVersion({ versionCode: currentCode })).data

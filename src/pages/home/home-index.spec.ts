@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResponse, UpdateService } from '@/platform'
+import type { HttpResponse, UpdateService } from '@/platform'
 import { CacheKey } from '@/common/constants'
 import { emitEvent } from '@/common/utils/events'
-import type { Banner, Goods } from '@/common/remote/api/goods'
-import { flush, installHarness, jsonReply, ok, pathOf, router, type Harness } from '@/test/harness'
+import type { Banner } from '@/common/remote/api/goods'
+import { flush, jsonReply, ok, openPage, pathOf, type Harness, type Replies } from '@/test/harness'
+import { makeGoods, makeSpec } from '@/test/fixtures'
+import { routes } from '@/app/routes'
 import { UPDATE_NOTICE } from './appUpgrade'
 import { useHome } from './useHome'
 
-type Route = (req: HttpRequest, body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>
 
 const USER = { id: 8, token: 'tok-8', mobile: '13800000000', nickname: '', headPortrait: '', gradeName: '金卡会员', integralBalance: 120, moneyBalance: '56.00' }
-const HOT: Goods[] = [{ id: 1, goodsId: 11, goodsName: '赤霞珠干红', imgUrl: 'g11.png', goodsPrice: '268.00', salesActual: 52 }]
+const HOT = [makeGoods(1, { goodsId: 11, goodsName: '赤霞珠干红', imgUrl: 'g11.png', goodsPrice: '268.00', salesActual: 52 })]
 const BANNERS: Banner[] = [{ id: 1, url: 'b1.png', openType: 3, adsUrl: '', bizId: 11, title: '' }]
 const fail = (msg: string) => jsonReply({ code: 500, msg, data: null })
 
@@ -18,7 +19,7 @@ interface Setup {
   platform?: string
   user?: Record<string, unknown>
   agreementSeen?: boolean
-  routes?: Record<string, Route>
+  routes?: Replies
   updater?: UpdateService | null
   modalAnswer?: boolean
   /** Runs on the fresh harness before the page loads. */
@@ -28,11 +29,12 @@ interface Setup {
 let h: Harness
 
 async function setup(o: Setup = {}) {
-  h = installHarness({
+  h = openPage(routes.home(), {
     platform: o.platform,
     updater: o.updater,
     modalAnswer: o.modalAnswer,
-    handler: router({
+    user: o.user ?? null,
+    replies: {
       'api/home/hotSellersList': () => ok(HOT),
       'api/home/homeBanner': () => ok(BANNERS),
       'api/user/getUserInfo': () => ok({ ...USER, integralBalance: 150 }),
@@ -41,9 +43,8 @@ async function setup(o: Setup = {}) {
       'api/home/getAppStatus': () => ok({ status: 2 }),
       'api/appUpgrade/getNewVersion': () => ok({ versionCode: 10, url: '', describes: '' }),
       ...o.routes,
-    }),
+    },
   })
-  if (o.user) h.platform.storage.set(CacheKey.userInfo, o.user)
   if (o.agreementSeen ?? true) h.platform.storage.set(CacheKey.showAgreement, { showAgreement: false })
   o.before?.(h)
   const home = useHome()
@@ -308,6 +309,7 @@ describe('home screen: Android upgrade', () => {
   function fakeUpdater(o: { download?: () => Promise<string>; install?: () => Promise<void> } = {}) {
     const calls: string[] = []
     const updater: UpdateService = {
+      kind: 'package',
       download: vi.fn(async (url: string) => {
         calls.push(`download ${url}`)
         return o.download ? o.download() : '/sdcard/app.apk'
@@ -371,19 +373,19 @@ describe('home screen: what it shows', () => {
   async function mountHome(o: Setup) {
     const { mount } = await import('@vue/test-utils')
     const { default: HomeIndex } = await import('./home-index.vue')
-    h = installHarness({
+    h = openPage(routes.home(), {
       platform: o.platform,
-      handler: router({
+      user: o.user ?? null,
+      replies: {
         'api/home/hotSellersList': () => ok(HOT),
         'api/home/homeBanner': () => ok(BANNERS),
         'api/user/getUserInfo': () => ok(USER),
         'api/cart/count': () => ok({ num: 3 }),
         'api/home/getAppStatus': () => ok({ status: 1 }),
-        'api/goods/listGoodsSpec': () => ok([{ id: 110, goodsId: 11, specKeyName: '750ml', goodsPrice: '268.00', stockNum: 9, imgUrl: '' }]),
+        'api/goods/listGoodsSpec': () => ok([makeSpec(110, { goodsId: 11, imgUrl: '' })]),
         ...o.routes,
-      }),
+      },
     })
-    if (o.user) h.platform.storage.set(CacheKey.userInfo, o.user)
     if (o.agreementSeen ?? true) h.platform.storage.set(CacheKey.showAgreement, { showAgreement: false })
     const w = mount(HomeIndex)
     h.stack.mounted(h.stack.top.value!)
@@ -403,6 +405,8 @@ describe('home screen: what it shows', () => {
     expect(w.text()).toContain('销量52')
 
     await w.find('button[aria-label="加入购物车：赤霞珠干红"]').trigger('click')
+    // the popup's code loads with this first tap
+    await vi.dynamicImportSettled()
     await flush(10)
     expect(w.find('[role="dialog"]').text()).toContain('750ml')
     expect(top().path).toBe('pages/home/home-index')

@@ -8,6 +8,8 @@ import { getCartCount } from '@/common/remote/api/cart'
 import { getBanner, listHotSells, storeEnv, type Banner, type Goods } from '@/common/remote/api/goods'
 import type { UserInfo } from '@/common/remote/api/user'
 import type { ApiError } from '@/common/remote/http'
+import { useRequest } from '@/common/request/useRequest'
+import { EARLY_KEYS, takeEarly } from '@/common/request/early'
 import { onEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
@@ -76,11 +78,13 @@ export function useHome() {
   const integralText = computed(() => (isLogin.value ? String(userInfo.value?.integralBalance ?? 0) : '0'))
   const moneyText = computed(() => (isLogin.value ? String(userInfo.value?.moneyBalance ?? 0) : '0'))
 
-  // Each request stamps a number; a reply that is not the newest one's is dropped.
-  let bannerAsk = 0
-  let hotAsk = 0
-  let userAsk = 0
-  let cartAsk = 0
+  // A reply that is not the newest request's is dropped.
+  // The first lists may have been asked for by the entry already (see homeEarly).
+  const banners = useRequest((early?: ReturnType<typeof getBanner>) => early ?? getBanner())
+  const hotSells = useRequest((early?: ReturnType<typeof listHotSells>) => early ?? listHotSells())
+  // Boxed: the refreshed record may itself be undefined (logged out meanwhile).
+  const userRefresh = useRequest(async () => ({ record: await refreshCacheUserInfo() }))
+  const cartCount = useRequest(getCartCount)
   let isStoreBusy = false
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -90,44 +94,43 @@ export function useHome() {
     isLogin.value = isNotEmpty(record)
   }
 
-  function loadLists(): void {
-    const hot = ++hotAsk
-    const banner = ++bannerAsk
-    listHotSells().then(
-      ({ data }) => {
-        if (hot === hotAsk) hotSelllist.value = Array.isArray(data) ? data : []
+  function loadLists(early?: { banners?: ReturnType<typeof getBanner>; hotSells?: ReturnType<typeof listHotSells> }): void {
+    hotSells.run(early?.hotSells).then(
+      (reply) => {
+        if (reply) hotSelllist.value = Array.isArray(reply.data) ? reply.data : []
       },
-      (e: ApiError) => hot === hotAsk && toast.error(e),
+      (e: ApiError) => toast.error(e),
     )
-    getBanner().then(
-      ({ data }) => {
-        if (banner === bannerAsk) swiperList.value = Array.isArray(data) ? data : []
+    banners.run(early?.banners).then(
+      (reply) => {
+        if (reply) swiperList.value = Array.isArray(reply.data) ? reply.data : []
       },
-      (e: ApiError) => banner === bannerAsk && toast.error(e),
+      (e: ApiError) => toast.error(e),
     )
   }
 
   async function refreshUser(): Promise<void> {
-    const ask = ++userAsk
     try {
-      const record = await refreshCacheUserInfo()
-      if (ask !== userAsk) return
-      userInfo.value = record
-      isLogin.value = isNotEmpty(record)
+      const reply = await userRefresh.run()
+      if (!reply) return
+      userInfo.value = reply.record
+      isLogin.value = isNotEmpty(reply.record)
     } catch (e) {
-      if (ask === userAsk) toast.error(e as ApiError)
+      toast.error(e as ApiError)
     }
   }
 
   /** Re-reads the login state and puts the server's cart count on the cart tab; failures are silent. */
   async function refreshCartCount(): Promise<void> {
     readLogin()
-    const ask = ++cartAsk
-    if (!isLogin.value) return setCartBadge(0)
+    if (!isLogin.value) {
+      cartCount.drop()
+      return setCartBadge(0)
+    }
     try {
-      const { data } = await getCartCount()
+      const reply = await cartCount.run()
       // A logout while the count was on its way leaves the badge off.
-      if (ask === cartAsk && isLoggedIn()) setCartBadge(Number(data?.num) || 0)
+      if (reply && isLoggedIn()) setCartBadge(Number(reply.data?.num) || 0)
     } catch {
       // The badge keeps what it showed.
     }
@@ -148,7 +151,7 @@ export function useHome() {
   onUnload(() => clearTimeout(pullTimer))
 
   onLoad(() => {
-    loadLists()
+    loadLists({ banners: takeEarly(EARLY_KEYS.homeBanners), hotSells: takeEarly(EARLY_KEYS.homeHotSells) })
     if (platform.system.info().platform === 'android') void checkUpgrade(platform)
     else void review.refresh()
     readAgreementFlag()

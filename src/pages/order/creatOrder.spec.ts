@@ -1,14 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { routes } from '@/app/routes'
 import { config } from '@/common/config'
-import { CacheKey, OrderType } from '@/common/constants'
-import { makeAddress } from '@/test/fixtures'
+import { BusinessCode, OrderType } from '@/common/constants'
+import { makeAddress, makeCartItem, makeGoodsDetail, makeSpec } from '@/test/fixtures'
 import { encodeJsonParam } from '@/common/utils/forwardUtil'
 import { getPlatform, type HttpResponse } from '@/platform'
 import { fenText } from '@/common/utils/money'
+import { settleUrl } from '../cart/useCart'
+import { buyNowUrl } from '../detail/useDetail'
+import { useLogin } from '../user/login/useLogin'
 import { useCreateOrder, type GoodsEntry } from './useCreateOrder'
 
-const ORDER = 'pages/order/creatOrder'
+const ORDER = routes.createOrder.path
 
 function entry(id: number, goodsNum: number, price: string, more: Partial<GoodsEntry> = {}): GoodsEntry {
   return {
@@ -31,10 +35,12 @@ function deferred() {
 }
 
 type Body = Record<string, unknown>
-type Routes = Parameters<typeof router>[0]
 
-/** Order creation opened with `query` on a scripted server; every request body is kept by path. */
-function setup(query: string, routes: Routes = {}, user: Record<string, unknown> = { id: 8, token: 't', integralBalance: 600 }) {
+/**
+ * Order creation opened (over the cart) with `query`, a query text or a whole address, on a scripted
+ * server; every request body is kept by path.
+ */
+function setup(query: string, replies: Replies = {}, user: Record<string, unknown> = { id: 8, token: 't', integralBalance: 600 }) {
   const sent: Record<string, Body[]> = {}
   const keep = (path: string, answer: (body: Body) => HttpResponse | Promise<HttpResponse>) => (_req: unknown, body: Body) => {
     ;(sent[path] ??= []).push(body)
@@ -47,19 +53,17 @@ function setup(query: string, routes: Routes = {}, user: Record<string, unknown>
     'api/order/freight': () => ok({ freightMoney: '10.00', message: '满199包邮' }),
     'api/order/add': () => ok({ orderNo: 'NO123', payMoney: '0', cancelTime: '' }),
   }
-  const table: Routes = {}
-  for (const path of new Set([...Object.keys(defaults), ...Object.keys(routes)])) {
-    const own = routes[path]
+  const table: Replies = {}
+  for (const path of new Set([...Object.keys(defaults), ...Object.keys(replies)])) {
+    const own = replies[path]
     table[path] = keep(path, own ? (body) => own({} as never, body) : defaults[path])
   }
-  const h = installHarness({ handler: router(table) }, 'pages/cart/cart-index')
-  getPlatform().storage.set(CacheKey.userInfo, user)
+  const url = query.startsWith(ORDER) ? query : `${ORDER}?${query}`
+  const h = openPage(url, { user, replies: table, from: routes.cart() })
   const events: string[] = []
   getPlatform().events.on('createOrder', () => events.push('createOrder'))
-  h.stack.navigateTo(`${ORDER}?${query}`)
-  const page = h.stack.top.value!
   const order = useCreateOrder()
-  return { ...h, page, order, sent, events, mount: () => h.stack.mounted(page) }
+  return { ...h, page: h.entry, order, sent, events, mount: () => h.stack.mounted(h.entry) }
 }
 
 const fromCart = `cartInfos=${encodeJsonParam([entry(1, 2, '12.50'), entry(2, 1, '99.90')])}&from=cart`
@@ -220,8 +224,75 @@ describe('order creation', () => {
     },
   )
 
+  it('logs in again after the login expired on submit, and the next tap submits', async () => {
+    let isExpired = true
+    const record = { id: 8, token: 'fresh', integralBalance: 600 }
+    const t = setup(fromCart, {
+      'api/order/add': () => (isExpired ? jsonReply({ code: BusinessCode.tokenIsExpire, msg: '登录已过期' }) : ok({ orderNo: 'NO7' })),
+      'api/home/getAppStatus': () => ok({ status: 1 }),
+      login: () => ok(record),
+    })
+    t.mount()
+    await flush(20)
+    await t.order.onSubmit()
+    expect(t.stack.top.value!.path).toBe(routes.login.path)
+    expect(t.order.isSubmitting.value).toBe(false)
+    // The expiry toast stays quiet: the login page says enough.
+    expect(t.platform.toasts.map((x) => x.message)).not.toContain('登录已过期')
+
+    isExpired = false
+    const login = useLogin()
+    t.stack.mounted(t.stack.top.value!)
+    login.mobile.value = '13800138000'
+    login.passWord.value = 'secret12'
+    await login.onLogin()
+    expect(t.stack.top.value).toBe(t.page)
+    await t.order.onSubmit()
+    expect(t.sent['api/order/add']).toHaveLength(2)
+    expect(t.stack.top.value!.query.orderNo).toBe('NO7')
+  })
+
   it('formats fen with two decimals', () => {
     expect([3750, 5, 0, -120].map(fenText)).toEqual(['37.50', '0.05', '0.00', '-1.20'])
+  })
+})
+
+describe('order creation: what its openers hand over', () => {
+  const cartRows = [
+    makeCartItem(1, { goodsNum: 2, goodsName: '100% 黑皮诺 & "珍藏"' }),
+    makeCartItem(2, { goodsNum: 1, activityId: 4, goodsPrice: '99.90' }),
+  ]
+  const promoted = makeGoodsDetail(7, { goodsName: '50%off 干红', activityType: 2, activityId: 5 })
+
+  it.each([
+    {
+      from: 'the cart', url: settleUrl(cartRows), names: ['100% 黑皮诺 & "珍藏"', cartRows[1].goodsName],
+      details: [{ goodsId: 101, goodsNum: 2, goodsSpecId: 201 }, { goodsId: 102, goodsNum: 1, goodsSpecId: 202 }],
+      order: { carts: [1, 2], orderType: OrderType.common, bizId: '', money: '134.90' }, events: ['createOrder'],
+    },
+    {
+      from: 'the goods page', url: buyNowUrl(promoted, makeSpec(31, { goodsPrice: '268.00' }), 2), names: ['50%off 干红'],
+      details: [{ goodsId: 7, goodsNum: 2, goodsSpecId: 31 }],
+      order: { carts: [], orderType: 2, bizId: 5, money: '546.00' }, events: [],
+    },
+  ])('reads the lines from $from and orders them', async (c) => {
+    const t = setup(c.url)
+    t.mount()
+    await flush(20)
+    expect(t.order.entries.value.map((e) => e.goodsName)).toEqual(c.names)
+    expect(t.sent['api/order/calcuIntegral'][0]).toEqual({ details: c.details, orderType: c.order.orderType, bizId: c.order.bizId })
+    await t.order.onSubmit()
+    expect(t.sent['api/order/add'][0]).toMatchObject({ details: c.details, ...c.order })
+    expect(t.events).toEqual(c.events)
+  })
+
+  it.each([
+    ['no line', []],
+    ['a line without a specification', [{ goodsId: 7, goodsNum: 1 }]],
+    ['a line of no goods', [{ goodsId: 7, goodsSpecId: 31, goodsNum: 0 }]],
+  ])('refuses lines with %s', (_name, lines) => {
+    const t = setup(`lines=${encodeJsonParam(lines)}&from=detail`)
+    expect(() => t.mount()).toThrow(expect.objectContaining({ name: 'QueryDecodeError' }))
   })
 })
 

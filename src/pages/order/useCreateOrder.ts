@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { routes } from '@/app/routes'
+import { routes, type OrderLineChoice } from '@/app/routes'
 import { onLoad, onReady, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { deliveryType, OrderType, pointFlag } from '@/common/constants'
@@ -11,6 +11,7 @@ import {
   type AddOrderRequest, type CalcuIntegralRequest, type FreightRequest, type OrderDetailLine, type Store,
 } from '@/common/remote/api/order'
 import { isApiError } from '@/common/remote/http'
+import { useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { decodeURIJson, QueryDecodeError } from '@/common/utils/forwardUtil'
 import { isNotEmpty } from '@/common/utils/staticFunction'
@@ -20,7 +21,7 @@ import { payPageUrl } from '@/common/payPage'
 import { addressLine } from '@/common/utils/address'
 import { fenText, toFen } from '@/common/utils/money'
 
-/** One goods being bought: a cart row, or the goods record of the buy-now path. */
+/** One goods being bought, as the page shows and orders it. */
 export interface GoodsEntry {
   /** the cart row id (read only when opened from the cart) */
   id?: number | string
@@ -36,11 +37,32 @@ export const DELIVERY_EXPRESS = deliveryType.express
 const POINTS_OFF = pointFlag.off
 const POINTS_ON = pointFlag.on
 
-/** The one-line form of an address: names and street with nothing between them. */
-/** Reads `cartInfos`; anything but a non-empty list of goods is a query the page cannot use. */
-export function readEntries(value: string | undefined): GoodsEntry[] {
-  const list = decodeURIJson<unknown>(value, 'cartInfos')
-  if (!Array.isArray(list) || list.length === 0 || !list.every((e) => typeof e === 'object' && e !== null && 'spec' in e)) {
+const isRecord = (e: unknown): e is Record<string, unknown> => typeof e === 'object' && e !== null
+
+function entryOfLine(line: OrderLineChoice): GoodsEntry {
+  return {
+    id: line.cartId,
+    goodsId: line.goodsId,
+    goodsNum: line.goodsNum,
+    goodsName: line.goodsName ?? '',
+    activityId: line.activityId ?? null,
+    spec: { id: line.goodsSpecId, goodsPrice: line.goodsPrice ?? 0, imgUrl: line.img ?? '', specKeyName: line.specKeyName ?? '' },
+  }
+}
+
+/**
+ * The goods handed over: `lines` from the cart and the goods page, or the hand-made `cartInfos` (goods
+ * entries with their `spec`). Anything but a non-empty list of goods is a query the page cannot use.
+ */
+export function readEntries(query: PageQuery): GoodsEntry[] {
+  if (query.lines !== undefined) {
+    const { lines } = routes.createOrder.read({ lines: query.lines })
+    const isLine = (e: unknown) => isRecord(e) && isNotEmpty(e.goodsId) && isNotEmpty(e.goodsSpecId) && Number(e.goodsNum) > 0
+    if (!Array.isArray(lines) || lines.length === 0 || !lines.every(isLine)) throw new QueryDecodeError('lines')
+    return lines.map(entryOfLine)
+  }
+  const list = decodeURIJson<unknown>(query.cartInfos, 'cartInfos')
+  if (!Array.isArray(list) || list.length === 0 || !list.every((e) => isRecord(e) && 'spec' in e)) {
     throw new QueryDecodeError('cartInfos')
   }
   return list as GoodsEntry[]
@@ -62,7 +84,7 @@ export function orderTotalFen(goodsFen: number, freightFen: number, pointsFen: n
 type ErrorLike = { msg?: string }
 
 /**
- * Order creation: the goods handed over in `cartInfos`, the address (chosen in the address list), the
+ * Order creation: the goods handed over (`lines`, or the hand-made `cartInfos`), the address (chosen in the address list), the
  * delivery mode and store, the server's freight and points quotes, and the submit.
  */
 export function useCreateOrder() {
@@ -97,7 +119,7 @@ export function useCreateOrder() {
 
   // The user's own choice in the address list outranks the list this page asked for on opening.
   let isAddressChosen = false
-  let freightSeq = 0
+  const freight = useRequest(viewOrderFreight)
   let lastQuote: Promise<void> = Promise.resolve()
   let opening: Promise<void> = Promise.resolve()
 
@@ -116,7 +138,7 @@ export function useCreateOrder() {
   const addressText = computed(() => addressLine(addressData.value))
 
   function open(query: PageQuery) {
-    const list = readEntries(query.cartInfos)
+    const list = readEntries(query)
     const orderType = query.orderType !== undefined && query.orderType !== '' && Number.isFinite(Number(query.orderType))
       ? Number(query.orderType)
       : OrderType.common
@@ -147,14 +169,12 @@ export function useCreateOrder() {
   /** Asks for a freight quote; only the reply to the latest request counts. */
   function requestFreight(): Promise<void> {
     freightParam.addressId = addressData.value?.id ?? ''
-    const seq = ++freightSeq
-    const quote = viewOrderFreight({ ...freightParam })
-      .then(({ data }) => {
-        if (seq !== freightSeq) return
-        orderFreight.value = { freightMoney: data?.freightMoney ?? 0, message: data?.message ?? '' }
+    const quote = freight
+      .run({ ...freightParam })
+      .then((reply) => {
+        if (reply) orderFreight.value = { freightMoney: reply.data?.freightMoney ?? 0, message: reply.data?.message ?? '' }
       })
       .catch((e: unknown) => {
-        if (seq !== freightSeq) return
         toast.error(e as ErrorLike)
         // The server cannot deliver to this address: ask for another one.
         if (isApiError(e) && e.code === 500) dropAddress()
@@ -236,7 +256,7 @@ export function useCreateOrder() {
     if (!addressData.value || String(addressData.value.id) !== String(address.id)) return
     dropAddress()
     // A quote still on its way was for the deleted address.
-    freightSeq++
+    freight.drop()
     orderFreight.value = { freightMoney: 0, message: '库存提示' }
   }
 

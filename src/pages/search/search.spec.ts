@@ -1,25 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { flush, installHarness, ok, router } from '@/test/harness'
-import type { Goods } from '@/common/remote/api/goods'
+import { flush, ok, openPage } from '@/test/harness'
+import { makeGoods } from '@/test/fixtures'
+import { routes } from '@/app/routes'
 import { useSearch } from './useSearch'
 
-const item = (id: number): Goods => ({ id, goodsId: id, goodsName: `酒${id}`, imgUrl: '', goodsPrice: '10.00', salesActual: 1 })
+const item = (id: number) => makeGoods(id, { imgUrl: '', salesActual: 1 })
 
 /** A catalogue of `total` goods named by keyword, served 15 a page. */
 function open(total = 20) {
-  const h = installHarness({
-    handler: router({
+  const h = openPage(routes.search(), {
+    user: null,
+    replies: {
       'api/goods/searchGoods': (_r, b) => {
         const matches = String(b.keyword) === '无' ? 0 : total
         const from = (Number(b.pageNum) - 1) * Number(b.pageSize)
         const list = Array.from({ length: Math.max(0, Math.min(Number(b.pageSize), matches - from)) }, (_, i) => item(from + i + 1))
         return ok({ list, total: matches, size: list.length })
       },
-    }),
+    },
   })
-  h.stack.navigateTo('pages/search/search')
   const page = useSearch()
-  h.stack.mounted(h.stack.top.value!)
+  h.stack.mounted(h.entry)
   const bodies = () => h.platform.requests.map((r) => JSON.parse(r.body!) as Record<string, unknown>)
   return { h, page, bodies }
 }

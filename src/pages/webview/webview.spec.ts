@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, installHarness } from '@/test/harness'
+import { flush, openPage } from '@/test/harness'
+import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import { getPlatform } from '@/platform'
 import { BAD_ADDRESS_TOAST, serverOrigin, useWebView } from '@/components/web-frame/useWebView'
@@ -7,10 +8,8 @@ import { payPageUrl } from '@/common/payPage'
 
 /** Opens `url` above the cart tab with the web view's logic bound to it. */
 function open(url: string, joinOrderNo = true) {
-  const h = installHarness({}, 'pages/cart/cart-index')
-  h.stack.navigateTo('pages/order/creatOrder')
-  h.stack.navigateTo(url)
-  const page = h.stack.top.value!
+  const h = openPage(url, { from: [routes.cart(), routes.createOrder.path] })
+  const page = h.entry
   const view = useWebView({ joinOrderNo })
   const paid: string[] = []
   getPlatform().events.on('pay', (orderNo: string) => paid.push(orderNo))
@@ -101,6 +100,17 @@ describe('web view', () => {
     expect(foreign.stack.stack.map((e) => e.path)).toEqual([
       'pages/cart/cart-index', 'pages/order/creatOrder', 'pages/webview/webview', 'pages/member/order-list/order-list',
     ])
+  })
+
+  it('leaves with one press of the runtime\'s back control once its page reported the payment', () => {
+    const t = open(payPageUrl(8, 'NO1'))
+    const push = vi.spyOn(t.platform.history, 'push')
+    t.platform.postWebViewMessage(serverOrigin(), { type: 'pay', orderNo: 'NO1', state: 'success' })
+    // a history step of its own, above the frame's entry for the posted payment form
+    expect(push).toHaveBeenCalledWith(t.page.url)
+    t.stack.onBack(1)
+    expect(t.page.isAlive).toBe(false)
+    expect(t.stack.stack.map((e) => e.path)).toEqual(['pages/cart/cart-index', 'pages/order/creatOrder'])
   })
 
   it('takes the header title from the page it shows when the runtime can read it', () => {

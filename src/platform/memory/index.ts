@@ -10,6 +10,8 @@ export interface MemoryPlatformOptions {
   wechat?: WeChatService | null
   apple?: AppleService | null
   updater?: UpdateService | null
+  /** the user prefers reduced motion */
+  reducedMotion?: boolean
   /** Answers requests; the default answers every request with HTTP 404. */
   handler?: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
   uploadHandler?: (req: UploadRequest) => Promise<HttpResponse> | HttpResponse
@@ -32,6 +34,8 @@ export interface MemoryPlatform extends Platform {
   actionSheets: string[][]
   clipboard: string
   calls: string[]
+  /** Outside addresses opened in a window of their own. */
+  windows: string[]
   previews: { urls: string[]; current?: number }[]
   info: SystemInfo
   /** Title the web view reports for its page. */
@@ -41,6 +45,8 @@ export interface MemoryPlatform extends Platform {
   options: MemoryPlatformOptions
   goForeground(): void
   goBackground(): void
+  /** The device loses (false) or regains (true) its network. */
+  setOnline(isOnline: boolean): void
   /** A page shown in the web view posts `data` from `origin`. */
   postWebViewMessage(origin: string, data: unknown): void
 }
@@ -59,6 +65,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     back() {},
     reset() {},
   }
+  let isOnline = true
+  const online: (() => void)[] = []
   const p: MemoryPlatform = {
     options,
     store: new Map(),
@@ -70,6 +78,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     actionSheets: [],
     clipboard: '',
     calls: [],
+    windows: [],
     previews: [],
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
@@ -134,11 +143,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       makePhoneCall(phone) {
         p.calls.push(phone)
       },
+      openWindow(url) {
+        p.windows.push(url)
+      },
       async chooseImage(count) {
         return (options.pickedFiles ?? []).slice(0, count)
       },
       onForeground: (fn) => void fg.push(fn),
       onBackground: (fn) => void bg.push(fn),
+      isOnline: () => isOnline,
+      prefersReducedMotion: () => options.reducedMotion ?? false,
+      onOnline: (fn) => void online.push(fn),
     },
     history,
     webview: {
@@ -155,6 +170,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     updater: options.updater ?? null,
     goForeground: () => fg.forEach((fn) => fn()),
     goBackground: () => bg.forEach((fn) => fn()),
+    setOnline(next) {
+      const cameBack = next && !isOnline
+      isOnline = next
+      if (cameBack) online.forEach((fn) => fn())
+    },
     postWebViewMessage(origin, data) {
       for (const l of [...webListeners]) if (l.origin === origin) l.fn(data)
     },

@@ -5,9 +5,10 @@ import { createWebHttp } from './http'
 import { createWebStorage } from './storage'
 import { createWebLaunch, createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebAppUpdater } from './updater'
 import { createWebWebView } from './webview'
 
-/** The browser runtime. WeChat, Apple sign-in and app updates do not exist here. */
+/** The browser runtime. WeChat and Apple sign-in do not exist here; updates come through the service worker. */
 export function createWebPlatform(homePath: string): Platform {
   return {
     storage: createWebStorage(),
@@ -20,6 +21,6 @@ export function createWebPlatform(homePath: string): Platform {
     webview: createWebWebView(),
     wechat: null,
     apple: null,
-    updater: null,
+    updater: createWebAppUpdater(),
   }
 }

@@ -33,6 +33,10 @@ export function createWebSystem(): SystemService {
     makePhoneCall(phone) {
       window.location.href = `tel:${encodeURIComponent(phone)}`
     },
+    openWindow(url) {
+      // no opener: the outside page gets no handle on the app's window
+      window.open(url, '_blank', 'noopener,noreferrer')
+    },
     chooseImage(count) {
       return new Promise<PickedFile[]>((resolve) => {
         const input = document.createElement('input')
@@ -65,6 +69,11 @@ export function createWebSystem(): SystemService {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') fn()
       })
+    },
+    isOnline: () => navigator.onLine !== false,
+    prefersReducedMotion: () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
+    onOnline(fn) {
+      window.addEventListener('online', () => fn())
     },
   }
 }

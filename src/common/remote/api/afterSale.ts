@@ -59,15 +59,6 @@ export interface AfterSale {
   details: AfterSaleLine[]
 }
 
-/** One line of an application sent: `detailId` for a new one, `id` for a line of an application being changed. */
-export interface AfterSaleApplicationLine {
-  detailId?: number | string
-  id?: number | string
-  goodsSpecId: number | string
-  num: number
-  imgs: string[]
-}
-
 export interface LogisticsCompany {
   code: string
   name: string
@@ -79,8 +70,34 @@ export interface LogisticsFill {
   logisticsNum: string
 }
 
-export interface AfterSaleApplication {
+/** An after-sale reason the user picks from; `type` 1 refund, 2 exchange, 3 return. */
+export interface AfterSaleReason {
+  id: number
+  type: number
+  content: string
+}
+
+/**
+ * One order line of a return or an exchange. A new application names the order line by `detailId`; a
+ * changed one names the application's line by `id`, which is the same order line's id.
+ */
+export interface AfterSaleApplicationLine {
+  detailId?: number | string
   id?: number | string
+  /** the specification wanted in exchange; "" for the same one */
+  goodsSpecId: number | string
+  num: number
+  /** proof picture keys, one to three */
+  imgs: string[]
+}
+
+/**
+ * A refund (`type` 1, the whole order: `allFlag` 2, with `name` and `mobile`), an exchange (2) or a return (3)
+ * of order lines (`allFlag` 0, with `details` and, for an exchange, `addressId`). `id` empty applies anew;
+ * an application's `id` changes that application while the merchant has not approved it.
+ */
+export interface AfterSaleApplication {
+  id?: number | string | null
   orderNo: string
   type: number
   allFlag: number
@@ -89,7 +106,12 @@ export interface AfterSaleApplication {
   name?: string
   mobile?: string
   details?: AfterSaleApplicationLine[]
-  addressId?: number | string
+  addressId?: number | string | null
+}
+
+/** What an application answers: the application's id. */
+export interface AfterSaleSaved {
+  id: number
 }
 
 export const listAfterSale = () => call(afterSaleOps.listAfterSale, {})

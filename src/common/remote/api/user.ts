@@ -1,6 +1,5 @@
 import { call } from '../http'
 import { userOps } from '../ops/user'
-import { md5 } from '@/common/utils/md5'
 import type { Money } from './goods'
 
 // Account and login.
@@ -63,8 +62,12 @@ export interface SmsBody {
   type: number
 }
 
-/** The SMS request body: a fresh random number in [0, 10) and the MD5 of mobile + its JSON text. */
-export function signSms(mobile: string, type: number, random = Math.random() * 10): SmsBody {
+/**
+ * The SMS request body: a fresh random number in [0, 10) and the MD5 of mobile + its JSON text. The digest
+ * code loads with the first code asked for, not with every page that can log in.
+ */
+export async function signSms(mobile: string, type: number, random = Math.random() * 10): Promise<SmsBody> {
+  const { md5 } = await import('@/common/utils/md5')
   return { mobile, random, sign: md5(mobile + JSON.stringify(random)), type }
 }
 
@@ -73,6 +76,6 @@ export const mobileCodeVerification = (query: { code: string; mobile: string }) 
 export const openIdLogin = (query: { loginType: number; openId: string }) => call(userOps.openIdLogin, { ...query })
 export const register = (registration: RegisterRequest) => call(userOps.register, { ...registration })
 export const accountAuthReg = (binding: BindRequest) => call(userOps.accountAuthReg, { ...binding })
-export const sendSms = (mobile: string, type: number) => call(userOps.sendSms, { ...signSms(mobile, type) })
+export const sendSms = async (mobile: string, type: number) => call(userOps.sendSms, { ...(await signSms(mobile, type)) })
 export const getIOSAppStatus = (query: { versionCode: number }) => call(userOps.getIOSAppStatus, { ...query })
 export const listDictData = (dictType: string) => call(userOps.listDictData, { dictType })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { flush, jsonReply, ok, openPage } from '@/test/harness'
+import { routes } from '@/app/routes'
 import type { HttpResponse } from '@/platform'
 import { CacheKey } from '@/common/constants'
 import { useBindPhone } from './useBindPhone'
@@ -8,11 +9,10 @@ const ASKER = 'pages/detail/detail?id=5'
 const record = { id: 30, token: 'tok-30', mobile: '13700137000' }
 
 /** Binding reached from a goods page through the login page, which replaced itself. */
-function openPage(bind: () => HttpResponse | Promise<HttpResponse>, query = '?openId=wx-open-9&authType=3') {
-  const harness = installHarness({ handler: router({ '/accountAuthReg': bind }) }, 'pages/home/home-index')
-  harness.stack.navigateTo(ASKER)
-  harness.stack.navigateTo('pages/user/login/login')
-  harness.stack.redirectTo(`pages/user/bind-phone/bind-phone${query}`)
+function openBinding(bind: () => HttpResponse | Promise<HttpResponse>, query = '?openId=wx-open-9&authType=3') {
+  const harness = openPage(`${routes.bindPhone.path}${query}`, {
+    user: null, replies: { '/accountAuthReg': bind }, from: [routes.home(), ASKER, routes.login()], replacing: true,
+  })
   const page = useBindPhone()
   harness.stack.mounted(harness.stack.top.value!)
   const carCount = vi.fn()
@@ -29,7 +29,7 @@ describe('bind phone page', () => {
     { mobile: '137001370', code: '1234', message: '请输入有效手机号' },
     { mobile: '13700137000', code: '', message: '输入手机验证码' },
   ])('mobile "$mobile", code "$code": "$message", nothing sent', async (c) => {
-    const t = openPage(() => ok(record))
+    const t = openBinding(() => ok(record))
     t.fill(c.mobile, c.code)
     expect(t.page.btnDisable.value).toBe(c.mobile === '' || c.code === '')
     await t.page.onSubmit()
@@ -38,7 +38,7 @@ describe('bind phone page', () => {
   })
 
   it('logs in a number that belongs to a member and returns to the asking page', async () => {
-    const t = openPage(() => ok(record))
+    const t = openBinding(() => ok(record))
     t.fill('13700137000', '2468')
     await t.page.onSubmit()
     expect(t.bindings()).toEqual([{ authType: 3, code: '2468', mobile: '13700137000', openId: 'wx-open-9' }])
@@ -49,7 +49,7 @@ describe('bind phone page', () => {
   })
 
   it('sends a number without a member on to the login password with the account and its type', async () => {
-    const t = openPage(() => ok(null), '?openId=apple-7&authType=4')
+    const t = openBinding(() => ok(null), '?openId=apple-7&authType=4')
     t.fill('13700137000', '2468')
     await t.page.onSubmit()
     const top = t.stack.top.value!
@@ -62,7 +62,7 @@ describe('bind phone page', () => {
 
   it('drops a binding answered after the user went back', async () => {
     let answer!: (r: HttpResponse) => void
-    const t = openPage(() => new Promise((r) => (answer = r)))
+    const t = openBinding(() => new Promise((r) => (answer = r)))
     t.fill('13700137000', '2468')
     const pending = t.page.onSubmit()
     t.stack.navigateBack()
@@ -77,7 +77,7 @@ describe('bind phone page', () => {
 
   it('sends one binding for a double tap and shows a refusal', async () => {
     let answer!: (r: HttpResponse) => void
-    const t = openPage(() => new Promise((r) => (answer = r)))
+    const t = openBinding(() => new Promise((r) => (answer = r)))
     t.fill('13700137000', '2468')
     const first = t.page.onSubmit()
     expect(t.page.btnDisable.value).toBe(true)

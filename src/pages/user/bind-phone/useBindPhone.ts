@@ -1,13 +1,13 @@
 import { computed, reactive, ref } from 'vue'
 import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
+import { finishLogin, isClosed } from '@/common/account/finishLogin'
 import { isApiError } from '@/common/remote/http'
 import { accountAuthReg, type BindRequest } from '@/common/remote/api/user'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { isvalidPhone } from '@/common/utils/validate'
 import { useSmsCode } from '@/composables/useSmsCode'
-import { finishLogin, isClosed } from '../login/useLogin'
 
 /** Phone binding: ties a WeChat or Apple account to a mobile number proven by an SMS code. */
 export function useBindPhone() {

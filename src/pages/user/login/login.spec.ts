@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { routes } from '@/app/routes'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import type { MemoryPlatformOptions } from '@/platform/memory'
 import { PAGE_ENTRY } from '@/platform/page'
@@ -10,19 +11,16 @@ import { get } from '@/common/remote/http'
 import { useLogin } from './useLogin'
 import LoginPage from './login.vue'
 
-const LOGIN = 'pages/user/login/login'
+const LOGIN = routes.login.path
 const ASKER = 'pages/detail/detail?id=5'
 const record = { id: 8, token: 'tok-8', mobile: '13800138000', nickname: 'Lin' }
 const unRegister = () => jsonReply({ code: 1001, msg: '用户未注册', data: null })
 const failure = (msg: string) => jsonReply({ code: 500, msg, data: null })
 
-type Routes = Parameters<typeof router>[0]
 
 /** The login page opened from a goods page; the composable runs on the login page's entry. */
-function openLogin(routes: Routes = {}, options: MemoryPlatformOptions = {}) {
-  const harness = installHarness({ handler: router({ 'api/home/getAppStatus': () => ok({ status: 1 }), ...routes }), ...options }, 'pages/home/home-index')
-  harness.stack.navigateTo(ASKER)
-  harness.stack.navigateTo(LOGIN)
+function openLogin(replies: Replies = {}, options: MemoryPlatformOptions = {}) {
+  const harness = openPage(LOGIN, { ...options, user: null, replies: { 'api/home/getAppStatus': () => ok({ status: 1 }), ...replies }, from: [routes.home(), ASKER] })
   const page = useLogin()
   harness.stack.mounted(harness.stack.top.value!)
   const carCount = vi.fn()
@@ -202,12 +200,10 @@ describe('login page', () => {
 
   describe('after an expired login on another page', () => {
     /** The goods page asks the server with a dead token; the API client opens the login page over it. */
-    function expireOnGoodsPage(routes: Routes) {
+    function expireOnGoodsPage(replies: Replies) {
       vi.useFakeTimers()
       const expired = () => jsonReply({ code: BusinessCode.tokenIsExpire, msg: '登录已过期', data: null })
-      const harness = installHarness({ handler: router({ 'api/home/getAppStatus': () => ok({ status: 1 }), 'api/cart/count': expired, ...routes }) }, 'pages/home/home-index')
-      harness.platform.storage.set(CacheKey.userInfo, { id: 1, token: 'dead' })
-      harness.stack.navigateTo(ASKER)
+      const harness = openPage(ASKER, { user: { id: 1, token: 'dead' }, replies: { 'api/home/getAppStatus': () => ok({ status: 1 }), 'api/cart/count': expired, ...replies } })
       get('api/cart/count').catch(() => {})
       return harness
     }
@@ -306,9 +302,8 @@ describe('login page', () => {
 
   describe('the screen', () => {
     function mountLogin(options: MemoryPlatformOptions) {
-      const harness = installHarness({ handler: router({ 'api/home/getAppStatus': () => ok({ status: 2 }) }), ...options }, 'pages/home/home-index')
-      harness.stack.navigateTo(LOGIN)
-      const entry = harness.stack.top.value!
+      const harness = openPage(LOGIN, { ...options, user: null, replies: { 'api/home/getAppStatus': () => ok({ status: 2 }) } })
+      const { entry } = harness
       const Host = defineComponent({
         provide: { [PAGE_ENTRY as symbol]: entry },
         setup: () => () => h(LoginPage, { onVnodeMounted: () => harness.stack.mounted(entry) }),

@@ -1,41 +1,17 @@
 import { computed, reactive, ref } from 'vue'
 import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
-import { onLoad, usePageNav, type PageNav } from '@/platform/page'
+import { onLoad, usePageNav } from '@/platform/page'
+import { finishLogin, isClosed } from '@/common/account/finishLogin'
 import { BusinessCode, loginType } from '@/common/constants'
 import { isApiError } from '@/common/remote/http'
-import { login, mobileCodeVerification, openIdLogin, type UserInfo } from '@/common/remote/api/user'
-import { emitEvent } from '@/common/utils/events'
+import { login, mobileCodeVerification, openIdLogin } from '@/common/remote/api/user'
 import { isEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
-import { putCacheUserInfo } from '@/common/utils/userInfo'
 import { isvalidPhone } from '@/common/utils/validate'
 import { useIosReview } from '@/composables/useIosReview'
 import { useSmsCode } from '@/composables/useSmsCode'
 
-
-/** A page address with its query values encoded, so any text arrives unchanged. */
-export function pageUrl(path: string, query: Record<string, string | number>): string {
-  const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-  return qs.length ? `${path}?${qs.join('&')}` : path
-}
-
-/**
- * The page was closed while its request ran: the answer is dropped, so a login abandoned by going back
- * cannot land later over the user who logged in since.
- */
-export const isClosed = (nav: PageNav): boolean => nav.entry?.isAlive === false
-
-/**
- * Stores the server's user record whole, says so and leaves (back to the page that asked for the
- * login, as a rule); the home screen hears "carCount" and refreshes its badge.
- */
-export function finishLogin(record: UserInfo, message: string, leave: () => void): void {
-  putCacheUserInfo(record)
-  toast.success(message)
-  leave()
-  emitEvent('carCount')
-}
 
 /** The login page: password or SMS code, WeChat and Apple sign-in. */
 export function useLogin() {

@@ -1,23 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { flush, jsonReply, ok, openPage } from '@/test/harness'
+import { routes } from '@/app/routes'
 import type { HttpResponse } from '@/platform'
 import { config } from '@/common/config'
 import { CacheKey } from '@/common/constants'
 import { CONSENT_MESSAGE, passwordProblem, useSetLoginPassword } from './useSetLoginPassword'
 
-const PAGE = 'pages/user/set-login-password/set-login-password'
+const PAGE = routes.setLoginPassword.path
 const ASKER = 'pages/detail/detail?id=5'
 const record = { id: 21, token: 'tok-21', mobile: '13900139000' }
 
 /** Registration reached from a goods page through the login page, which replaced itself. */
-function openPage(query: string, register: () => HttpResponse | Promise<HttpResponse>, platform = 'android', status = 1) {
-  const harness = installHarness(
-    { platform, handler: router({ register, 'api/home/getAppStatus': () => ok({ status }) }) },
-    'pages/home/home-index',
-  )
-  harness.stack.navigateTo(ASKER)
-  harness.stack.navigateTo('pages/user/login/login')
-  harness.stack.redirectTo(`${PAGE}${query}`)
+function openRegistration(query: string, register: () => HttpResponse | Promise<HttpResponse>, platform = 'android', status = 1) {
+  const harness = openPage(`${PAGE}${query}`, {
+    platform, user: null, replies: { register, 'api/home/getAppStatus': () => ok({ status }) },
+    from: [routes.home(), ASKER, routes.login()], replacing: true,
+  })
   const page = useSetLoginPassword()
   harness.stack.mounted(harness.stack.top.value!)
   const carCount = vi.fn()
@@ -45,7 +43,7 @@ describe('set login password page', () => {
   })
 
   it('registers with the query\'s number and empty code, stores the record and lands on the share page', async () => {
-    const t = openPage('?code=&mobile=13900139000', () => ok(record))
+    const t = openRegistration('?code=&mobile=13900139000', () => ok(record))
     expect(t.page.btnDisable.value).toBe(true)
     t.type('secret123')
     expect(t.page.btnDisable.value).toBe(false)
@@ -60,7 +58,7 @@ describe('set login password page', () => {
   })
 
   it('carries the bound account and its login type after phone binding', async () => {
-    const t = openPage('?code=4321&mobile=13900139000&openId=wx-9&regType=3', () => ok(record))
+    const t = openRegistration('?code=4321&mobile=13900139000&openId=wx-9&regType=3', () => ok(record))
     t.type('secret123')
     await t.page.onSubmit()
     expect(t.registrations()).toEqual([{ code: '4321', mobile: '13900139000', pwd: 'secret123', openId: 'wx-9', regType: 3 }])
@@ -70,7 +68,7 @@ describe('set login password page', () => {
     { platform: 'ios', status: 1, lands: ASKER },
     { platform: 'ios', status: 2, lands: 'pages/share/share' },
   ])('on iOS with status $status lands on $lands', async (c) => {
-    const t = openPage('?mobile=13900139000', () => ok(record), c.platform, c.status)
+    const t = openRegistration('?mobile=13900139000', () => ok(record), c.platform, c.status)
     await flush()
     t.type('secret123')
     await t.page.onSubmit()
@@ -78,7 +76,7 @@ describe('set login password page', () => {
   })
 
   it('shows the mismatch line and sends nothing when the two fields differ', async () => {
-    const t = openPage('?mobile=13900139000', () => ok(record))
+    const t = openRegistration('?mobile=13900139000', () => ok(record))
     t.type('secret123', 'secret124')
     await t.page.onSubmit()
     expect(t.page.showToast.value).toBe(true)
@@ -88,7 +86,7 @@ describe('set login password page', () => {
   })
 
   it('asks for the consent when it is not ticked', async () => {
-    const t = openPage('?mobile=13900139000', () => ok(record))
+    const t = openRegistration('?mobile=13900139000', () => ok(record))
     t.type('secret123')
     t.page.toggleAgree()
     await t.page.onSubmit()
@@ -101,7 +99,7 @@ describe('set login password page', () => {
 
   it('sends one registration for a double tap, then shows a refusal and is usable again', async () => {
     let answer!: (r: HttpResponse) => void
-    const t = openPage('?mobile=13900139000', () => new Promise((r) => (answer = r)))
+    const t = openRegistration('?mobile=13900139000', () => new Promise((r) => (answer = r)))
     t.type('secret123')
     const first = t.page.onSubmit()
     expect(t.page.isSetting.value).toBe(true)
@@ -120,7 +118,7 @@ describe('set login password page', () => {
 
   it('keeps the agreement links shut while registering, so the answer still moves on to the share page', async () => {
     let answer!: (r: HttpResponse) => void
-    const t = openPage('?mobile=13900139000', () => new Promise((r) => (answer = r)))
+    const t = openRegistration('?mobile=13900139000', () => new Promise((r) => (answer = r)))
     t.type('secret123')
     const pending = t.page.onSubmit()
     t.page.openUserAgreement()
@@ -135,7 +133,7 @@ describe('set login password page', () => {
     ['openUserAgreement', 'api/ui/userAgreement'],
     ['openPrivacyPolicy', 'api/ui/privacyPolicy'],
   ] as const)('%s opens %s in the web view', (action, path) => {
-    const t = openPage('?mobile=13900139000', () => ok(record))
+    const t = openRegistration('?mobile=13900139000', () => ok(record))
     t.page[action]()
     const top = t.stack.top.value!
     expect(top.path).toBe('pages/webview/webview')

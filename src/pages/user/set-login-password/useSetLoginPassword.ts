@@ -3,23 +3,20 @@ import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { config } from '@/common/config'
+import { finishLogin, isClosed } from '@/common/account/finishLogin'
 import { isApiError } from '@/common/remote/http'
 import { register, type RegisterRequest } from '@/common/remote/api/user'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
+import { loginPasswordProblem } from '@/common/utils/validate'
 import { useIosReview } from '@/composables/useIosReview'
-import { finishLogin, isClosed } from '../login/useLogin'
 
 export const CONSENT_MESSAGE = '请先阅读并同意用户协议和隐私政策'
-const MIN_LENGTH = 8
-const MAX_LENGTH = 16
 
 /** The first failing rule of a new login password (length counted in characters), or null. */
 export function passwordProblem(onePwd: string, twoPwd: string): string | null {
-  const length = [...onePwd].length
-  if (isEmpty(onePwd)) return '请输入密码'
-  if (length < MIN_LENGTH) return '密码长度不得小于8位'
-  if (length > MAX_LENGTH) return '密码长度不得大于16位'
+  const problem = loginPasswordProblem(onePwd)
+  if (problem) return problem
   if (isEmpty(twoPwd)) return '请确认密码'
   return null
 }

@@ -1,0 +1,149 @@
+// The phone-profile part of `npm run bench`: this app against a bare Vue + Vant page built in the same run,
+// both served by the demo server in the same way, driven by Chromium at 375×667 on Fast 3G (150 ms latency,
+// 1.6 Mbps down, 750 kbps up) with the CPU slowed 4×. Prints the median of RUNS cold loads per figure.
+import { spawn, spawnSync } from 'node:child_process'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { chromium } from 'playwright-core'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const APP_PORT = 8190
+const BARE_PORT = 8191
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const CPU_SLOWDOWN = 4
+
+const origin = (port) => `http://127.0.0.1:${port}/`
+const appEnv = (port) => ({
+  ...process.env,
+  APP_ENV: 'test',
+  APP_BASE_URL: origin(port),
+  APP_FILE_URL: `${origin(port)}file/access?fileKey=`,
+  APP_FILE_UP_URL: `${origin(port)}file/upload`,
+})
+
+function build(args, env) {
+  const r = spawnSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env })
+  if (r.status !== 0) throw new Error(`build failed: npx ${args.join(' ')}`)
+}
+
+async function startServer(port, dir) {
+  const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...appEnv(port), HOST: '127.0.0.1', PORT: String(port), STATIC_DIR: dir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${origin(port)}index.html`)).ok) return child
+    } catch {
+      // not up yet
+    }
+    await sleep(100)
+  }
+  child.kill()
+  throw new Error(`demo server on ${port} did not start`)
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+/** Opens `url` cold on the phone profile; `ready` is the in-page test that the figure is reached. */
+async function measure(browser, url, ready) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', locale: 'zh-CN' })
+  await context.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  let bytes = 0
+  let requests = 0
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith('data:')) requests++
+  })
+  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
+  await page.goto(url, { waitUntil: 'commit' })
+  const readyAt = await (await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60000 })).jsonValue()
+  await sleep(300)
+  const lcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries()
+          resolve(entries[entries.length - 1].startTime)
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+        setTimeout(() => resolve(NaN), 2000)
+      }),
+  )
+  await context.close()
+  return { readyAt, lcp, bytes, requests }
+}
+
+// In-page tests, one per variant: the pictures of the hot goods on the first screen have arrived and
+// show; the goods' title and price are on screen.
+const picturesShown = (selector) =>
+  new Function(`const imgs = [...document.querySelectorAll(${JSON.stringify(selector)})].filter((i) => i.getBoundingClientRect().top < innerHeight)
+    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) ? performance.now() : false`)
+const textShown = (titleSel, priceSel) =>
+  new Function(`const t = document.querySelector(${JSON.stringify(titleSel)}); const p = document.querySelector(${JSON.stringify(priceSel)})
+    const on = (e) => e && e.textContent.trim() && e.getBoundingClientRect().height > 0 && e.getBoundingClientRect().top < innerHeight
+    return on(t) && on(p) ? performance.now() : false`)
+
+const VARIANTS = {
+  app: {
+    home: `${origin(APP_PORT)}index.html#/pages/home/home-index`,
+    detail: `${origin(APP_PORT)}index.html#/pages/detail/detail?id=1`,
+    pictures: picturesShown('.home-goods-img'),
+    detailText: textShown('.detail-title', '.detail-price'),
+  },
+  bare: {
+    home: `${origin(BARE_PORT)}index.html#/home`,
+    detail: `${origin(BARE_PORT)}index.html#/detail?id=1`,
+    pictures: picturesShown('.bare-goods-img img'),
+    detailText: textShown('.bare-title', '.bare-price'),
+  },
+}
+
+export async function benchBrowser(executablePath) {
+  build(['vite', 'build', '--outDir', '.bench/app', '--emptyOutDir', '--logLevel', 'warn'], appEnv(APP_PORT))
+  build(['vite', 'build', '--config', 'bench/bare/vite.config.ts', '--outDir', '../../.bench/bare', '--logLevel', 'warn'], appEnv(BARE_PORT))
+  const servers = [await startServer(APP_PORT, '.bench/app'), await startServer(BARE_PORT, '.bench/bare')]
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  try {
+    const figures = {}
+    for (const [name, v] of Object.entries(VARIANTS)) {
+      const home = []
+      const detail = []
+      for (let i = 0; i < RUNS; i++) {
+        home.push(await measure(browser, v.home, v.pictures))
+        detail.push(await measure(browser, v.detail, v.detailText))
+      }
+      figures[name] = {
+        lcp: median(home.map((r) => r.lcp)),
+        pictures: median(home.map((r) => r.readyAt)),
+        detailText: median(detail.map((r) => r.readyAt)),
+        detailKb: median(detail.map((r) => r.bytes)) / 1024,
+        detailRequests: median(detail.map((r) => r.requests)),
+      }
+    }
+    const rows = [
+      ['home: largest paint', 'lcp', 'ms'],
+      ['home: hot goods pictures on first screen shown', 'pictures', 'ms'],
+      ['goods detail: title and price visible', 'detailText', 'ms'],
+      ['goods detail: transferred', 'detailKb', 'KB'],
+      ['goods detail: requests', 'detailRequests', ''],
+    ]
+    console.log(`\nPhone profile (375×667, Fast 3G, CPU 4× slower), median of ${RUNS} cold loads:`)
+    console.log(`  ${'figure'.padEnd(48)} ${'this app'.padStart(10)} ${'bare page'.padStart(10)} ${'ratio'.padStart(7)}`)
+    for (const [label, key, unit] of rows) {
+      const a = figures.app[key]
+      const b = figures.bare[key]
+      console.log(`  ${label.padEnd(48)} ${`${Math.round(a)} ${unit}`.padStart(10)} ${`${Math.round(b)} ${unit}`.padStart(10)} ${(a / b).toFixed(2).padStart(7)}`)
+    }
+    return figures
+  } finally {
+    await browser.close()
+    for (const s of servers) s.kill()
+  }
+}

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+// The article text goes through the sanitiser, which needs a faithful DOM.
+import { describe, expect, it, vi } from 'vitest'
+import { routes } from '@/app/routes'
+import { flush, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
+import { useHelp } from './useHelp'
+import { useHelpDetail } from './useHelpDetail'
+
+const GROUPS = [
+  { id: 1, name: '账户与登录', listHelp: [{ id: 1, title: '如何注册？' }, { id: 2, title: '忘记密码？' }] },
+  { id: 2, name: '订单与支付', listHelp: [{ id: 3, title: '如何支付？' }] },
+]
+const fail = (msg: string) => jsonReply({ code: 500, msg, data: null })
+
+describe('help centre', () => {
+  it('lists the groups without a login and opens an article by its id', async () => {
+    const t = openPage(routes.help(), { user: null, replies: { 'api/help/selectHelpPage': () => ok({ list: GROUPS, total: 2, size: 2 }) } })
+    const page = useHelp()
+    await t.ready()
+    expect(page.helpList.items.map((g) => g.name)).toEqual(['账户与登录', '订单与支付'])
+    expect(page.helpList.isFinished).toBe(true)
+    page.onOpenArticle(GROUPS[0].listHelp[1])
+    expect(t.stack.top.value!.url).toBe(routes.helpDetail({ id: 2 }))
+  })
+
+  it.each([
+    ['a number', '4008206688', ['4008206688']],
+    ['no number', '', []],
+  ])('calls the merchant with %s', async (_, mobile, calls) => {
+    const t = openPage(routes.help(), { replies: { 'api/help/selectHelpPage': () => ok({ list: [], total: 0, size: 0 }), 'api/user/merchant': () => ok({ mobile }) } })
+    const page = useHelp()
+    await t.ready()
+    await page.onCall()
+    expect(t.platform.calls).toEqual(calls)
+  })
+})
+
+describe('help article', () => {
+  async function openArticle(query: { id?: number }, replies: Replies) {
+    const t = openPage(routes.help(), { replies })
+    t.stack.navigateTo(query.id ? routes.helpDetail({ id: query.id }) : routes.helpDetail.path)
+    const page = useHelpDetail()
+    t.stack.mounted(t.stack.top.value!)
+    await flush()
+    return { ...t, page }
+  }
+
+  it('titles the page with the article and fits its pictures to the screen, scripts removed', async () => {
+    const content = '<p>说明</p><img src="a.png" width="1200" style="width:1200px"><script>alert(1)</script>'
+    const t = await openArticle({ id: 3 }, { 'api/help/detailById': () => ok({ id: 3, title: '如何支付？', content }) })
+    expect(queryOf(t.platform.requests.find((r) => pathOf(r.url) === 'api/help/detailById')!.url)).toEqual({ id: '3' })
+    expect(t.stack.top.value!.title.value).toBe('如何支付？')
+    await vi.dynamicImportSettled()
+    expect(t.page.contentHtml.value).toContain('max-width:100%')
+    expect(t.page.contentHtml.value).not.toContain('1200')
+    expect(t.page.contentHtml.value).not.toContain('script')
+  })
+
+  it('fetches nothing without an id, and stays empty after a failure', async () => {
+    const none = await openArticle({}, {})
+    expect(none.platform.requests).toEqual([])
+    const failing = await openArticle({ id: 3 }, { 'api/help/detailById': () => fail('帮助文章不存在') })
+    expect(failing.platform.currentToast?.message).toBe('帮助文章不存在')
+    expect(failing.page.contentHtml.value).toBe('')
+    expect(failing.stack.top.value!.title.value).toBe('')
+  })
+})

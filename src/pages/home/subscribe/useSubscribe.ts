@@ -1,0 +1,279 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { routes } from '@/app/routes'
+import { getPlatform } from '@/platform'
+import { onLoad, onShow, usePageNav } from '@/platform/page'
+import {
+  addDeskTableAppointment, getDeskTableDay, selectDeskDateStatus,
+  type BookingDay, type BookingDesk, type BookingSlot, type DeskBookingRequest, type DeskStatusRequest,
+} from '@/common/remote/api/event'
+import { getAllStore, type Store } from '@/common/remote/api/order'
+import type { UserInfo } from '@/common/remote/api/user'
+import { isApiError, isLoginExpired } from '@/common/remote/http'
+import { payPageUrl } from '@/common/payPage'
+import { useRequest } from '@/common/request/useRequest'
+import { toast } from '@/common/utils/toast'
+import { getCacheUserInfo } from '@/common/utils/userInfo'
+
+export const KIND_TABLE = 1
+export const KIND_PARTY = 2
+export type BookingKind = typeof KIND_TABLE | typeof KIND_PARTY
+
+const DEFAULT_GUESTS = 2
+
+/** A table or seating can be booked when the server sets its status (true or non-zero). */
+export const isBookable = (desk: Pick<BookingDesk, 'status'> | undefined) => !!desk?.status
+
+/** The index of the first bookable entry, or -1. */
+export function firstBookable(desks: readonly BookingDesk[]): number {
+  return desks.findIndex(isBookable)
+}
+
+/** A party size the server can take: a whole number of at least one. */
+export function isPartySize(value: number | string): boolean {
+  const text = String(value).trim()
+  return /^\d+$/.test(text) && Number(text) >= 1
+}
+
+export function depositText(payMoney: unknown): string {
+  return `预约需要支付${String(payMoney ?? '')}元作为押金,到店消费之后返还，您若在有限时间内取消预约，系统将原路退还押金！`
+}
+
+/**
+ * The booking page: a store, a kind (table or party seating), a day, a time slot and a table or seating,
+ * for a number of guests. Each choice resets the ones after it; a booking is paid on the payment page.
+ */
+export function useSubscribe() {
+  const nav = usePageNav()
+  const platform = getPlatform()
+  const statusBarHeight = platform.system.info().statusBarHeight
+
+  const stores = shallowRef<Store[]>([])
+  const storeIndex = ref(0)
+  const storeName = ref('')
+  const kind = ref<BookingKind>(KIND_TABLE)
+  const days = shallowRef<BookingDay[]>([])
+  const slots = shallowRef<BookingSlot[]>([])
+  const tables = shallowRef<BookingDesk[]>([])
+  const seatings = shallowRef<BookingDesk[]>([])
+  const dayIndex = ref(0)
+  const slotIndex = ref(0)
+  const tableIndex = ref(0)
+  const seatIndex = ref(0)
+  const userInfo = shallowRef<UserInfo | undefined>(undefined)
+
+  const upParams = reactive<DeskBookingRequest>({ storeId: '', date: '', dateId: '', deskId: '', number: DEFAULT_GUESTS })
+  const deskStatuParams = reactive<DeskStatusRequest>({ storeId: '', date: '', dateId: '', type: KIND_TABLE })
+
+  const storeRequest = useRequest(getAllStore)
+  const dayRequest = useRequest(getDeskTableDay)
+  const statusRequest = useRequest(selectDeskDateStatus)
+  const booking = useRequest(addDeskTableAppointment)
+  // from the tap on "立即预约" until the deposit dialog is answered: a second tap books nothing
+  const isBooking = ref(false)
+
+  const storeNames = computed(() => stores.value.map((s) => s.storeName))
+  const desks = computed(() => (kind.value === KIND_TABLE ? tables.value : seatings.value))
+  const deskIndex = computed(() => (kind.value === KIND_TABLE ? tableIndex.value : seatIndex.value))
+  const daysState = dayRequest.state
+
+  function setDesks(list: BookingDesk[]) {
+    if (kind.value === KIND_TABLE) tables.value = list
+    else seatings.value = list
+  }
+
+  function setDeskIndex(index: number) {
+    if (kind.value === KIND_TABLE) tableIndex.value = index
+    else seatIndex.value = index
+  }
+
+  /**
+   * Forgets the day, slot and desk chosen for the previous store or kind, and its lists, so that nothing
+   * of it can be booked while (or if) the new one's days fail to load.
+   */
+  function clearChoice() {
+    dayRequest.drop()
+    statusRequest.drop()
+    Object.assign(upParams, { date: '', dateId: '', deskId: '' })
+    Object.assign(deskStatuParams, { date: '', dateId: '' })
+    days.value = []
+    slots.value = []
+    tables.value = []
+    seatings.value = []
+    dayIndex.value = 0
+    slotIndex.value = 0
+    tableIndex.value = 0
+    seatIndex.value = 0
+  }
+
+  async function loadStores() {
+    try {
+      const reply = await storeRequest.run()
+      if (!reply) return
+      stores.value = reply.data ?? []
+      if (stores.value.length > 0) onChooseStore(0)
+    } catch (e) {
+      if (!isLoginExpired(e)) toast.error('门店获取失败')
+    }
+  }
+
+  async function loadDays() {
+    if (upParams.storeId === '') return
+    try {
+      const reply = await dayRequest.run(upParams.storeId, kind.value)
+      if (!reply) return
+      const data = reply.data ?? {}
+      days.value = data.listDay ?? []
+      slots.value = data.listTime ?? []
+      setDesks(data.listDesk ?? [])
+      if (days.value.length > 0 && slots.value.length > 0) onChooseDay(0)
+    } catch {
+      // silent: the page offers to try again where the slots would be
+    }
+  }
+
+  async function loadStatuses() {
+    Object.assign(deskStatuParams, { storeId: upParams.storeId, date: upParams.date, dateId: upParams.dateId, type: kind.value })
+    try {
+      const reply = await statusRequest.run({ ...deskStatuParams })
+      if (!reply) return
+      const list = reply.data ?? []
+      setDesks(list)
+      const first = firstBookable(list)
+      if (first >= 0) {
+        setDeskIndex(first)
+        upParams.deskId = list[first].deskId
+      }
+    } catch {
+      // silent: the lists keep what they showed
+    }
+  }
+
+  function onChooseDay(index: number) {
+    const day = days.value[index]
+    if (!day) return
+    dayIndex.value = index
+    upParams.date = day.date
+    onChooseSlot(0)
+  }
+
+  function onChooseSlot(index: number) {
+    const slot = slots.value[index]
+    if (!slot) return
+    slotIndex.value = index
+    upParams.deskId = ''
+    upParams.dateId = slot.dateId
+    setDeskIndex(0)
+    void loadStatuses()
+  }
+
+  function onChooseDesk(index: number) {
+    const desk = desks.value[index]
+    if (!isBookable(desk)) {
+      toast.msg(kind.value === KIND_TABLE ? '该桌位暂不可预约' : '该场次暂不可预约')
+      return
+    }
+    setDeskIndex(index)
+    upParams.deskId = desk.deskId
+  }
+
+  function onChooseStore(index: number) {
+    const store = stores.value[index]
+    if (!store) return
+    clearChoice()
+    storeIndex.value = index
+    storeName.value = store.storeName
+    upParams.storeId = store.id
+    deskStatuParams.storeId = store.id
+    void loadDays()
+  }
+
+  function onChooseKind(next: BookingKind) {
+    if (next === kind.value) return
+    clearChoice()
+    kind.value = next
+    deskStatuParams.type = next
+    void loadDays()
+  }
+
+  async function onBook() {
+    if (isBooking.value) return
+    if (upParams.deskId === '') {
+      toast.msg(kind.value === KIND_TABLE ? '请先选择桌位' : '请先选择场次')
+      return
+    }
+    if (!isPartySize(upParams.number)) {
+      toast.msg('请输入用餐人数')
+      return
+    }
+    isBooking.value = true
+    let isReplaced = false
+    try {
+      toast.loading('载入中')
+      const reply = await booking.runOnce({ ...upParams, number: Number(String(upParams.number).trim()) })
+      toast.hide()
+      if (!reply) return
+      const { payMoney, orderNo } = reply.data
+      const agreed = await platform.ui.showModal({ title: '预约提示', content: depositText(payMoney), confirmText: '确定', cancelText: '取消' })
+      if (agreed) {
+        isReplaced = true
+        nav.redirectTo(payPageUrl(userInfo.value?.id, orderNo))
+        return
+      }
+      // the booking stays, unpaid: its table is no longer free
+      void loadStatuses()
+    } catch (e) {
+      toast.hide()
+      // the server says why (the table was just taken, too many guests); an expired login says nothing here
+      if (!isLoginExpired(e)) toast.error((isApiError(e) && e.msg) || '预约失败')
+    } finally {
+      if (!isReplaced) isBooking.value = false
+    }
+  }
+
+  function onOpenRecords() {
+    nav.navigateTo(routes.subscribeRecords())
+  }
+
+  function onBack() {
+    nav.navigateBack(1)
+  }
+
+  onLoad(() => void loadStores())
+  onShow(() => {
+    userInfo.value = getCacheUserInfo()
+  })
+
+  return {
+    statusBarHeight,
+    stores,
+    storeNames,
+    storeIndex,
+    storeName,
+    kind,
+    days,
+    slots,
+    tables,
+    seatings,
+    desks,
+    dayIndex,
+    slotIndex,
+    tableIndex,
+    seatIndex,
+    deskIndex,
+    daysState,
+    upParams,
+    deskStatuParams,
+    isBooking,
+    storesState: storeRequest.state,
+    loadStores,
+    loadDays,
+    onChooseDay,
+    onChooseSlot,
+    onChooseDesk,
+    onChooseStore,
+    onChooseKind,
+    onBook,
+    onOpenRecords,
+    onBack,
+  }
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { routes } from '@/app/routes'
+import { jsonReply, ok, openPage, TEST_USER } from '@/test/harness'
+import { CacheKey } from '@/common/constants'
+import { usePaySetting } from './usePaySetting'
+
+describe('payment settings', () => {
+  it('offers setting the password until the fresh record says one is set, re-reading it on every show', async () => {
+    let isSet = false
+    const t = openPage(routes.paySetting(), { user: { ...TEST_USER, isSetPayPwd: true }, replies: { 'api/user/getUserInfo': () => ok({ ...TEST_USER, isSetPayPwd: isSet }) } })
+    const page = usePaySetting()
+    // the cached record is not trusted: no entry until the server answers
+    expect(page.userInfo.value).toBeNull()
+    await t.ready()
+    expect(page.userInfo.value?.isSetPayPwd).toBe(false)
+    page.onSet()
+    expect(t.stack.top.value!.path).toBe(routes.setPayPassword.path)
+    t.stack.navigateBack()
+    isSet = true
+    await t.show()
+    expect(page.userInfo.value?.isSetPayPwd).toBe(true)
+    expect(JSON.parse(t.platform.store.get(CacheKey.userInfo)!)).toMatchObject({ isSetPayPwd: true })
+    page.onChange()
+    expect(t.stack.top.value!.path).toBe(routes.verifyOldPayPassword.path)
+  })
+
+  it('shows the server\'s message and no entry when the record cannot be read', async () => {
+    const t = openPage(routes.paySetting(), { replies: { 'api/user/getUserInfo': () => jsonReply({ code: 500, msg: '服务繁忙' }) } })
+    const page = usePaySetting()
+    await t.ready()
+    expect(page.userInfo.value).toBeNull()
+    expect(t.platform.currentToast?.message).toBe('服务繁忙')
+  })
+})

@@ -1,0 +1,26 @@
+import { shallowRef } from 'vue'
+import { routes } from '@/app/routes'
+import { onShow, usePageNav } from '@/platform/page'
+import type { UserInfo } from '@/common/remote/api/user'
+import { toast } from '@/common/utils/toast'
+import { refreshCacheUserInfo } from '@/common/utils/userInfo'
+
+/** The payment settings: one entry, to set the payment password or to change it, from a fresh user record. */
+export function usePaySetting() {
+  const nav = usePageNav()
+  /** the record fetched on this showing; no entry shows until it arrives */
+  const userInfo = shallowRef<UserInfo | null>(null)
+
+  onShow(() => {
+    refreshCacheUserInfo().then(
+      (record) => void (userInfo.value = record ?? null),
+      (e: { msg?: string }) => toast.error(e),
+    )
+  })
+
+  return {
+    userInfo,
+    onSet: () => nav.navigateTo(routes.setPayPassword()),
+    onChange: () => nav.navigateTo(routes.verifyOldPayPassword()),
+  }
+}

@@ -1,0 +1,154 @@
+import { computed, ref, shallowRef } from 'vue'
+import { routes } from '@/app/routes'
+import { APP_NAME } from '@/app/pages'
+import { getPlatform } from '@/platform'
+import { onShow, usePageNav } from '@/platform/page'
+import { config, fileUrl } from '@/common/config'
+import type { UserInfo } from '@/common/remote/api/user'
+import { useRequest } from '@/common/request/useRequest'
+import { onEvent } from '@/common/utils/events'
+import { isNotEmpty } from '@/common/utils/staticFunction'
+import { toast } from '@/common/utils/toast'
+import { getCacheUserInfo, refreshCacheUserInfo } from '@/common/utils/userInfo'
+import type { ShareInfo } from '@/components/share'
+import { useIosReview } from '@/composables/useIosReview'
+import { useMerchantCall } from '@/composables/useMerchantCall'
+
+/** A row of the member centre's list. */
+export interface MineRow {
+  title: string
+  /** picture under /static/images/ */
+  icon: string
+  noborder?: boolean
+  needsLogin: boolean
+  /** hidden on iOS while the app is in review */
+  isReviewGated: boolean
+  open: (user: UserInfo) => string | 'call'
+}
+
+/** The web wallet of the server for a member; the web view receives it whole as its `href`. */
+export function rechargeHref(userId: number | string): string {
+  return `${config.baseUrl}api/ui/recharge?userId=${encodeURIComponent(String(userId))}`
+}
+
+/** The link a member shares: the web edition's share page, carrying the member as the inviter. */
+export function shareInfoOf(user: Pick<UserInfo, 'id'>): ShareInfo {
+  return {
+    title: APP_NAME,
+    summary: `${APP_NAME}，带你进入美酒的世界！`,
+    href: `${config.baseUrl}index.html#/${routes.share.path}?userId=${user.id}`,
+    imageUrl: fileUrl('app/logo@2x.png'),
+  }
+}
+
+export const mineRows: MineRow[] = [
+  { title: '我的团队', icon: 'mine/team@2x.png', needsLogin: true, isReviewGated: true, open: () => routes.team() },
+  { title: '我的报名', icon: 'mine/enroll@2x.png', noborder: true, needsLogin: true, isReviewGated: false, open: () => routes.mySignUps() },
+  { title: '我的钱包', icon: 'mine/iPayment@2x.png', needsLogin: true, isReviewGated: true, open: (u) => routes.webview({ href: rechargeHref(u.id) }) },
+  { title: '收货地址', icon: 'mine/shipping_address@2x.png', needsLogin: true, isReviewGated: false, open: () => routes.addressList() },
+  { title: '商品收藏', icon: 'mine/Collecting@2x.png', noborder: true, needsLogin: true, isReviewGated: false, open: () => routes.collect() },
+  { title: '联系客服', icon: 'mine/Notescontact@2x.png', needsLogin: false, isReviewGated: false, open: () => 'call' },
+  { title: '帮助中心', icon: 'mine/Help_Center@2x.png', needsLogin: false, isReviewGated: false, open: () => routes.help() },
+  { title: '安全中心', icon: 'mine/Security_Center@2x.png', needsLogin: true, isReviewGated: false, open: () => routes.safeCenter() },
+]
+
+/** The order box's shortcuts: the order list at its tab, and the after-sales list. */
+export const orderShortcuts = [
+  { title: '待付款', icon: 'mine/order_pay@2x.png', url: routes.orderList({ index: 1 }) },
+  { title: '待发货', icon: 'mine/order_ship@2x.png', url: routes.orderList({ index: 2 }) },
+  { title: '待收货', icon: 'mine/order_receive@2x.png', url: routes.orderList({ index: 3 }) },
+  { title: '我的售后', icon: 'mine/order_after_sale@2x.png', url: routes.afterSales() },
+] as const
+
+/**
+ * The "我的" tab: who is logged in with grade and points (from the cache at once, from the server as soon
+ * as it answers), order shortcuts, the member's screens, the service call and the share panel.
+ */
+export function useMine() {
+  const nav = usePageNav()
+  const review = useIosReview()
+  const merchant = useMerchantCall()
+  const isLogin = ref(false)
+  const userInfo = shallowRef<UserInfo | undefined>()
+  const shareInfo = shallowRef<ShareInfo | undefined>()
+  const refresh = useRequest(refreshCacheUserInfo)
+  const statusBarHeight = getPlatform().system.info().statusBarHeight
+
+  const avatarUrl = computed(() => (isLogin.value ? fileUrl(userInfo.value?.headPortrait) : ''))
+  const displayName = computed(() => userInfo.value?.nickname || userInfo.value?.mobile || '')
+  const gradeName = computed(() => userInfo.value?.gradeName ?? '')
+  const integralText = computed(() => String(userInfo.value?.integralBalance ?? 0))
+  const rows = computed(() => mineRows.filter((r) => !r.isReviewGated || review.canShowAll.value))
+
+  function readCache(): void {
+    const record = getCacheUserInfo()
+    isLogin.value = isNotEmpty(record)
+    userInfo.value = isLogin.value ? record : undefined
+  }
+
+  async function reload(): Promise<void> {
+    try {
+      await refresh.run()
+      // The fresh record is in the cache now; a logout meanwhile left none there.
+      readCache()
+    } catch (e) {
+      toast.error(e as { msg?: string })
+    }
+  }
+
+  /** Opens a login-only page, or says that a login is needed. */
+  function openForMember(url: string): void {
+    if (!isLogin.value) return toast.msg('请登录')
+    nav.navigateTo(url)
+  }
+
+  function onRowTap(row: MineRow): void {
+    if (row.needsLogin && !isLogin.value) return toast.msg('请登录')
+    const target = row.open(userInfo.value ?? ({} as UserInfo))
+    if (target === 'call') void merchant.callMerchant()
+    else nav.navigateTo(target)
+  }
+
+  /** Fills the share panel's record; answers whether the panel may open. */
+  function onShareTap(): boolean {
+    if (!isLogin.value || !userInfo.value) {
+      toast.error('请先登录')
+      return false
+    }
+    shareInfo.value = shareInfoOf(userInfo.value)
+    return true
+  }
+
+  onShow(() => {
+    readCache()
+    if (isLogin.value) void reload()
+    else refresh.drop()
+    void review.refresh()
+  })
+  onEvent('logout', () => {
+    refresh.drop()
+    readCache()
+  })
+
+  return {
+    statusBarHeight,
+    isLogin,
+    userInfo,
+    shareInfo,
+    avatarUrl,
+    displayName,
+    gradeName,
+    integralText,
+    rows,
+    orderShortcuts,
+    /** The share button: off iOS, or on iOS once the review status allows it. */
+    isShareShown: review.canShowAll,
+    onLoginTap: () => nav.navigateTo(routes.login()),
+    onProfileTap: () => openForMember(routes.userCenter()),
+    onPointsTap: () => openForMember(routes.integralRecord()),
+    onAllOrdersTap: () => openForMember(routes.orderList({ index: 0 })),
+    onShortcutTap: (url: string) => openForMember(url),
+    onRowTap,
+    onShareTap,
+  }
+}
