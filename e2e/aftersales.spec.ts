@@ -1,9 +1,10 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
 import type { Order } from '../src/common/remote/api/order.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
 import { Canvas, encodePng, type Rgb } from '../server/files/raster.ts'
-import { callApi, loginDemo, resetServer } from './support'
+import { callApi, injectFault, loginDemo, resetServer } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
@@ -50,7 +51,7 @@ const merchant = async (page: Page, id: number, action: string) => {
 test.describe('after-sales', () => {
   test.beforeEach(async ({ request }) => resetServer(request))
 
-  test('a received order is evaluated with two pictures', async ({ page }) => {
+  test('a received order: evaluated with two pictures, one line returned with a picture, approved, sent back and paid', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     const user = await loginDemo(page)
@@ -66,7 +67,7 @@ test.describe('after-sales', () => {
     await addPicture(page, form, [40, 90, 150], true)
     await expect(form.locator('.upload-thumb img')).toHaveCount(2)
     await expect(form.locator('.upload-thumb img').first()).toHaveAttribute('src', /fileKey=upload\//)
-    await form.getByRole('radiogroup', { name: '描述相符' }).getByRole('radio').nth(4).click()
+    await form.getByRole('radiogroup', { name: '描述相符' }).getByRole('radio', { name: '5星' }).click()
     await form.getByLabel('评价内容').fill('酒体饱满，回味悠长 100% 满意')
     await form.getByRole('checkbox', { name: '匿名评价' }).click()
     await shot(page, 'order-evaluate')
@@ -80,26 +81,55 @@ test.describe('after-sales', () => {
     await expect(page.getByText('评价成功')).toBeVisible()
     const after = (await callApi<Order>(page.request, 'GET', 'api/order/detail', { orderNo: order.orderNo }, user.token)).data
     expect(after.evaluateFlag).toBe(2)
-    expect(errors).toEqual([])
-  })
 
-  test('the merchant approves a return, the member sends the parcel back, and the list and detail follow', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    const user = await loginDemo(page)
     const records = async () => (await callApi<AfterSale[]>(page.request, 'GET', 'api/order/returned/records', {}, user.token)).data
-    const application = (await records()).find((a) => a.type === 3 && a.auditState === 1)!
-    await merchant(page, application.id, 'approve')
+    // the order just received can now get a return of its line
+    const eligible = (await callApi<AfterSaleOrder[]>(page.request, 'GET', 'api/order/returned/list', {}, user.token)).data.find((o) => o.orderNo === order.orderNo)!
+    const line = eligible.details[0]
 
+    // a fresh start of the app on the after-sales list (the order pages open it on another branch of work)
+    await page.goto('api/ui/privacyPolicy')
     await page.goto('index.html#/pages/member/after-sales/after-sales')
     await expect(title(page)).toHaveText('退款/售后')
     const list = visiblePage(page)
-    await expect(list.getByRole('button', { name: '售后申请' }).first()).toBeVisible()
+    const lineRow = list.getByRole('tabpanel', { name: '售后申请' }).locator('.goods-line').filter({ hasText: line.goodsName })
+    await expect(lineRow).toBeVisible()
     await shot(page, 'after-sales')
+    await lineRow.getByRole('button', { name: '售后申请' }).click()
+
+    await expect(title(page)).toHaveText('选择售后类型')
+    const choice = visiblePage(page)
+    await choice.getByRole('button', { name: /退货/ }).click()
+
+    await expect(title(page)).toHaveText('退货申请')
+    const returnForm = visiblePage(page)
+    await returnForm.getByRole('button', { name: /退货原因/ }).click()
+    await page.locator('.van-action-sheet').getByRole('button', { name: '质量问题' }).click()
+    await expect(returnForm.getByText('质量问题')).toBeVisible()
+    await expect(returnForm.getByText(`退款金额：￥${Number(line.goodsPrice).toFixed(2)}`)).toBeVisible()
+    await returnForm.getByPlaceholder('选填').fill('瓶身有划痕 5% "轻微"')
+    await addPicture(page, returnForm, [150, 110, 40], false)
+    const applying = page.waitForRequest((r) => r.url().includes('api/order/returned/addOrUpdate'))
+    await returnForm.getByRole('button', { name: '提交' }).click()
+    const applied = (await applying).postDataJSON() as { details: { detailId: number; num: number; imgs: string[] }[]; type: number; meesage: string }
+    expect(applied).toMatchObject({ type: 3, meesage: '瓶身有划痕 5% "轻微"', details: [{ detailId: line.id, num: 1 }] })
+    expect(applied.details[0].imgs).toHaveLength(1)
+    expect(applied.details[0].imgs[0]).toMatch(/^upload\//)
+    await expect(page.getByText('操作成功')).toBeVisible()
+
+    // back on the list, which reloaded: the line is taken, the application is under review
+    await expect(title(page)).toHaveText('退款/售后')
+    await expect(lineRow).toHaveCount(0)
     await list.getByRole('tab', { name: '处理记录' }).click()
-    const card = list.locator('.after-sales-card').filter({ hasText: `订单编号：${application.orderNo}` }).filter({ hasText: '退货' })
-    await expect(card).toContainText('商家已同意')
+    const card = list.locator('.after-sales-card').filter({ hasText: line.goodsName }).filter({ hasText: '退货' })
+    await expect(card).toContainText('申请中')
     await shot(page, 'after-sales-records')
+    const application = (await records()).find((a) => a.orderNo === eligible.orderNo && a.details[0].id === line.id)!
+    expect(application).toMatchObject({ type: 3, auditState: 1, money: Number(line.goodsPrice).toFixed(2) })
+
+    await merchant(page, application.id, 'approve')
+    await list.getByRole('tab', { name: '处理记录' }).click()
+    await expect(card).toContainText('商家已同意')
     await card.getByRole('button', { name: '查看详情' }).click()
 
     await expect(title(page)).toHaveText('售后详情')
@@ -130,14 +160,49 @@ test.describe('after-sales', () => {
     // the merchant receives the parcel and pays the return back
     await merchant(page, application.id, 'receive')
     await merchant(page, application.id, 'refund')
+    const refunded = (await records()).find((a) => a.id === application.id)!
     await page.getByRole('button', { name: '返回' }).click()
     await expect(title(page)).toHaveText('退款/售后')
     await list.getByRole('tab', { name: '处理记录' }).click()
-    await expect(card).toContainText(`￥${application.money}`)
+    await expect(card).toContainText(`￥${refunded.money}`)
     await expect(card).toContainText('退款成功')
     await card.getByRole('button', { name: '查看详情' }).click()
     await expect(detail.getByText('退货成功', { exact: true }).first()).toBeVisible()
     expect(errors).toEqual([])
+  })
+
+  test('withdrawing an application asks first and shows why a withdrawal failed', async ({ page }) => {
+    const user = await loginDemo(page)
+    const records = async () => (await callApi<AfterSale[]>(page.request, 'GET', 'api/order/returned/records', {}, user.token)).data
+    const exchange = (await records()).find((a) => a.type === 2)!
+
+    await page.goto('index.html#/pages/member/after-sales/after-sales')
+    const list = visiblePage(page)
+    await list.getByRole('tab', { name: '处理记录' }).click()
+    const card = list.locator('.after-sales-card').filter({ hasText: `订单编号：${exchange.orderNo}` }).filter({ hasText: '换货' })
+    await card.getByRole('button', { name: '查看详情' }).click()
+    await expect(title(page)).toHaveText('售后详情')
+    const detail = visiblePage(page)
+    await expect(detail.getByText('商家已同意', { exact: true })).toBeVisible()
+
+    const dialog = page.getByRole('dialog')
+    await detail.getByRole('button', { name: '撤销申请' }).click()
+    await expect(dialog).toContainText('确定要取消该换货申请吗？')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    expect((await records()).map((a) => a.id)).toContain(exchange.id)
+
+    await injectFault(page.request, { op: 'cancelAfterSale', code: 400, msg: '商家处理中，请稍后再试' })
+    await detail.getByRole('button', { name: '撤销申请' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('商家处理中，请稍后再试')).toBeVisible()
+    await expect(title(page)).toHaveText('售后详情')
+
+    await detail.getByRole('button', { name: '撤销申请' }).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('操作成功')).toBeVisible()
+    await expect(title(page)).toHaveText('退款/售后')
+    await expect(card).toHaveCount(0)
+    expect((await records()).map((a) => a.id)).not.toContain(exchange.id)
   })
 
   test('a line past its exchange period can still be returned', async ({ page }) => {
@@ -159,5 +224,32 @@ test.describe('after-sales', () => {
     await expect(form.getByText(`最多￥${(Number(order.details[0].goodsPrice) * order.details[0].goodsNum).toFixed(2)}，不含发货邮费`)).toBeVisible()
     await addPicture(page, form, [90, 120, 60], false)
     await shot(page, 'apply-after-sale')
+  })
+
+  test('the after-sale and evaluation pages have no serious or critical accessibility violation', async ({ page }) => {
+    const user = await loginDemo(page)
+    const [shipped] = await ordersOf(page, user.token, 4)
+    const order = (await callApi<Order>(page.request, 'GET', 'api/order/detail', { orderNo: shipped.orderNo }, user.token)).data
+    const records = (await callApi<AfterSale[]>(page.request, 'GET', 'api/order/returned/records', {}, user.token)).data
+    const exchange = records.find((a) => a.type === 2)!
+    const [eligible] = (await callApi<AfterSaleOrder[]>(page.request, 'GET', 'api/order/returned/list', {}, user.token)).data
+    const oneLine = { orderNo: eligible.orderNo, details: [eligible.details[0]] }
+    const pages: [string, string][] = [
+      ['pages/member/after-sales/after-sales', '售后申请'],
+      [`pages/member/after-sales/select-after-sales-type/select-after-sales-type?orderInfo=${objectParam(oneLine)}`, '退换货说明'],
+      [`pages/member/after-sales/apply-after-sale/apply-after-sale?orderInfo=${objectParam({ ...oneLine, type: 2 })}`, '换货原因'],
+      [`pages/member/after-sales/after-sale-detail/after-sale-detail?id=${exchange.id}`, '复制地址'],
+      [`pages/member/after-sales/fill-logistics-number/fill-logistics-number?afterSaleInfo=${objectParam(exchange)}`, '快递单号'],
+      [`pages/member/order-list/order-evaluate/order-evaluate?orderInfo=${objectParam(order)}`, '店铺评价'],
+    ]
+    for (const [address, marker] of pages) {
+      await page.goto('api/ui/privacyPolicy')
+      await page.goto(`index.html#/${address}`)
+      await expect(visiblePage(page).getByText(marker).first()).toBeVisible()
+      await page.waitForTimeout(600)
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
+      expect(serious, address).toEqual([])
+    }
   })
 })

@@ -60,12 +60,14 @@ describe('after-sales list', () => {
     expect([t.asked(LIST), t.asked(RECORDS)]).toEqual([1, 2])
   })
 
-  it.each(['apply', 'cancel'] as const)('reloads both lists on "%s"', async (event) => {
+  it.each(['apply', 'cancel'] as const)('reloads both lists on "%s", leaving the announcing page\'s toast on screen', async (event) => {
     const t = setup()
     await t.ready()
+    t.platform.ui.showToast({ message: '操作成功', duration: 1500, icon: 'success', mask: false })
     emitEvent(event)
     await flush()
     expect([t.asked(LIST), t.asked(RECORDS)]).toEqual([2, 2])
+    expect(t.platform.currentToast?.message).toBe('操作成功')
   })
 
   it('shows an empty list for a missing list and a failure with the server\'s message, each with a retry', async () => {

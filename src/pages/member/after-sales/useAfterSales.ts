@@ -36,7 +36,12 @@ export function useAfterSales() {
   let pending = 0
   let hasFailed = false
 
-  async function load(tab: number): Promise<void> {
+  /** Loads a tab's list; `quietly` keeps the toast of the page that announced a change on screen. */
+  async function load(tab: number, quietly = false): Promise<void> {
+    if (quietly) {
+      await lists[tab].run().catch((e: { msg?: string }) => toast.error(e))
+      return
+    }
     if (pending === 0) hasFailed = false
     pending++
     toast.loading('载入中')
@@ -51,7 +56,7 @@ export function useAfterSales() {
     }
   }
 
-  const loadAll = () => Promise.all([load(0), load(1)]).then(() => undefined)
+  const loadAll = (quietly = false) => Promise.all([load(0, quietly), load(1, quietly)]).then(() => undefined)
 
   /** A tap on a tab shows it and loads it again. */
   function onTapTab(tab: number) {
@@ -82,8 +87,9 @@ export function useAfterSales() {
   )
 
   onLoad(() => void loadAll())
-  onEvent('apply', () => void loadAll())
-  onEvent('cancel', () => void loadAll())
+  // sent or withdrawn on the page above, which says so in its own toast
+  onEvent('apply', () => void loadAll(true))
+  onEvent('cancel', () => void loadAll(true))
 
   return {
     tabs: AFTER_SALE_TABS,
