@@ -236,6 +236,7 @@ test.describe('after-sales', () => {
     const oneLine = { orderNo: eligible.orderNo, details: [eligible.details[0]] }
     const pages: [string, string][] = [
       ['pages/member/after-sales/after-sales', '售后申请'],
+      [`pages/member/after-sales/after-sale-detail/after-sale-detail?id=${records.find((a) => a.auditState === 3)!.id}`, '拒绝原因'],
       [`pages/member/after-sales/select-after-sales-type/select-after-sales-type?orderInfo=${objectParam(oneLine)}`, '退换货说明'],
       [`pages/member/after-sales/apply-after-sale/apply-after-sale?orderInfo=${objectParam({ ...oneLine, type: 2 })}`, '换货原因'],
       [`pages/member/after-sales/after-sale-detail/after-sale-detail?id=${exchange.id}`, '复制地址'],
@@ -247,6 +248,7 @@ test.describe('after-sales', () => {
       await page.goto(`index.html#/${address}`)
       await expect(visiblePage(page).getByText(marker).first()).toBeVisible()
       await page.waitForTimeout(600)
+      if (marker === '换货原因' || marker === '拒绝原因') await shot(page, `page-${marker}`)
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
       const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
       expect(serious, address).toEqual([])
