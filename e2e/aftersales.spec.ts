@@ -49,17 +49,28 @@ const merchant = async (page: Page, id: number, action: string) => {
 }
 
 test.describe('after-sales', () => {
-  test.beforeEach(async ({ request }) => resetServer(request))
+  test.beforeEach(async ({ page, request }) => {
+    await resetServer(request)
+    // past the first-run agreement notice of the home tab
+    await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
+  })
 
   test('a received order: evaluated with two pictures, one line returned with a picture, approved, sent back and paid', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     const user = await loginDemo(page)
     const [shipped] = await ordersOf(page, user.token, 4)
-    expect((await callApi(page.request, 'GET', 'api/order/confirmReceipt', { orderNo: shipped.orderNo }, user.token)).code).toBe(200)
     const order = (await callApi<Order>(page.request, 'GET', 'api/order/detail', { orderNo: shipped.orderNo }, user.token)).data
 
-    await page.goto(`index.html#/pages/member/order-list/order-evaluate/order-evaluate?orderInfo=${objectParam(order)}`)
+    // received on the order list, then evaluated from its "待评价" tab
+    await page.goto('index.html#/pages/member/order-list/order-list?index=3')
+    await expect(title(page)).toHaveText('我的订单')
+    const orderCard = (tab: number) => visiblePage(page).locator('.order-list-page').nth(tab).locator('.one-order').filter({ hasText: `订单编号：${order.orderNo}` })
+    await orderCard(3).getByRole('button', { name: '确认收货' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(orderCard(3)).toHaveCount(0)
+    await visiblePage(page).getByRole('tab', { name: '待评价' }).click()
+    await orderCard(4).getByRole('button', { name: '立即评价' }).click()
     await expect(title(page)).toHaveText('立即评价')
     const form = visiblePage(page)
     await expect(form.getByText(order.details[0].goodsName)).toBeVisible()
@@ -72,13 +83,14 @@ test.describe('after-sales', () => {
     await form.getByRole('checkbox', { name: '匿名评价' }).click()
     await shot(page, 'order-evaluate')
 
-    const sent = page.waitForRequest((r) => r.url().includes('api/order/evaluate'))
+    const answered = page.waitForResponse((r) => r.url().includes('api/order/evaluate'))
     await form.getByRole('button', { name: '提交' }).click()
-    const body = (await sent).postDataJSON() as { goods: { imgs: string[]; evaluate: number; anonymousFlag: number; content: string }[] }
+    const reply = await answered
+    expect((await reply.json()).code).toBe(200)
+    const body = reply.request().postDataJSON() as { goods: { imgs: string[]; evaluate: number; anonymousFlag: number; content: string }[] }
     expect(body.goods[0]).toMatchObject({ evaluate: 5, anonymousFlag: 2, content: '酒体饱满，回味悠长 100% 满意' })
     expect(body.goods[0].imgs).toHaveLength(2)
     expect(body.goods[0].imgs.every((k) => k.startsWith('upload/'))).toBe(true)
-    await expect(page.getByText('评价成功')).toBeVisible()
     const after = (await callApi<Order>(page.request, 'GET', 'api/order/detail', { orderNo: order.orderNo }, user.token)).data
     expect(after.evaluateFlag).toBe(2)
 
@@ -87,9 +99,11 @@ test.describe('after-sales', () => {
     const eligible = (await callApi<AfterSaleOrder[]>(page.request, 'GET', 'api/order/returned/list', {}, user.token)).data.find((o) => o.orderNo === order.orderNo)!
     const line = eligible.details[0]
 
-    // a fresh start of the app on the after-sales list (the order pages open it on another branch of work)
-    await page.goto('api/ui/privacyPolicy')
-    await page.goto('index.html#/pages/member/after-sales/after-sales')
+    // back on the order list, where the order moved on; the member centre leads to after-sales
+    await expect(title(page)).toHaveText('我的订单')
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByRole('tab', { name: '我的' }).click()
+    await visiblePage(page).getByRole('button', { name: /我的售后/ }).click()
     await expect(title(page)).toHaveText('退款/售后')
     const list = visiblePage(page)
     const lineRow = list.getByRole('tabpanel', { name: '售后申请' }).locator('.goods-line').filter({ hasText: line.goodsName })
