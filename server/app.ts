@@ -13,6 +13,7 @@ import { EMOJI_DELETE, emojiGif } from './files/emoji.ts'
 import { handleAccess, handleUpload } from './files/fileServer.ts'
 import { serveStatic } from './static.ts'
 import { installAfterSaleRules } from './store/afterSales.ts'
+import { MERCHANT_ACTIONS, merchantMove, type MerchantAction } from './store/afterSaleCases.ts'
 import { DEMO_DEFAULT_PASSWORD } from './store/demoAccount.ts'
 import { installOrderRules, shipOrder } from './store/orders.ts'
 import { installPaymentRules } from './store/payments.ts'
@@ -172,6 +173,17 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
         const order = state.db.orders.find((o) => o.orderNo === orderNo)
         if (!order || order.payState !== 2 || order.logisticsState !== 0) return sendJson(res, 400, { code: 400, msg: 'not a paid, unshipped order', data: null })
         shipOrder(state, order, state.now())
+        return ok()
+      }
+      if (path === '/__test__/afterSale' && req.method === 'POST') {
+        const f = new Fields(body, false)
+        const id = f.id('id', 'id')
+        const action = f.text('action', 'action', { max: 20 }) as MerchantAction
+        if (!MERCHANT_ACTIONS.includes(action)) return sendJson(res, 400, { code: 400, msg: `action is one of ${MERCHANT_ACTIONS.join(', ')}`, data: null })
+        state.tick()
+        const application = state.db.afterSales.find((a) => a.id === id)
+        if (!application) return sendJson(res, 400, { code: 400, msg: 'no such application', data: null })
+        merchantMove(state, application, action, f.optText('reason', 'reason', { max: 100 }))
         return ok()
       }
       sendJson(res, 404, { code: 404, msg: MESSAGES.notFound, data: null })

@@ -8,9 +8,7 @@ import { buildRegistry } from './index.ts'
 const table: Op<unknown, unknown>[] = Object.values(allOps).flatMap((area) => Object.values(area) as Op<unknown, unknown>[])
 
 /** Operations of the table the demo server does not serve yet; each later screen's work takes its own out. */
-const NOT_SERVED = new Set([
-  'listAfterSale', 'listAfaterSaleRecords', 'checkRefund', 'detailAfterSale',
-  'logisticsCompany', 'fillLogisticsNum',
+const NOT_SERVED = new Set<string>([
 ])
 
 describe('the operation table and the demo server', () => {

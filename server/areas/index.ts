@@ -3,6 +3,7 @@ import { Registry } from '../core/registry.ts'
 import { accountHandlers, type SmsOutlet } from './account.ts'
 import { addressHandlers } from './address.ts'
 import { afterSaleHandlers } from './afterSale.ts'
+import { afterSaleCaseHandlers } from './afterSaleCases.ts'
 import { cartHandlers } from './cart.ts'
 import { collectHandlers } from './collect.ts'
 import { contentHandlers } from './content.ts'
@@ -19,6 +20,7 @@ export function buildRegistry(sms: SmsOutlet): Registry {
     .add(goodsHandlers())
     .add(collectHandlers())
     .add(afterSaleHandlers())
+    .add(afterSaleCaseHandlers())
     .add(accountHandlers(sms))
     .add(memberHandlers())
     .add(contentHandlers())

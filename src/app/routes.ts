@@ -2,6 +2,8 @@
 // the same query, so a page and the pages that open it cannot disagree on what travels between them.
 import { decodeURIJson, encodeJsonParam } from '@/common/utils/forwardUtil'
 import type { Address } from '@/common/remote/api/address'
+import type { AfterSale, AfterSaleOrder } from '@/common/remote/api/afterSale'
+import type { Order, OrderLine } from '@/common/remote/api/order'
 import type { EnrollPerson } from '@/common/remote/api/event'
 import type { Money } from '@/common/remote/api/goods'
 import type { RouteUrl } from '@/platform/page'
@@ -108,6 +110,9 @@ export interface RefundFormInfo {
   mobile?: string
 }
 
+/** What the evaluation form reads of an order: its number and its lines. */
+export type EvaluateOrder = Pick<Order, 'orderNo'> & { details: Pick<OrderLine, 'goodsId' | 'goodsSpecId' | 'img' | 'goodsName' | 'goodsPrice' | 'specKeyName'>[] }
+
 export const routes = {
   home: route('pages/home/home-index'),
   goods: route('pages/goods/goods-index'),
@@ -139,12 +144,14 @@ export const routes = {
   orderList: route<{ index?: Id }>('pages/member/order-list/order-list', { needsLogin: true }),
   orderDetail: route<{ orderno: string }>('pages/member/order-list/detail/detail', { needsLogin: true }),
   applyRefund: route<{ orderInfo: RefundFormInfo }>('pages/member/order-list/apply-refund/apply-refund', { needsLogin: true, objects: ['orderInfo'] }),
-  orderEvaluate: route<{ orderInfo: unknown }>('pages/member/order-list/order-evaluate/order-evaluate', { needsLogin: true, objects: ['orderInfo'] }),
+  orderEvaluate: route<{ orderInfo: EvaluateOrder }>('pages/member/order-list/order-evaluate/order-evaluate', { needsLogin: true, objects: ['orderInfo'] }),
   afterSales: route('pages/member/after-sales/after-sales', { needsLogin: true }),
-  selectAfterSaleType: route<{ orderInfo: unknown }>('pages/member/after-sales/select-after-sales-type/select-after-sales-type', { needsLogin: true, objects: ['orderInfo'] }),
-  applyAfterSale: route<{ orderInfo: unknown; type?: Id }>('pages/member/after-sales/apply-after-sale/apply-after-sale', { needsLogin: true, objects: ['orderInfo'] }),
-  afterSaleDetail: route<{ id?: Id; info?: unknown }>('pages/member/after-sales/after-sale-detail/after-sale-detail', { needsLogin: true, objects: ['info'] }),
-  fillLogisticsNumber: route<{ id: Id }>('pages/member/after-sales/fill-logistics-number/fill-logistics-number', { needsLogin: true }),
+  /** `orderInfo`: the order with only the line to return or exchange. */
+  selectAfterSaleType: route<{ orderInfo: AfterSaleOrder }>('pages/member/after-sales/select-after-sales-type/select-after-sales-type', { needsLogin: true, objects: ['orderInfo'] }),
+  /** A new application (`orderInfo`, its one line and the chosen `type`), or one to change (`afterSaleInfo`). */
+  applyAfterSale: route<{ orderInfo?: AfterSaleOrder & { type: number }; afterSaleInfo?: AfterSale }>('pages/member/after-sales/apply-after-sale/apply-after-sale', { needsLogin: true, objects: ['orderInfo', 'afterSaleInfo'] }),
+  afterSaleDetail: route<{ id: Id }>('pages/member/after-sales/after-sale-detail/after-sale-detail', { needsLogin: true }),
+  fillLogisticsNumber: route<{ afterSaleInfo: AfterSale }>('pages/member/after-sales/fill-logistics-number/fill-logistics-number', { needsLogin: true, objects: ['afterSaleInfo'] }),
 
   userCenter: route('pages/member/user-center/user-center', { needsLogin: true }),
   safeCenter: route('pages/member/safe-center/safe-center', { needsLogin: true }),

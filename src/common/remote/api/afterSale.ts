@@ -1,9 +1,73 @@
 import { call } from '../http'
 import { afterSaleOps } from '../ops/afterSale'
+import type { Money } from './goods'
 
+/** An order line that can still get after-sale service, as the after-sales list shows it. */
+export interface AfterSaleOrderLine {
+  /** the order line's id */
+  id: number
+  /** picture file key */
+  img: string
+  goodsName: string
+  specKeyName: string
+  goodsPrice: Money
+  goodsNum: number
+}
+
+/** An order with lines that can still be returned or exchanged. */
+export interface AfterSaleOrder {
+  orderNo: string
+  details: AfterSaleOrderLine[]
+}
+
+/** A line of an application: `id` is the order line's, `goodsNum` how many the application covers, `imgs` its proof pictures. */
+export interface AfterSaleLine extends AfterSaleOrderLine {
+  imgs: string[]
+}
+
+/**
+ * A refund, exchange or return application. `type` 1 refund, 2 exchange, 3 return; `auditState` 1 under
+ * review, 2 approved, 3 rejected; `state` 1 refunding, 2 refunded, 3 refund failed (null before);
+ * `confirmFlag` 0 the sent-back goods not yet confirmed, 2 confirmed; `logisticsNum` the member's parcel
+ * to the seller and `merchantLogisticsNum` the seller's replacement parcel ("" until sent).
+ */
 export interface AfterSale {
   id: number
-  [key: string]: unknown
+  returnedNo: string
+  orderNo: string
+  type: number
+  auditState: number
+  auditReason: string
+  state: number | null
+  confirmFlag: number
+  logisticsCode: string
+  logisticsNum: string
+  merchantLogisticsNum: string
+  money: Money
+  reason: string
+  meesage: string
+  createTime: string
+  /** the seller's return contact and address */
+  merchantName: string
+  merchantMobile: string
+  merchantAddress: string
+  /** the seller's phone for "联系商家" */
+  merchantPhone: string
+  /** the member's contact (refund applications) */
+  name: string
+  mobile: string
+  details: AfterSaleLine[]
+}
+
+export interface LogisticsCompany {
+  code: string
+  name: string
+}
+
+export interface LogisticsFill {
+  id: number | string
+  logisticsCode: string
+  logisticsNum: string
 }
 
 /** An after-sale reason the user picks from; `type` 1 refund, 2 exchange, 3 return. */
@@ -58,4 +122,4 @@ export const addOrUpdateAfterSale = (application: AfterSaleApplication) => call(
 export const detailAfterSale = (id: number | string) => call(afterSaleOps.detailAfterSale, { id })
 export const cancelAfterSale = (id: number | string) => call(afterSaleOps.cancelAfterSale, { id })
 export const logisticsCompany = () => call(afterSaleOps.logisticsCompany, {})
-export const fillLogisticsNum = (logistics: { id: number | string; logisticsCode: string; logisticsNum: string }) => call(afterSaleOps.fillLogisticsNum, { ...logistics })
+export const fillLogisticsNum = (logistics: LogisticsFill) => call(afterSaleOps.fillLogisticsNum, { ...logistics })

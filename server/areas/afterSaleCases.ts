@@ -1,0 +1,40 @@
+// After-sales, the member's side of returns and exchanges: the lines that may get one, the checks, the
+// applications and their detail, and the return parcel. The rules live in store/afterSaleCases.ts.
+import { afterSaleOps } from '../../src/common/remote/ops/index.ts'
+import { userOp, type Operation } from '../core/registry.ts'
+import { afterSaleType as AFTER_SALE_TYPE, applicationOfUser } from '../store/afterSaleApplications.ts'
+import { afterSaleView, eligibleOrders, fillReturnParcel, lineOfUser, refusalFor } from '../store/afterSaleCases.ts'
+
+export function afterSaleCaseHandlers(): Operation[] {
+  return [
+    userOp(afterSaleOps.listAfterSale, ({ state, user, now }) => eligibleOrders(state, user, now)),
+
+    userOp(afterSaleOps.listAfaterSaleRecords, ({ state, user }) =>
+      state.db.afterSales
+        .filter((a) => a.userId === user.id && !a.cancelled)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+        .map((a) => afterSaleView(state, a)),
+    ),
+
+    userOp(afterSaleOps.checkRefund, ({ state, fields, user, now }) => {
+      const detailId = fields.id('detailId', '订单商品')
+      const type = fields.oneOf('type', '售后类型', [AFTER_SALE_TYPE.exchange, AFTER_SALE_TYPE.return])
+      const { order, line } = lineOfUser(state, user, detailId)
+      const refusal = refusalFor(state, order, line, type, now)
+      if (refusal) throw refusal
+      return null
+    }),
+
+    userOp(afterSaleOps.detailAfterSale, ({ state, fields, user }) => afterSaleView(state, applicationOfUser(state, user, fields.id('id', '售后申请')))),
+
+    userOp(afterSaleOps.logisticsCompany, ({ state }) => state.db.logisticsCompanies.map((c) => ({ code: c.code, name: c.name }))),
+
+    userOp(afterSaleOps.fillLogisticsNum, ({ state, fields, user }) => {
+      const application = applicationOfUser(state, user, fields.id('id', '售后申请'))
+      const code = fields.text('logisticsCode', '物流公司', { max: 40 })
+      const num = fields.text('logisticsNum', '物流单号', { max: 30 })
+      fillReturnParcel(state, application, code, num)
+      return null
+    }),
+  ]
+}

@@ -1,0 +1,183 @@
+// Returns and exchanges of single order lines: which lines may still get one, what an application looks like
+// to the member, the return parcel, and the merchant's moves (approve, reject, receive the parcel, refund,
+// ship the replacement) that the test control drives.
+import type { AfterSale, AfterSaleOrder } from '../../src/common/remote/api/afterSale.ts'
+import { auditState, orderState, payState, payType, refundFlag, refundState } from '../../src/common/constants.ts'
+import { BizError, notFound } from '../core/errors.ts'
+import { formatDateTime } from '../core/time.ts'
+import { AFTER_SALE_DAYS, afterSaleType as AFTER_SALE_TYPE, afterSaleWindowEnd } from './afterSaleApplications.ts'
+import { mirrorOnOrder, refund } from './afterSales.ts'
+import type { AfterSaleRow, OrderLineRow, OrderRow, UserRow } from './model.ts'
+import { yuan } from './money.ts'
+import { earnedPoints } from './orders.ts'
+import type { DemoState } from './state.ts'
+
+export const confirmFlag = { waiting: 0, confirmed: 2 } as const
+
+const TYPE_WORD: Record<number, string> = { [AFTER_SALE_TYPE.refund]: '退款', [AFTER_SALE_TYPE.exchange]: '换货', [AFTER_SALE_TYPE.return]: '退货' }
+/** checkRefund's code for a line whose period is over (the app names the period in its own words) */
+export const PERIOD_OVER_CODE = 500
+
+const isWholeRefundLive = (o: OrderRow) => o.refundFlag === refundFlag.applied && o.auditState !== auditState.rejected
+
+/** The member's live (not withdrawn) applications that cover an order line. */
+function casesOfLine(state: DemoState, order: OrderRow, line: OrderLineRow): AfterSaleRow[] {
+  return state.db.afterSales.filter((a) => !a.cancelled && a.orderNo === order.orderNo && a.type !== AFTER_SALE_TYPE.refund && a.lines.some((l) => l.detailId === line.id))
+}
+
+const isPaidOpen = (o: OrderRow) => o.orderState === orderState.common && o.payState === payState.paySucess
+
+/** Why a line cannot get an exchange or a return now; undefined when it can. */
+export function refusalFor(state: DemoState, order: OrderRow, line: OrderLineRow, type: number, now: number): BizError | undefined {
+  const end = afterSaleWindowEnd(order, type)
+  if (!isPaidOpen(order) || end === undefined) return new BizError('确认收货后才能申请退换货')
+  if (isWholeRefundLive(order)) return new BizError('订单退款处理中，无法申请退换货')
+  if (casesOfLine(state, order, line).length > 0) return new BizError('该商品已申请售后，请在处理记录中查看')
+  const days = AFTER_SALE_DAYS[type]
+  if (end < now) return new BizError(`已超过${TYPE_WORD[type]}期限（签收后${days}天内可${TYPE_WORD[type]}）`, PERIOD_OVER_CODE)
+  return undefined
+}
+
+/** The member's order line by its id, with its order. */
+export function lineOfUser(state: DemoState, user: UserRow, detailId: number): { order: OrderRow; line: OrderLineRow } {
+  for (const order of state.db.orders) {
+    if (order.userId !== user.id) continue
+    const line = order.lines.find((l) => l.id === detailId)
+    if (line) return { order, line }
+  }
+  throw notFound('订单商品')
+}
+
+/** Orders with lines that may still be exchanged or returned, latest receipt first; only those lines. */
+export function eligibleOrders(state: DemoState, user: UserRow, now: number): AfterSaleOrder[] {
+  return state.db.orders
+    .filter((o) => o.userId === user.id)
+    .sort((a, b) => (b.receivedAt ?? 0) - (a.receivedAt ?? 0))
+    .map((order) => ({
+      orderNo: order.orderNo,
+      details: order.lines
+        .filter((line) => [AFTER_SALE_TYPE.exchange, AFTER_SALE_TYPE.return].some((type) => !refusalFor(state, order, line, type, now)))
+        .map((l) => ({ id: l.id, img: l.img, goodsName: l.goodsName, specKeyName: l.specKeyName, goodsPrice: yuan(l.priceFen), goodsNum: l.goodsNum })),
+    }))
+    .filter((o) => o.details.length > 0)
+}
+
+export function afterSaleView(state: DemoState, a: AfterSaleRow): AfterSale {
+  const order = state.db.orders.find((o) => o.orderNo === a.orderNo)
+  const { merchant } = state.db
+  return {
+    id: a.id,
+    returnedNo: a.returnedNo,
+    orderNo: a.orderNo,
+    type: a.type,
+    auditState: a.auditState,
+    auditReason: a.auditReason,
+    state: a.state,
+    confirmFlag: a.confirmFlag,
+    logisticsCode: a.logisticsCode,
+    logisticsNum: a.logisticsNum,
+    merchantLogisticsNum: a.merchantLogisticsNum,
+    money: yuan(a.moneyFen),
+    reason: a.reason,
+    meesage: a.meesage,
+    createTime: formatDateTime(a.createdAt),
+    merchantName: merchant.returnName,
+    merchantMobile: merchant.returnMobile,
+    merchantAddress: merchant.returnAddress,
+    merchantPhone: merchant.mobile,
+    name: a.name,
+    mobile: a.mobile,
+    details: a.lines.flatMap((l) => {
+      const line = order?.lines.find((x) => x.id === l.detailId)
+      if (!line) return []
+      return [{ id: line.id, img: line.img, goodsName: line.goodsName, specKeyName: line.specKeyName, goodsPrice: yuan(line.priceFen), goodsNum: l.num, imgs: [...l.imgs] }]
+    }),
+  }
+}
+
+/** The parcel sent back for an approved exchange or return; entered once. */
+export function fillReturnParcel(state: DemoState, a: AfterSaleRow, code: string, num: string): void {
+  if (a.type === AFTER_SALE_TYPE.refund) throw new BizError('退款申请无需填写物流单号')
+  if (a.auditState !== auditState.approved) throw new BizError('商家同意后才能填写物流单号')
+  if (a.confirmFlag !== confirmFlag.waiting || a.logisticsNum !== '') throw new BizError('已填写物流单号')
+  if (!state.db.logisticsCompanies.some((c) => c.code === code)) throw new BizError('请选择物流公司')
+  if (!/^[A-Za-z0-9-]{6,30}$/.test(num)) throw new BizError('物流单号格式不正确')
+  a.logisticsCode = code
+  a.logisticsNum = num
+}
+
+export type MerchantAction = 'approve' | 'reject' | 'receive' | 'refund' | 'ship'
+export const MERCHANT_ACTIONS: readonly MerchantAction[] = ['approve', 'reject', 'receive', 'refund', 'ship']
+
+/**
+ * One move of the merchant on an application. Each move applies only in the state it belongs to, so a move
+ * asked for twice (a second refund above all) is refused rather than repeated.
+ */
+export function merchantMove(state: DemoState, a: AfterSaleRow, action: MerchantAction, reason = ''): void {
+  if (a.cancelled) throw new BizError('the application was withdrawn')
+  const isGoods = a.type !== AFTER_SALE_TYPE.refund
+  switch (action) {
+    case 'approve':
+      if (a.auditState !== auditState.reviewing) throw new BizError('not under review')
+      a.auditState = auditState.approved
+      if (a.type === AFTER_SALE_TYPE.refund) a.state = refundState.refunding
+      break
+    case 'reject':
+      if (a.auditState !== auditState.reviewing) throw new BizError('not under review')
+      a.auditState = auditState.rejected
+      a.auditReason = reason || '不符合售后条件，如有疑问请联系商家'
+      break
+    case 'receive':
+      if (!isGoods || a.auditState !== auditState.approved || a.confirmFlag !== confirmFlag.waiting || a.logisticsNum === '') throw new BizError('no parcel on its way back')
+      a.confirmFlag = confirmFlag.confirmed
+      if (a.type === AFTER_SALE_TYPE.return) a.state = refundState.refunding
+      break
+    case 'refund':
+      if (a.state !== refundState.refunding || a.type === AFTER_SALE_TYPE.exchange) throw new BizError('no refund due')
+      if (a.type === AFTER_SALE_TYPE.refund) refund(state, a)
+      else refundReturn(state, a)
+      break
+    case 'ship':
+      if (a.type !== AFTER_SALE_TYPE.exchange || a.confirmFlag !== confirmFlag.confirmed || a.merchantLogisticsNum !== '') throw new BizError('no replacement due')
+      a.merchantLogisticsNum = `SF${String(state.now()).slice(-10)}${a.id}`
+      break
+  }
+  a.merchantDueAt = null
+  mirrorOnOrder(state, a)
+}
+
+/**
+ * Pays a return back. The goods' share of the points deduction goes back as points and the rest as money
+ * (into the balance when the order was paid from it), never more money than the order still holds; the
+ * points the money had earned are taken back as far as they are still there, and the goods go back into stock.
+ */
+export function refundReturn(state: DemoState, a: AfterSaleRow): void {
+  a.state = refundState.refunded
+  const order = state.db.orders.find((o) => o.orderNo === a.orderNo)
+  const user = state.userById(a.userId)
+  if (!order || !user) return
+  const returned = a.lines.flatMap((l) => {
+    const line = order.lines.find((x) => x.id === l.detailId)
+    return line ? [{ line, num: Math.min(l.num, line.goodsNum) }] : []
+  })
+  const goodsFen = returned.reduce((sum, r) => sum + r.line.priceFen * r.num, 0)
+  const pointsBack = order.totalFen > 0 ? Math.floor((order.pointsUsed * goodsFen) / order.totalFen) : 0
+  const refundedBefore = state.db.afterSales
+    .filter((x) => x !== a && x.orderNo === order.orderNo && x.state === refundState.refunded)
+    .reduce((sum, x) => sum + x.moneyFen, 0)
+  const cashFen = Math.max(0, Math.min(a.moneyFen, goodsFen - pointsBack, order.payFen - refundedBefore))
+  a.moneyFen = cashFen
+  const first = returned[0]?.line ?? order.lines[0]
+  if (order.payType === payType.amount) user.moneyFen += cashFen
+  user.spentFen = Math.max(0, user.spentFen - cashFen)
+  if (pointsBack > 0) state.addPoints(user, pointsBack, first.goodsName, '退货退回', first.img)
+  const earned = Math.min(earnedPoints(cashFen), user.integralBalance)
+  if (earned > 0) state.addPoints(user, -earned, first.goodsName, '退货扣回', first.img)
+  for (const { line, num } of returned) {
+    const goods = state.db.goods.find((g) => g.id === line.goodsId)
+    if (!goods) continue
+    goods.salesActual = Math.max(0, goods.salesActual - num)
+    const spec = goods.specs.find((s) => s.id === line.specId)
+    if (spec) spec.stockNum += num
+  }
+}

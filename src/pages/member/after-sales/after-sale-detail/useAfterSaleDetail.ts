@@ -1,0 +1,121 @@
+import { computed, ref } from 'vue'
+import { routes } from '@/app/routes'
+import { getPlatform } from '@/platform'
+import { onLoad, usePageNav } from '@/platform/page'
+import { cancelAfterSale, detailAfterSale, type AfterSale } from '@/common/remote/api/afterSale'
+import { afterSaleType, changeNotes, detailBlocks, detailHeadline, typeWord } from '@/common/afterSale/rules'
+import { refundFlag } from '@/common/constants'
+import { useRequest } from '@/common/request/useRequest'
+import { emitEvent, onEvent } from '@/common/utils/events'
+import { QueryDecodeError } from '@/common/utils/forwardUtil'
+import { toast } from '@/common/utils/toast'
+
+/** The seller's return contact as the clipboard gets it: three lines separated by carriage returns. */
+export function returnAddressText(r: Pick<AfterSale, 'merchantName' | 'merchantMobile' | 'merchantAddress'>): string {
+  return `姓名：${r.merchantName}\r电话：${r.merchantMobile}\r地址：${r.merchantAddress}`
+}
+
+/** The application's data at the foot of the detail, as label and value. */
+export function infoRows(r: AfterSale): [string, string][] {
+  const word = typeWord(r.type)
+  if (Number(r.type) === afterSaleType.exchange) {
+    return [['换货原因：', r.reason], ['申请时间：', r.createTime], ['换货编号：', r.returnedNo]]
+  }
+  return [[`${word}原因：`, r.reason], ['退款金额：', `￥${r.money}`], ['申请时间：', r.createTime], [`${word}编号：`, r.returnedNo]]
+}
+
+/**
+ * "售后详情": one refund, exchange or return application with its progress, the seller's return address,
+ * and what the member can do next: change or withdraw it, or enter the tracking number of the parcel sent back.
+ */
+export function useAfterSaleDetail() {
+  const nav = usePageNav()
+  const id = ref('')
+  const detail = useRequest(async (appId: string) => (await detailAfterSale(appId)).data)
+
+  const record = computed(() => detail.data.value ?? null)
+  const word = computed(() => typeWord(record.value?.type))
+  const headline = computed(() => (record.value ? detailHeadline(record.value) : null))
+  const blocks = computed(() => (record.value ? detailBlocks(record.value) : null))
+  const notes = computed(() => (record.value ? changeNotes(record.value.type) : []))
+  const rows = computed(() => (record.value ? infoRows(record.value) : []))
+
+  async function load() {
+    try {
+      await detail.run(id.value)
+    } catch (e) {
+      toast.error(e as { msg?: string })
+    }
+  }
+
+  // withdrawing cannot be undone: it asks first, and a second tap while asking or sending does nothing
+  const cancel = useRequest(async () => {
+    const r = record.value
+    if (!r) return
+    const isSure = await getPlatform().ui.showModal({ title: '提示', content: `确定要取消该${typeWord(r.type)}申请吗？` })
+    if (!isSure) return
+    try {
+      await cancelAfterSale(r.id)
+    } catch (e) {
+      toast.error(e as { msg?: string })
+      return
+    }
+    toast.success('操作成功')
+    emitEvent('refund', r.orderNo, refundFlag.none)
+    emitEvent('cancel')
+    nav.navigateBack()
+  })
+  const onCancel = () => cancel.runOnce()
+
+  async function onCopyAddress() {
+    if (!record.value) return
+    try {
+      await getPlatform().system.setClipboard(returnAddressText(record.value))
+      toast.success('复制成功')
+    } catch {
+      toast.error('复制失败')
+    }
+  }
+
+  function onCallMerchant() {
+    const phone = record.value?.merchantPhone
+    if (phone) getPlatform().system.makePhoneCall(phone)
+  }
+
+  /** A refund is changed in the refund form, a return or exchange in the application form. */
+  function onChange() {
+    const r = record.value
+    if (!r) return
+    if (Number(r.type) === afterSaleType.refund) nav.navigateTo(routes.applyRefund({ orderInfo: r }))
+    else nav.navigateTo(routes.applyAfterSale({ afterSaleInfo: r }))
+  }
+
+  function onFillNumber() {
+    if (record.value) nav.navigateTo(routes.fillLogisticsNumber({ afterSaleInfo: record.value }))
+  }
+
+  onLoad((query) => {
+    const given = routes.afterSaleDetail.read(query).id
+    if (given === undefined || given === null || String(given) === '') throw new QueryDecodeError('id')
+    id.value = String(given)
+    void load()
+  })
+  for (const event of ['apply', 'fillNum', 'refund'] as const) onEvent(event, () => void load())
+
+  return {
+    record,
+    loadState: detail.state,
+    word,
+    headline,
+    blocks,
+    notes,
+    rows,
+    isCancelling: cancel.isBusy,
+    load,
+    onCancel,
+    onCopyAddress,
+    onCallMerchant,
+    onChange,
+    onFillNumber,
+  }
+}

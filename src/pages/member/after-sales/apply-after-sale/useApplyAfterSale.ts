@@ -1,0 +1,170 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { routes } from '@/app/routes'
+import { getPlatform } from '@/platform'
+import { onLoad, usePageNav } from '@/platform/page'
+import { getMyDefaultAddress, type Address } from '@/common/remote/api/address'
+import { addOrUpdateAfterSale, listAfterSaleReasons, type AfterSale, type AfterSaleApplication, type AfterSaleApplicationLine, type AfterSaleOrder, type AfterSaleOrderLine } from '@/common/remote/api/afterSale'
+import { isLoginExpired } from '@/common/remote/http'
+import { afterSaleType, typeWord } from '@/common/afterSale/rules'
+import { useRequest } from '@/common/request/useRequest'
+import { addressLine } from '@/common/utils/address'
+import { emitEvent } from '@/common/utils/events'
+import { QueryDecodeError } from '@/common/utils/forwardUtil'
+import { fenText, toFen } from '@/common/utils/money'
+import { toast } from '@/common/utils/toast'
+import { useImageSelector } from '@/components/select-upload-images'
+
+type Application = AfterSaleApplication & { details: [AfterSaleApplicationLine] }
+
+/** The reasons' texts of a `listAfterSaleReasons` answer. */
+function reasonTexts(data: unknown): string[] {
+  if (!Array.isArray(data)) return []
+  return data.map((r) => (r as { content?: unknown } | null)?.content).filter((c): c is string => typeof c === 'string' && c !== '')
+}
+
+const isGoodsType = (type: unknown) => type === afterSaleType.exchange || type === afterSaleType.return
+
+/** A new application from the type choice: its order with the one line and the chosen type. */
+function readNew(order: (AfterSaleOrder & { type: number }) | undefined): { line: AfterSaleOrderLine; body: Application } | undefined {
+  const line = order?.details?.[0]
+  if (!order || !line) return undefined
+  if (!isGoodsType(Number(order.type))) throw new QueryDecodeError('orderInfo')
+  const details: [AfterSaleApplicationLine] = [{ detailId: line.id, goodsSpecId: '', num: 1, imgs: [] }]
+  return { line, body: { allFlag: 0, details, id: '', meesage: '', orderNo: order.orderNo, reason: '', type: Number(order.type), addressId: '' } }
+}
+
+/** An application to change, as the detail hands it over. */
+function readChange(record: AfterSale | undefined): { line: AfterSale['details'][number]; body: Application } | undefined {
+  const line = record?.details?.[0]
+  if (!record || !line) return undefined
+  if (!isGoodsType(Number(record.type))) throw new QueryDecodeError('afterSaleInfo')
+  const details: [AfterSaleApplicationLine] = [{ id: line.id, goodsSpecId: '', num: line.goodsNum, imgs: [] }]
+  return {
+    line,
+    body: { allFlag: 0, details, id: record.id, meesage: record.meesage ?? '', orderNo: record.orderNo, reason: record.reason ?? '', type: Number(record.type), addressId: '' },
+  }
+}
+
+/**
+ * The return or exchange application for one order line, new or changed: reason, quantity, for an
+ * exchange the address the replacement goes to, a description and one to three proof pictures, which are
+ * uploaded when the application is sent.
+ */
+export function useApplyAfterSale() {
+  const nav = usePageNav()
+  const goodInfo = shallowRef<AfterSaleOrderLine | null>(null)
+  const quantity = ref(1)
+  const reasons = ref<string[]>([])
+  const addressData = shallowRef<Address | null>(null)
+  const pictures = useImageSelector({ count: 3, length: 3 })
+  const upParams = reactive<Application>({ allFlag: 0, details: [{ goodsSpecId: '', num: 1, imgs: [] }], id: '', meesage: '', orderNo: '', reason: '', type: afterSaleType.return, addressId: '' })
+  const defaultAddress = useRequest(async () => (await getMyDefaultAddress()).data)
+
+  const isExchange = computed(() => upParams.type === afterSaleType.exchange)
+  const word = computed(() => typeWord(upParams.type))
+  const price = computed(() => toFen(goodInfo.value?.goodsPrice))
+  const refundText = computed(() => fenText(price.value * quantity.value))
+  const maxRefundText = computed(() => fenText(price.value * (goodInfo.value?.goodsNum ?? 0)))
+  const addressText = computed(() => addressLine(addressData.value))
+
+  /** The address shown is the one whose id is sent. */
+  function setAddress(address: Address | null) {
+    addressData.value = address
+    upParams.addressId = address?.id ?? ''
+  }
+
+  async function loadReasons(type: number) {
+    try {
+      reasons.value = reasonTexts((await listAfterSaleReasons(type === afterSaleType.exchange ? 2 : 3)).data)
+    } catch {
+      // without reasons the reason row does nothing; the list is not essential enough to interrupt
+    }
+  }
+
+  async function loadDefaultAddress() {
+    try {
+      const address = await defaultAddress.run()
+      if (address) setAddress(address)
+    } catch (e) {
+      toast.error(e as { msg?: string })
+    }
+  }
+
+  async function onPickReason() {
+    if (reasons.value.length === 0) return
+    const i = await getPlatform().ui.showActionSheet(reasons.value)
+    if (i !== undefined && reasons.value[i] !== undefined) upParams.reason = reasons.value[i]
+  }
+
+  function onQuantity(value: number | string) {
+    const most = Math.max(1, goodInfo.value?.goodsNum ?? 1)
+    const n = Math.min(most, Math.max(1, Math.floor(Number(value)) || 1))
+    quantity.value = n
+    upParams.details[0].num = n
+  }
+
+  async function onChooseAddress() {
+    const choice = await nav.openForResult(routes.addressList({ from: 1 }))
+    if (!choice) return
+    // a default still on its way must not replace what the user picked
+    defaultAddress.drop()
+    if (addressData.value && choice.deletedIds.some((id) => String(id) === String(addressData.value?.id))) setAddress(null)
+    if (choice.chosen) setAddress(choice.chosen)
+  }
+
+  const submit = useRequest(async () => {
+    if (pictures.tempImgList.length === 0) return toast.msg('请选择凭证图片', 1500)
+    if (!upParams.reason) return toast.msg('请选择售后原因', 1500)
+    if (isExchange.value && !upParams.addressId) return toast.msg('请选择收货地址', 1500)
+    // every picture must be on the file server first; the selector has said which one failed and why
+    const uploaded = await pictures.upload()
+    if (!uploaded.ok) return
+    upParams.details[0].imgs = uploaded.keys
+    toast.loading('操作中')
+    try {
+      await addOrUpdateAfterSale({ ...upParams, details: [{ ...upParams.details[0], imgs: [...uploaded.keys] }] })
+    } catch (e) {
+      toast.hide()
+      if (!isLoginExpired(e)) toast.error('操作失败')
+      return
+    }
+    toast.hide()
+    toast.success('操作成功')
+    emitEvent('apply')
+    nav.navigateBack()
+  })
+
+  const onSubmit = () => submit.runOnce()
+
+  onLoad((query) => {
+    const q = routes.applyAfterSale.read(query)
+    const opened = readChange(q.afterSaleInfo) ?? readNew(q.orderInfo)
+    if (!opened) throw new QueryDecodeError(q.afterSaleInfo ? 'afterSaleInfo' : 'orderInfo')
+    goodInfo.value = opened.line
+    Object.assign(upParams, opened.body)
+    quantity.value = opened.body.details[0].num
+    if (q.afterSaleInfo) pictures.setImages(q.afterSaleInfo.details[0].imgs ?? [])
+    nav.setTitle(`${word.value}申请`)
+    void loadReasons(upParams.type)
+    if (isExchange.value) void loadDefaultAddress()
+  })
+
+  return {
+    goodInfo,
+    quantity,
+    reasons,
+    addressData,
+    addressText,
+    pictures,
+    upParams,
+    isExchange,
+    word,
+    refundText,
+    maxRefundText,
+    isSubmitting: submit.isBusy,
+    onPickReason,
+    onQuantity,
+    onChooseAddress,
+    onSubmit,
+  }
+}
