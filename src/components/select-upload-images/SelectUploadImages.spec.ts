@@ -55,7 +55,8 @@ describe('picture selector', () => {
 
     expect(await s.upload()).toEqual({ ok: true, keys: ['upload/a.jpg', 'upload/b.jpg', 'upload/c.jpg'] })
     expect(t.sent()).toEqual(['a.jpg', 'b.jpg', 'b.jpg', 'c.jpg'])
-    expect(t.platform.uploads.every((u) => u.name === 'file' && u.headers === undefined)).toBe(true)
+    // the upload carries the login, as every upload must
+    expect(t.platform.uploads.every((u) => u.name === 'file' && typeof u.headers?.token === 'string' && typeof u.headers?.authCode === 'string')).toBe(true)
     expect(t.platform.currentToast).toBeNull()
   })
 

@@ -1,6 +1,7 @@
 import { computed, markRaw, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { getPlatform, type HttpResponse, type PickedFile } from '@/platform'
 import { config } from '@/common/config'
+import { authHeaders } from '@/common/remote/http'
 import { UploadCode } from '@/common/constants'
 
 /** One picture of the grid. */
@@ -126,7 +127,7 @@ export function useImageSelector(options: ImageSelectorOptions = {}): ImageSelec
     let answer: { key: string } | { reason: string }
     try {
       const file = entry.file ?? { path: entry.filePath, name: 'image', size: 0 }
-      answer = readAnswer(await http.upload({ url: uploadUrl, file, name: 'file', onProgress: (p) => (entry.progress = p) }))
+      answer = readAnswer(await http.upload({ url: uploadUrl, file, name: 'file', headers: authHeaders(), onProgress: (p) => (entry.progress = p) }))
     } catch {
       answer = { reason: NETWORK }
     }
