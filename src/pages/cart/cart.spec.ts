@@ -214,7 +214,8 @@ describe('cart tab: what it shows', () => {
 
   it('selects a row by its mark without opening the goods, and settles the selection', async () => {
     const { w, stack } = await mountCart({ valids: [row(1), row(2)], invalids: [row(9)] })
-    expect(w.text()).toContain('¥12.50')
+    // one sign for every price: valid and invalid rows alike
+    expect(w.text().match(/[¥￥]12\.50/g)).toEqual(['￥12.50', '￥12.50', '￥12.50'])
     expect(w.text()).toContain('失效商品1件')
     expect(w.text()).toContain('结算（0）')
     await w.find('[role="checkbox"][aria-label="红酒1"]').trigger('click')
