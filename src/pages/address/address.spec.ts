@@ -148,6 +148,12 @@ describe('address form', () => {
     [{ contactNumber: '1380000', province: '' }, '请输入有效手机号'],
     [{ province: '' }, '请选择收货地址'],
     [{ street: ' ' }, '请输入收货详细地址'],
+    // the postcode is optional, but the server takes six digits only
+    [{ postalCode: '55000' }, '邮政编码格式不正确'],
+    [{ postalCode: '5500012' }, '邮政编码格式不正确'],
+    [{ street: '', postalCode: '5500' }, '请输入收货详细地址'],
+    [{ postalCode: '' }, null],
+    [{ postalCode: ' 550001 ' }, null],
     [{}, null],
   ])('checks %j → %s', (change, message) => {
     expect(validateAddress({ ...filled, ...change })).toBe(message)

@@ -27,9 +27,9 @@ function row(id: number, more: Partial<CartItem> = {}): CartItem {
 }
 
 /** The cart tab, logged in, on a scripted server whose listing `cart` the test can change. */
-function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, routes: Parameters<typeof router>[0] = {}, modalAnswer = true) {
-  const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart), ...routes }), modalAnswer }, CART)
-  getPlatform().storage.set(CacheKey.userInfo, { id: 8, token: 't' })
+function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, routes: Parameters<typeof router>[0] = {}, modalAnswer = true, sessionStore?: Map<string, string>, userId = 8) {
+  const h = installHarness({ handler: router({ 'api/cart/list': () => ok(cart), ...routes }), modalAnswer, sessionStore }, CART)
+  getPlatform().storage.set(CacheKey.userInfo, { id: userId, token: 't' })
   const events: string[] = []
   getPlatform().events.on('carCount', () => events.push('carCount'))
   const cartPage = useCart()
@@ -60,6 +60,29 @@ describe('cart tab', () => {
     expect(c.checkList.value.map((r) => [r.id, r.goodsNum])).toEqual([[1, 3], [2, 1]])
     expect(c.totalText.value).toBe('50.00')
     expect(c.allChecked.value).toBe(false)
+  })
+
+  it('brings the selection and its quantities back after a reload of the page, for the same member only', async () => {
+    const first = setup({ valids: [row(1), row(2), row(3)], invalids: [] })
+    first.stack.mounted(first.entry)
+    await flush()
+    first.cartPage.onCheck(30)
+    first.cartPage.onCheck(10)
+    first.cartPage.onQuantity(first.cartPage.valids.value[2], 4)
+    await flush()
+
+    // The reloaded cart lists row 1 no more.
+    const reloaded = setup({ valids: [row(2), row(3)], invalids: [] }, {}, true, first.platform.sessionStore)
+    reloaded.stack.mounted(reloaded.entry)
+    await flush()
+    expect(reloaded.cartPage.checkList.value.map((r) => [r.id, r.goodsNum])).toEqual([[3, 4]])
+    expect(reloaded.cartPage.valids.value.map((r) => [r.checked, r.goodsNum])).toEqual([[false, 1], [true, 4]])
+    expect(reloaded.cartPage.totalText.value).toBe('50.00')
+
+    const otherMember = setup({ valids: [row(2), row(3)], invalids: [] }, {}, true, first.platform.sessionStore, 9)
+    otherMember.stack.mounted(otherMember.entry)
+    await flush()
+    expect(otherMember.cartPage.checkList.value).toEqual([])
   })
 
   it('drops selected rows the cart no longer holds as valid, so count, total and hand-off agree', async () => {
