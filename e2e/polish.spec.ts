@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { callApi, lastSmsCode, loginDemo, resetServer } from './support'
 
@@ -259,5 +260,31 @@ test.describe('a reload keeps work in progress', () => {
     await login.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByText(/验证码发送过于频繁，请\d+秒后再试/)).toBeVisible()
     await expect(login.getByText(/^\d+秒后重新获取$/)).toBeVisible()
+  })
+})
+
+test.describe('npm start', () => {
+  test('a SIGTERM to npm stops the demo server it started', async () => {
+    test.setTimeout(120000)
+    // a port of its own beside the tests' server
+    const port = Number(process.env.E2E_PORT ?? 8093) + 100
+    const npm = spawn('npm', ['start'], { env: { ...process.env, PORT: String(port), DEMO_TEST_MODE: '' }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] })
+    let output = ''
+    npm.stdout.on('data', (d: Buffer) => (output += d.toString()))
+    npm.stderr.on('data', (d: Buffer) => (output += d.toString()))
+    const answers = () => fetch(`http://127.0.0.1:${port}/index.html`).then((r) => r.status, () => 0)
+    try {
+      await expect.poll(() => output, { timeout: 90000 }).toContain(`demo server at http://127.0.0.1:${port}/`)
+      expect(await answers()).toBe(200)
+      npm.kill('SIGTERM')
+      await expect.poll(answers, { timeout: 10000 }).toBe(0)
+    } finally {
+      // whatever is left of the group (nothing, when the test passes)
+      try {
+        process.kill(-npm.pid!, 'SIGKILL')
+      } catch {
+        // all gone
+      }
+    }
   })
 })
