@@ -95,6 +95,16 @@ describe('useSmsCode', () => {
     expect(otherPage.sms.isGettingCode.value).toBe(false)
   })
 
+  it('forgets the countdown once the page is left, so the next visit starts empty', async () => {
+    vi.useFakeTimers()
+    const first = setup()
+    await first.sms.getCode()
+    first.stack.navigateBack()
+    const next = setup(undefined, first.platform.sessionStore)
+    expect(next.sms.resumedMobile).toBe('')
+    expect(next.sms.isGettingCode.value).toBe(false)
+  })
+
   it('counts down the wait a refused resend names, and tells it', async () => {
     vi.useFakeTimers()
     const t = setup(() => jsonReply({ code: 400, msg: '验证码发送过于频繁，请42秒后再试', data: null }))

@@ -105,7 +105,12 @@ export function useSmsCode(mobile: () => string) {
     return last.mobile
   }
 
-  onUnload(stop)
+  // Leaving the page (logged in, or back) ends the countdown's draft: only a reload resumes it, and the
+  // next visit of the form shows nothing of this one.
+  onUnload(() => {
+    stop()
+    kept.clear()
+  })
 
   return { seconds, txt, isGettingCode, isSending, isBusy, resumedMobile, getCode, stop }
 }
