@@ -5,6 +5,14 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import localRules from './scripts/lint/page-folders.js'
 
+// Money shows after one sign everywhere, the full-width "￥" (U+FFE5); the half-width "¥" (U+00A5) looks
+// different beside it.
+const YEN_MESSAGE = 'Show money after the full-width "￥" (U+FFE5), as everywhere else.'
+const HALF_WIDTH_YEN = [
+  { selector: 'Literal[value=/\u00a5/]', message: YEN_MESSAGE },
+  { selector: 'TemplateElement[value.raw=/\u00a5/]', message: YEN_MESSAGE },
+]
+
 export default [
   { ignores: ['dist/**', '.e2e-dist*/**', '.bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
   js.configs.recommended,
@@ -50,8 +58,16 @@ export default [
         'error',
         { selector: 'Literal[value=/^\\/?pages\\//]', message: 'Build page addresses with routes (src/app/routes.ts).' },
         { selector: 'TemplateElement[value.raw=/^\\/?pages\\//]', message: 'Build page addresses with routes (src/app/routes.ts).' },
+        ...HALF_WIDTH_YEN,
       ],
+      'vue/no-restricted-syntax': ['error', ...HALF_WIDTH_YEN, { selector: 'VText[value=/\u00a5/]', message: YEN_MESSAGE }, { selector: 'VLiteral[value=/\u00a5/]', message: YEN_MESSAGE }],
     },
+  },
+  {
+    // The server's own pages show money too.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.spec.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...HALF_WIDTH_YEN] },
   },
   {
     // Pages never reach into another page's folder, by "@/pages/..." or by a relative path, and nothing

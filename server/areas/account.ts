@@ -148,7 +148,8 @@ export function accountHandlers(sms: SmsOutlet): Operation[] {
       fields.oneOf('type', '短信类型', [1])
       checkSmsSign(mobile, fields.raw('random'), fields.raw('sign'))
       const last = state.db.sms.get(mobile)
-      if (last && now - last.sentAt < SMS_RESEND_MS) throw new BizError('验证码发送过于频繁，请稍后再试')
+      // The wait is in the message: a phone that lost its countdown (a reload, another tab) can show it.
+      if (last && now - last.sentAt < SMS_RESEND_MS) throw new BizError(`验证码发送过于频繁，请${Math.ceil((SMS_RESEND_MS - (now - last.sentAt)) / 1000)}秒后再试`)
       const code = newSmsCode()
       state.db.sms.set(mobile, { mobile, code, sentAt: now, expiresAt: now + SMS_TTL_MS, failures: 0 })
       sms.deliver(mobile, code)

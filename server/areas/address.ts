@@ -1,6 +1,7 @@
 // Delivery addresses. Division codes are checked against the region table the app's picker uses.
 import { addressOps } from '../../src/common/remote/ops/index.ts'
 import { areaList } from '@vant/area-data'
+import { POSTCODE_RULE } from '../../src/common/constants.ts'
 import type { Address } from '../../src/common/remote/api/address.ts'
 import { BizError, notFound } from '../core/errors.ts'
 import type { FieldsWith } from '../core/fields.ts'
@@ -29,7 +30,7 @@ function readAddress(f: FieldsWith<'consigneeName' | 'contactNumber' | 'province
   }
   const street = f.text('street', '详细地址', { max: 100 })
   const postalCode = f.optText('postalCode', '邮政编码', { max: 6 })
-  if (postalCode && !/^\d{6}$/.test(postalCode)) throw new BizError('邮政编码格式不正确')
+  if (postalCode && !POSTCODE_RULE.test(postalCode)) throw new BizError('邮政编码格式不正确')
   const isDefault = f.isBlank('isDefault') ? 0 : f.oneOf('isDefault', '默认地址', [0, 1])
   return { consigneeName, contactNumber, province, city, district, provinceName, cityName, districtName, street, postalCode, isDefault }
 }

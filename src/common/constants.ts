@@ -37,6 +37,9 @@ export const openType = { page: 1, web: 2, goods: 3, article: 4 } as const
 
 export const deliveryType = { pickUp: 1, express: 2 } as const
 
+/** A postcode as the server takes it: six digits (or none at all, it is optional). */
+export const POSTCODE_RULE = /^\d{6}$/
+
 export const refundFlag = { none: 0, applied: 2 } as const
 
 export const auditState = { reviewing: 1, approved: 2, rejected: 3 } as const

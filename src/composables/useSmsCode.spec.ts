@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
 import { md5 } from '@/common/utils/md5'
-import { useSmsCode } from './useSmsCode'
+import { useSmsCode, waitSecondsOf } from './useSmsCode'
 
-function setup(reply: () => HttpResponse | Promise<HttpResponse> = () => ok(null)) {
-  const harness = installHarness({ handler: router({ 'sms/send': reply }) }, 'pages/home/home-index')
-  harness.stack.navigateTo('pages/user/login/login')
+function setup(reply: () => HttpResponse | Promise<HttpResponse> = () => ok(null), sessionStore?: Map<string, string>, page = 'pages/user/login/login') {
+  const harness = installHarness({ handler: router({ 'sms/send': reply }), sessionStore }, 'pages/home/home-index')
+  harness.stack.navigateTo(page)
   let mobile = '13800138000'
   const sms = useSmsCode(() => mobile)
   harness.stack.mounted(harness.stack.top.value!)
@@ -76,6 +76,55 @@ describe('useSmsCode', () => {
     expect(t.sent()).toHaveLength(c.sends)
     expect(t.sms.isGettingCode.value).toBe(false)
     expect(t.sms.isBusy.value).toBe(false)
+  })
+
+  it('resumes a running countdown after a reload of the same page, with the number the code went to', async () => {
+    vi.useFakeTimers()
+    const first = setup()
+    await first.sms.getCode()
+    vi.advanceTimersByTime(20000)
+
+    const reloaded = setup(undefined, first.platform.sessionStore)
+    expect(reloaded.sms.resumedMobile).toBe('13800138000')
+    expect(reloaded.sms.txt.value).toBe('40秒后重新获取')
+    await reloaded.sms.getCode()
+    expect(reloaded.sent()).toHaveLength(0)
+    vi.advanceTimersByTime(40000)
+    expect(reloaded.sms.txt.value).toBe('获取验证码')
+
+    const otherPage = setup(undefined, first.platform.sessionStore, 'pages/user/bind-phone/bind-phone')
+    expect(otherPage.sms.resumedMobile).toBe('')
+    expect(otherPage.sms.isGettingCode.value).toBe(false)
+  })
+
+  it('forgets the countdown once the page is left, so the next visit starts empty', async () => {
+    vi.useFakeTimers()
+    const first = setup()
+    await first.sms.getCode()
+    first.stack.navigateBack()
+    const next = setup(undefined, first.platform.sessionStore)
+    expect(next.sms.resumedMobile).toBe('')
+    expect(next.sms.isGettingCode.value).toBe(false)
+  })
+
+  it('counts down the wait a refused resend names, and tells it', async () => {
+    vi.useFakeTimers()
+    const t = setup(() => jsonReply({ code: 400, msg: '验证码发送过于频繁，请42秒后再试', data: null }))
+    await t.sms.getCode()
+    expect(t.toasts()).toEqual(['验证码发送过于频繁，请42秒后再试'])
+    expect(t.sms.txt.value).toBe('42秒后重新获取')
+    vi.advanceTimersByTime(42000)
+    expect(t.sms.isGettingCode.value).toBe(false)
+  })
+
+  it.each([
+    ['请42秒后再试', 42],
+    ['请 5 秒后再试', 5],
+    ['请9999秒后再试', 60],
+    ['发送太频繁', 0],
+    [undefined, 0],
+  ])('reads a wait of %j as %i seconds', (msg, seconds) => {
+    expect(waitSecondsOf(msg)).toBe(seconds)
   })
 
   it('stops its timer when the page unloads', async () => {

@@ -212,6 +212,8 @@ export interface HistoryListener {
 
 export interface Platform {
   storage: StorageService
+  /** Storage for this visit only: it survives a reload of the page, not the end of the visit. */
+  session: StorageService
   http: HttpService
   events: EventService
   ui: UiService

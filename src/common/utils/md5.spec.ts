@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { md5 } from './md5'
 
 describe('md5', () => {
-  it.each(['', '13800138000', '中文', '贵州茅台 53% vol ¥1499', '🍷'])('matches the UTF-8 digest of %j', (text) => {
+  it.each(['', '13800138000', '中文', '赤水河谷 53% vol ¥1499', '🍷'])('matches the UTF-8 digest of %j', (text) => {
     expect(md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'))
   })
 

@@ -11,6 +11,8 @@ export const LIST_DEFAULTS = {
   /** px from the bottom at which the next page is asked for */
   loadOffset: 80,
   backTop: { offset: 500, right: 20, bottom: 120, size: 72 },
+  /** The left-hand button: smaller, over the row pictures (100 px wide from 15 px), clear of the text beside them. */
+  backTopLeft: { left: 24, size: 48 },
   emptyTip: '~ 暂无相关数据 ~',
   emptyTipColor: 'var(--vt-text)',
   emptyIcon: '/static/images/common/default_empty@2x.png',

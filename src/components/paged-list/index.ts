@@ -29,7 +29,8 @@
  *   e.g. flex: 1 under a fixed tab strip). It keeps its scroll position while its page is hidden.
  *   Props (both): pager (required), pullDown = true, finishedText (overrides pager.endText),
  *     emptyText = "~ 暂无相关数据 ~", emptyIcon (default empty picture), emptyColor = "var(--vt-text)",
- *     emptyBtnText, backTop = true; PagedScrollList also height (number = px, or any CSS length).
+ *     emptyBtnText, backTop = true, backTopSide = 'right' ('left' over the pictures of goods rows, whose
+ *     right end holds the cart icon); PagedScrollList also height (number = px, or any CSS length).
  *   Slots: default (the rows; hidden while the empty state shows), empty (replaces the empty state).
  *   Events: refresh (the user pulled down; the pager is already reloading page 1), emptyclick.
  *   Pull-down texts "下拉刷新" / "释放更新" / "加载中 ...", threshold 80 px; load-more 80 px from the bottom;

@@ -14,6 +14,11 @@ export interface ListViewProps<T> {
   /** Shows a button in the empty state that raises `emptyclick`. */
   emptyBtnText?: string
   backTop?: boolean
+  /**
+   * Where the back-to-top button floats. 'left' for rows that keep a control at their right end (the goods
+   * lists' cart icon): on the right the button would cover it on whichever row scrolls beneath.
+   */
+  backTopSide?: 'right' | 'left'
 }
 
 /** The switches that are on unless a screen turns them off. */

@@ -35,19 +35,19 @@ describe('RulePop', () => {
     expect(confirm(w).attributes('disabled')).toBeDefined()
     await w.setProps({ ruleList: [spec(1, { goodsPrice: '12.5', stockNum: 4 }), spec(2)] })
     expect(w.find('[aria-pressed="true"]').text()).toBe('规格1')
-    expect(w.text()).toContain('¥12.50')
+    expect(w.text()).toContain('￥12.50')
     expect(w.text()).toContain('剩余4件')
     expect(countValue(w)).toBe('1')
 
     await button(w, '增加').trigger('click')
     await button(w, '增加').trigger('click')
-    expect(w.text()).toContain('¥37.50')
+    expect(w.text()).toContain('￥37.50')
     await confirm(w).trigger('click')
     expect(w.emitted('trueRuleToEmint')).toEqual([[expect.objectContaining({ id: 1 }), 3]])
 
     await w.findAll('button').find((b) => b.text() === '规格2')!.trigger('click')
     expect(countValue(w)).toBe('1')
-    expect(w.text()).toContain('¥100.00')
+    expect(w.text()).toContain('￥100.00')
   })
 
   it('lets a sold-out specification be chosen but not confirmed', async () => {

@@ -55,15 +55,23 @@ describe('address list', () => {
     expect(t.stack.top.value!.path).toBe('pages/address/address')
   })
 
-  it('deletes without asking, reports the deletion to the opener on back in choose mode, and keeps the list on failure', async () => {
+  it('deletes after the shopper confirms, reports the deletion to the opener on back in choose mode, and keeps the list on failure', async () => {
     let fail = false
+    const deletes: unknown[] = []
     const t = openList('from=1', {
       '/api/address/myReceivingAddress': () => ok([address(1), address(2)]),
-      '/api/address/deleteAddressById': () => (fail ? jsonReply({ code: 500, msg: '地址不存在' }) : ok(null)),
+      '/api/address/deleteAddressById': (_r, body) => (deletes.push(body.id), fail ? jsonReply({ code: 500, msg: '地址不存在' }) : ok(null)),
     })
     await flush()
+    t.platform.options.modalAnswer = false
     await t.list.onDelete(t.list.addressItems.value[0])
-    expect(t.platform.modals).toEqual([])
+    expect(t.platform.modals.map((m) => m.content)).toEqual(['确认删除该收货地址？'])
+    expect(deletes).toEqual([])
+    expect(t.list.addressItems.value.map((a) => a.id)).toEqual([1, 2])
+
+    t.platform.options.modalAnswer = true
+    await t.list.onDelete(t.list.addressItems.value[0])
+    expect(deletes).toEqual(['1'])
     expect(t.platform.currentToast?.message).toBe('删除地址成功')
     expect(t.list.addressItems.value.map((a) => a.id)).toEqual([2])
 
@@ -133,6 +141,12 @@ describe('address form', () => {
     [{ contactNumber: '1380000', province: '' }, '请输入有效手机号'],
     [{ province: '' }, '请选择收货地址'],
     [{ street: ' ' }, '请输入收货详细地址'],
+    // the postcode is optional, but the server takes six digits only
+    [{ postalCode: '55000' }, '邮政编码格式不正确'],
+    [{ postalCode: '5500012' }, '邮政编码格式不正确'],
+    [{ street: '', postalCode: '5500' }, '请输入收货详细地址'],
+    [{ postalCode: '' }, null],
+    [{ postalCode: ' 550001 ' }, null],
     [{}, null],
   ])('checks %j → %s', (change, message) => {
     expect(validateAddress({ ...filled, ...change })).toBe(message)

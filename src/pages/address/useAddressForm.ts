@@ -2,7 +2,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { onLoad, onUnload, usePageNav } from '@/platform/page'
 import { getDetailAddress, postAddAddress, postEditAddress, type Address, type AddressInput } from '@/common/remote/api/address'
 import { toast } from '@/common/utils/toast'
-import { isvalidPhone } from '@/common/utils/validate'
+import { isValidPostcode, isvalidPhone } from '@/common/utils/validate'
 import { DEFAULT_REGION, loadAreaList, regionFromOptions, regionStartCode, type AreaList } from './region'
 
 export type AddressForm = Required<AddressInput>
@@ -17,6 +17,7 @@ export function validateAddress(form: AddressForm): string | null {
   if (!isvalidPhone(form.contactNumber)) return '请输入有效手机号'
   if (!form.province) return '请选择收货地址'
   if (!form.street.trim()) return '请输入收货详细地址'
+  if (!isValidPostcode(form.postalCode)) return '邮政编码格式不正确'
   return null
 }
 

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { routes, type AddressChoice } from '@/app/routes'
+import { getPlatform } from '@/platform'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { defaultAddress, deleteAddress, getAddressList, type Address } from '@/common/remote/api/address'
 import { useRequest } from '@/common/request/useRequest'
@@ -7,6 +8,8 @@ import { toast } from '@/common/utils/toast'
 
 
 type Patch = (list: Address[]) => Address[]
+
+export const DELETE_ADDRESS_QUESTION = '确认删除该收货地址？'
 
 /**
  * The address list: shown again on every visit, with default, delete and edit per card. In choose mode
@@ -70,6 +73,8 @@ export function useAddressList() {
     if (busyIds.has(key)) return
     busyIds.add(key)
     try {
+      // A deleted address cannot be had back: the shopper confirms first.
+      if (!(await getPlatform().ui.showModal({ title: '提示', content: DELETE_ADDRESS_QUESTION }))) return
       await deleteAddress(address.id)
       toast.msg('删除地址成功', 1500)
       applyLocal((list) => list.filter((a) => a.id !== address.id))

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { flush, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
 import { makeCartItem } from '@/test/fixtures'
 import { CacheKey } from '@/common/constants'
 import type { CartItem } from '@/common/remote/api/cart'
@@ -13,8 +13,8 @@ const CART = routes.cart.path
 const row = makeCartItem
 
 /** The cart tab, logged in, on a scripted server whose listing `cart` the test can change. */
-function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, replies: Replies = {}, modalAnswer = true) {
-  const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart), ...replies }, modalAnswer })
+function setup(cart: { valids: CartItem[]; invalids: CartItem[] }, replies: Replies = {}, modalAnswer = true, sessionStore?: Map<string, string>, userId = 8) {
+  const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart), ...replies }, modalAnswer, sessionStore, user: { ...TEST_USER, id: userId } })
   const events: string[] = []
   getPlatform().events.on('carCount', () => events.push('carCount'))
   const cartPage = useCart()
@@ -40,6 +40,29 @@ describe('cart tab', () => {
     expect(c.checkList.value.map((r) => [r.id, r.goodsNum])).toEqual([[1, 3], [2, 1]])
     expect(c.totalText.value).toBe('50.00')
     expect(c.allChecked.value).toBe(false)
+  })
+
+  it('brings the selection and its quantities back after a reload of the page, for the same member only', async () => {
+    const first = setup({ valids: [row(1), row(2), row(3)], invalids: [] })
+    first.stack.mounted(first.entry)
+    await flush()
+    first.cartPage.onCheck(30)
+    first.cartPage.onCheck(10)
+    first.cartPage.onQuantity(first.cartPage.valids.value[2], 4)
+    await flush()
+
+    // The reloaded cart lists row 1 no more.
+    const reloaded = setup({ valids: [row(2), row(3)], invalids: [] }, {}, true, first.platform.sessionStore)
+    reloaded.stack.mounted(reloaded.entry)
+    await flush()
+    expect(reloaded.cartPage.checkList.value.map((r) => [r.id, r.goodsNum])).toEqual([[3, 4]])
+    expect(reloaded.cartPage.valids.value.map((r) => [r.checked, r.goodsNum])).toEqual([[false, 1], [true, 4]])
+    expect(reloaded.cartPage.totalText.value).toBe('50.00')
+
+    const otherMember = setup({ valids: [row(2), row(3)], invalids: [] }, {}, true, first.platform.sessionStore, 9)
+    otherMember.stack.mounted(otherMember.entry)
+    await flush()
+    expect(otherMember.cartPage.checkList.value).toEqual([])
   })
 
   it('drops selected rows the cart no longer holds as valid, so count, total and hand-off agree', async () => {
@@ -195,7 +218,8 @@ describe('cart tab: what it shows', () => {
 
   it('selects a row by its mark without opening the goods, and settles the selection', async () => {
     const { w, stack } = await mountCart({ valids: [row(1), row(2)], invalids: [row(9)] })
-    expect(w.text()).toContain('¥12.50')
+    // one sign for every price: valid and invalid rows alike
+    expect(w.text().match(/[¥￥]12\.50/g)).toEqual(['￥12.50', '￥12.50', '￥12.50'])
     expect(w.text()).toContain('失效商品1件')
     expect(w.text()).toContain('结算（0）')
     await w.find('[role="checkbox"][aria-label="红酒1"]').trigger('click')

@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { getPageStack, onShow, usePageNav } from '@/platform/page'
@@ -6,8 +6,9 @@ import { tabBar } from '@/app/pages'
 import { deleteCart, listCart, type CartItem } from '@/common/remote/api/cart'
 import { emitEvent, onEvent } from '@/common/utils/events'
 import { toast } from '@/common/utils/toast'
-import { isLoggedIn } from '@/common/utils/userInfo'
+import { getCacheUserInfo, isLoggedIn } from '@/common/utils/userInfo'
 import { fenText, toFen } from '@/common/utils/money'
+import { sessionDraft } from '@/common/utils/sessionDraft'
 
 /** A cart row with the screen's own selection flag. */
 export type CartRow = CartItem & { checked?: boolean }
@@ -48,6 +49,17 @@ export function settleUrl(rows: CartRow[]): string {
   return routes.createOrder({ lines: rows.map(cartLineOf), from: 'cart' })
 }
 
+/** What a reload keeps of the selection: the rows in the order they were selected, with their quantities. */
+export type KeptSelection = { id: number; goodsNum: number }[]
+
+/** A kept selection as the first listing takes it; anything else found in storage is no selection. */
+export function keptSelection(value: unknown): KeptSelection {
+  if (!Array.isArray(value)) return []
+  return value.filter(
+    (e): e is KeptSelection[number] => typeof e === 'object' && e !== null && Number.isFinite(e.id) && Number.isFinite(e.goodsNum),
+  )
+}
+
 /**
  * The cart tab: the server's valid and invalid rows, the selection (`checkList`, in the order rows
  * were selected), quantities held by the selection, deletes and the hand-off to order creation.
@@ -65,6 +77,9 @@ export function useCart() {
   // Rows deleted here never come back from a listing that was already on its way.
   const deletedIds = new Set<number>()
   let isClearing = false
+  // A reload keeps the selection of the member who made it.
+  const selectionDraft = sessionDraft<KeptSelection>('cartSelection', () => String(getCacheUserInfo()?.id ?? ''))
+  let isRestored = false
 
   const totalFen = computed(() => selectionFen(checkList.value))
   const totalText = computed(() => fenText(totalFen.value))
@@ -204,9 +219,17 @@ export function useCart() {
     forgetCart()
   })
 
+  watch(
+    () => checkList.value.map((r) => ({ id: r.id, goodsNum: r.goodsNum })),
+    (kept) => selectionDraft.save(kept),
+  )
+
   onShow(() => {
     isLogin.value = isLoggedIn()
     if (isLogin.value) {
+      // The first listing after a reload brings the kept rows back as selected; it drops the ones gone.
+      if (!isRestored && checkList.value.length === 0) checkList.value = keptSelection(selectionDraft.read()) as CartRow[]
+      isRestored = true
       void load()
       return
     }

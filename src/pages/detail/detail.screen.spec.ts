@@ -60,6 +60,16 @@ describe('goods page screen', () => {
     w.unmount()
   })
 
+  it('says a sold-out goods is sold out and offers neither the cart nor the buy button', async () => {
+    const listSpec = [{ id: 31, goodsId: 7, specKeyName: '750ml', goodsPrice: '268.00', stockNum: 0, imgUrl: '' }]
+    const { w } = await mountPage(goods({ listSpec, stockNum: 0 }))
+    expect(w.find('.detail-info').text()).toContain('已售罄')
+    const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
+    expect(button('已售罄').attributes('disabled')).toBeDefined()
+    expect(button('加入购物车').attributes('disabled')).toBeDefined()
+    w.unmount()
+  })
+
   it('renders the description only after sanitising it, and the info line without empty values', async () => {
     const content = '<p style="width:500px;color:red">产区</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>'
     const { w } = await mountPage(goods({ content, stockNum: 0, freightName: '' }))

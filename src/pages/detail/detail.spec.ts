@@ -42,6 +42,20 @@ describe('buy button', () => {
     expect(buyButtonOf(goods({ goodsStatus, activityType, activityState, stockNum }))).toEqual({ text, isEnabled })
   })
 
+  const soldOut = [{ ...spec, stockNum: 0 }, { ...spec, id: 32, stockNum: 0 }]
+  it.each([
+    ['a plain goods', { listSpec: soldOut }, '已售罄'],
+    ['a running flash sale', { activityType: 2, listSpec: soldOut }, '已售罄'],
+    ['a goods without specifications and no stock', { listSpec: [], stockNum: 0 }, '已售罄'],
+    ['a goods taken off the shelves', { goodsStatus: 20, listSpec: soldOut }, '商品已下架'],
+  ])('is disabled for %s whose every specification is out of stock', (_case, over, text) => {
+    expect(buyButtonOf(goods(over))).toEqual({ text, isEnabled: false })
+  })
+
+  it('stays enabled while one specification has stock', () => {
+    expect(buyButtonOf(goods({ listSpec: [{ ...spec, stockNum: 0 }, { ...spec, id: 32, stockNum: 1 }] }))).toEqual({ text: '立即购买', isEnabled: true })
+  })
+
   it('is a disabled "立即购买" before the goods arrives', () => {
     expect(buyButtonOf(null)).toEqual({ text: '立即购买', isEnabled: false })
   })

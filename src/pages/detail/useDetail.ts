@@ -24,6 +24,7 @@ export const SHARE_SUMMARY = 'Vintastra，带你进入美酒的世界！'
 /** Which button opened the spec popup: 1 add to cart, 2 buy now. */
 export const RuleType = { addCart: 1, buyNow: 2 } as const
 export type RuleTypeValue = (typeof RuleType)[keyof typeof RuleType]
+export const SOLD_OUT_TEXT = '已售罄'
 
 
 // ---- rules of the goods page ----
@@ -33,12 +34,27 @@ export interface BuyButton {
   isEnabled: boolean
 }
 
-/** The buy button: the first matching row of the status/promotion table wins. */
-export function buyButtonOf(goods: Pick<GoodsDetail, 'goodsStatus' | 'activityType' | 'activityState' | 'stockNum'> | null): BuyButton {
+/**
+ * Nothing of the goods can be bought: every specification is out of stock (without specifications, the
+ * goods' own stock is 0).
+ */
+export function isSoldOutOf(goods: Pick<GoodsDetail, 'stockNum' | 'listSpec'> | null): boolean {
+  if (!goods) return false
+  const specs = goods.listSpec ?? []
+  if (specs.length > 0) return specs.every((s) => !(Number(s.stockNum) > 0))
+  return goods.stockNum !== null && goods.stockNum !== undefined && Number(goods.stockNum) <= 0
+}
+
+/**
+ * The buy button: the first matching row of the status/promotion table wins. Sold-out goods on sale say
+ * so ahead of the table: a popup with nothing to choose, quantity 0 and a dead "确定" explains nothing.
+ */
+export function buyButtonOf(goods: Pick<GoodsDetail, 'goodsStatus' | 'activityType' | 'activityState' | 'stockNum' | 'listSpec'> | null): BuyButton {
   if (!goods) return { text: '立即购买', isEnabled: false }
   const { goodsStatus: status, activityType: type, activityState: state } = goods
   if (status === goodsStatus.offShelf) return { text: '商品已下架', isEnabled: false }
   if (status !== goodsStatus.onSale) return { text: '立即购买', isEnabled: false }
+  if (isSoldOutOf(goods)) return { text: SOLD_OUT_TEXT, isEnabled: false }
   if (state === activityState.running) {
     if (type === activityType.seckill) return { text: '立即秒杀', isEnabled: true }
     if (type === activityType.groupPurchase || type === activityType.groupBuying) return { text: '立即参团', isEnabled: true }
@@ -47,7 +63,7 @@ export function buyButtonOf(goods: Pick<GoodsDetail, 'goodsStatus' | 'activityTy
   if (state === activityState.notStarted) return { text: '活动未开始', isEnabled: false }
   if (state === activityState.cancelled) return { text: '活动已取消', isEnabled: false }
   if (state === activityState.ended) return { text: '活动已结束', isEnabled: false }
-  if (goods.stockNum === 0) return { text: '已售罄', isEnabled: false }
+  if (goods.stockNum === 0) return { text: SOLD_OUT_TEXT, isEnabled: false }
   return { text: '立即购买', isEnabled: false }
 }
 
@@ -153,6 +169,7 @@ export function useDetail() {
   const hasNoGoodsId = ref(false)
 
   const buyButton = computed(() => buyButtonOf(goodDetailInfo.value))
+  const isSoldOut = computed(() => goodDetailInfo.value?.goodsStatus === goodsStatus.onSale && isSoldOutOf(goodDetailInfo.value))
   const promotion = computed(() => promotionOf(goodDetailInfo.value))
   const barTheme = computed(() => barThemeOf(goodDetailInfo.value?.activityType))
   const pictures = computed(() => (goodDetailInfo.value?.listFiles ?? []).map((key) => fileUrl(key)))
@@ -233,6 +250,7 @@ export function useDetail() {
   function openRulePop(type: RuleTypeValue): void {
     if (needsLogin()) return
     if (type === RuleType.buyNow && !buyButton.value.isEnabled) return
+    if (isSoldOut.value) return
     if (ruleClass.value === 'show') return closeRulePop()
     if (ruleClass.value !== 'none' || !goodDetailInfo.value) return
     ruleType.value = type
@@ -348,6 +366,7 @@ export function useDetail() {
     cartCountText,
     shareInfo,
     buyButton,
+    isSoldOut,
     promotion,
     barTheme,
     pictures,

@@ -40,7 +40,7 @@ type Body = Record<string, unknown>
  * Order creation opened (over the cart) with `query`, a query text or a whole address, on a scripted
  * server; every request body is kept by path.
  */
-function setup(query: string, replies: Replies = {}, user: Record<string, unknown> = { id: 8, token: 't', integralBalance: 600 }) {
+function setup(query: string, replies: Replies = {}, user: Record<string, unknown> = { id: 8, token: 't', integralBalance: 600 }, sessionStore?: Map<string, string>) {
   const sent: Record<string, Body[]> = {}
   const keep = (path: string, answer: (body: Body) => HttpResponse | Promise<HttpResponse>) => (_req: unknown, body: Body) => {
     ;(sent[path] ??= []).push(body)
@@ -59,7 +59,7 @@ function setup(query: string, replies: Replies = {}, user: Record<string, unknow
     table[path] = keep(path, own ? (body) => own({} as never, body) : defaults[path])
   }
   const url = query.startsWith(ORDER) ? query : `${ORDER}?${query}`
-  const h = openPage(url, { user, replies: table, from: routes.cart() })
+  const h = openPage(url, { user, replies: table, from: routes.cart(), sessionStore })
   const events: string[] = []
   getPlatform().events.on('createOrder', () => events.push('createOrder'))
   const order = useCreateOrder()
@@ -69,6 +69,40 @@ function setup(query: string, replies: Replies = {}, user: Record<string, unknow
 const fromCart = `cartInfos=${encodeJsonParam([entry(1, 2, '12.50'), entry(2, 1, '99.90')])}&from=cart`
 
 describe('order creation', () => {
+  it('comes back from a reload with its delivery mode, store, address and message; another order and a left form start afresh', async () => {
+    const first = setup(fromCart)
+    first.mount()
+    await flush(20)
+    first.order.onDelivery(2)
+    first.order.pickStore(1)
+    first.order.refreshAddress(address(2))
+    first.order.addOrderParams.words = '周末送达'
+    await flush()
+
+    const reloaded = setup(fromCart, {}, undefined, first.platform.sessionStore)
+    reloaded.mount()
+    await flush(20)
+    expect(reloaded.order.addOrderParams).toMatchObject({ deliveryType: 2, words: '周末送达', storeId: 32, addressId: 2 })
+    expect(reloaded.order.storeName.value).toBe('南明店')
+    expect(reloaded.sent['api/order/freight'].at(-1)).toMatchObject({ deliveryType: 2, storeId: 32, addressId: 2 })
+
+    const other = setup(`cartInfos=${encodeJsonParam([entry(3, 1, '20')])}&from=cart`, {}, undefined, first.platform.sessionStore)
+    other.mount()
+    await flush(20)
+    expect(other.order.addOrderParams).toMatchObject({ deliveryType: 1, words: '', storeId: 31, addressId: 1 })
+
+    const left = setup(fromCart, {}, undefined, first.platform.sessionStore)
+    left.mount()
+    await flush(20)
+    left.order.addOrderParams.words = '周末送达'
+    await flush()
+    left.stack.navigateBack()
+    const afterBack = setup(fromCart, {}, undefined, first.platform.sessionStore)
+    afterBack.mount()
+    await flush(20)
+    expect(afterBack.order.addOrderParams).toMatchObject({ deliveryType: 1, words: '' })
+  })
+
   it('prices a cart hand-off with the server and creates the order, then opens the payment page', async () => {
     const t = setup(fromCart)
     t.mount()

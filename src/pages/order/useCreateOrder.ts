@@ -1,6 +1,6 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
-import { onLoad, onReady, usePageNav } from '@/platform/page'
+import { currentEntry, onLoad, onReady, onUnload, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { deliveryType, OrderType, pointFlag } from '@/common/constants'
 import type { Address } from '@/common/remote/api/address'
@@ -20,6 +20,7 @@ import { getCacheUserInfo } from '@/common/utils/userInfo'
 import { payPageUrl } from '@/common/payPage'
 import { addressLine } from '@/common/utils/address'
 import { fenText, toFen } from '@/common/utils/money'
+import { sessionDraft } from '@/common/utils/sessionDraft'
 
 /** One goods being bought, as the page shows and orders it. */
 export interface GoodsEntry {
@@ -83,6 +84,25 @@ export function orderTotalFen(goodsFen: number, freightFen: number, pointsFen: n
 
 type ErrorLike = { msg?: string }
 
+/** What a reload of the same order form brings back: the delivery choices and the message. */
+export interface OrderDraft {
+  deliveryType: number
+  words: string
+  storeId: number | string
+  addressId: number | string
+}
+
+/** A kept draft as the form takes it; a value of the wrong shape is no draft. */
+export function orderDraftOf(value: unknown): OrderDraft | undefined {
+  if (typeof value !== 'object' || value === null) return undefined
+  const d = value as Partial<OrderDraft>
+  const isId = (v: unknown) => typeof v === 'number' || typeof v === 'string'
+  if ((d.deliveryType !== DELIVERY_PICKUP && d.deliveryType !== DELIVERY_EXPRESS) || typeof d.words !== 'string' || !isId(d.storeId) || !isId(d.addressId)) {
+    return undefined
+  }
+  return { deliveryType: d.deliveryType, words: d.words, storeId: d.storeId, addressId: d.addressId }
+}
+
 /**
  * Order creation: the goods handed over (`lines`, or the hand-made `cartInfos`), the address (chosen in the address list), the
  * delivery mode and store, the server's freight and points quotes, and the submit.
@@ -122,6 +142,9 @@ export function useCreateOrder() {
   const freight = useRequest(viewOrderFreight)
   let lastQuote: Promise<void> = Promise.resolve()
   let opening: Promise<void> = Promise.resolve()
+  // Kept per order form address: a reload of this form brings it back, another order starts afresh.
+  const draft = sessionDraft<OrderDraft>('createOrder', currentEntry()?.url ?? '')
+  let kept: OrderDraft | undefined
 
   const goodsFen = computed(() => goodsAmountFen(entries.value))
   const goodsAmount = computed(() => fenText(goodsFen.value))
@@ -152,6 +175,12 @@ export function useCreateOrder() {
     Object.assign(addOrderParams, { details, orderType, bizId })
     addOrderParams.carts = query.from === 'cart' ? list.map((e) => e.id as number | string) : []
     personInte.value = Number(getCacheUserInfo()?.integralBalance ?? 0) || 0
+    kept = orderDraftOf(draft.read())
+    if (kept) {
+      freightParam.deliveryType = kept.deliveryType
+      addOrderParams.deliveryType = kept.deliveryType
+      addOrderParams.words = kept.words
+    }
 
     calcuIntegral({ ...inteConverParams })
       .then(({ data }) => {
@@ -188,7 +217,7 @@ export function useCreateOrder() {
       const { data } = await getAllStore()
       stores.value = data ?? []
       if (stores.value.length === 0) return
-      pickStore(0)
+      pickStore(Math.max(0, stores.value.findIndex((st) => String(st.id) === String(kept?.storeId ?? ''))))
     } catch {
       toast.error('门店获取失败')
     }
@@ -197,7 +226,9 @@ export function useCreateOrder() {
   async function loadAddressAndStores() {
     try {
       const { data } = await getAddressList()
-      const first = (data ?? [])[0]
+      const list = data ?? []
+      // After a reload the address chosen before it, while the list still holds it.
+      const first = list.find((a) => String(a.id) === String(kept?.addressId ?? '')) ?? list[0]
       if (first && !isAddressChosen) {
         addressData.value = first
         addOrderParams.addressId = first.id
@@ -294,9 +325,32 @@ export function useCreateOrder() {
     }
   }
 
+  // Saved from the moment the address and the store are known, so a reload during the opening keeps all of it.
+  let isDraftLive = false
+  let isLeft = false
+  const draftNow = (): OrderDraft => ({
+    deliveryType: addOrderParams.deliveryType,
+    words: addOrderParams.words,
+    storeId: addOrderParams.storeId,
+    addressId: addOrderParams.addressId,
+  })
+  watch(draftNow, (value) => {
+    if (isDraftLive) draft.save(value)
+  })
+
   onLoad((query) => open(query))
   onReady(() => {
-    opening = loadAddressAndStores()
+    opening = loadAddressAndStores().then(() => {
+      if (isLeft) return
+      isDraftLive = true
+      draft.save(draftNow())
+    })
+  })
+  // Leaving the form (back, or on to payment) ends its draft; only a reload keeps it.
+  onUnload(() => {
+    isLeft = true
+    isDraftLive = false
+    draft.clear()
   })
 
   return {

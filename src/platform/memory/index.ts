@@ -20,11 +20,15 @@ export interface MemoryPlatformOptions {
   /** Answer of every modal; true = confirm. */
   modalAnswer?: boolean
   actionSheetAnswer?: number
+  /** The visit's storage to start from: pass the `sessionStore` of an earlier platform to act out a reload. */
+  sessionStore?: Map<string, string>
 }
 
 export interface MemoryPlatform extends Platform {
   /** Everything the app stored, as JSON texts, as a real store would hold it. */
   store: Map<string, string>
+  /** What the app kept for this visit (session storage), as JSON texts. */
+  sessionStore: Map<string, string>
   requests: HttpRequest[]
   uploads: UploadRequest[]
   toasts: ToastOptions[]
@@ -72,6 +76,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const p: MemoryPlatform = {
     options,
     store: new Map(),
+    sessionStore: options.sessionStore ?? new Map(),
     requests: [],
     uploads: [],
     toasts: [],
@@ -96,6 +101,18 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       remove(key) {
         p.store.delete(key)
+      },
+    },
+    session: {
+      get<T>(key: string) {
+        const text = p.sessionStore.get(key)
+        return text === undefined ? undefined : (JSON.parse(text) as T)
+      },
+      set(key, value) {
+        p.sessionStore.set(key, JSON.stringify(value))
+      },
+      remove(key) {
+        p.sessionStore.delete(key)
       },
     },
     http: {

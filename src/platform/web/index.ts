@@ -2,7 +2,7 @@ import { createEventBus } from '../eventBus'
 import type { Platform } from '../types'
 import { createWebHistory } from './history'
 import { createWebHttp } from './http'
-import { createWebStorage } from './storage'
+import { createWebSessionStorage, createWebStorage } from './storage'
 import { createWebLaunch, createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createWebAppUpdater } from './updater'
@@ -12,6 +12,7 @@ import { createWebWebView } from './webview'
 export function createWebPlatform(homePath: string): Platform {
   return {
     storage: createWebStorage(),
+    session: createWebSessionStorage(),
     http: createWebHttp(),
     events: createEventBus(),
     ui: createWebUi(),

@@ -15,6 +15,8 @@ export function useBindPhone() {
   const params = reactive<BindRequest>({ authType: 0, code: '', mobile: '', openId: '' })
   const isBinding = ref(false)
   const sms = useSmsCode(() => params.mobile)
+  // A reload during the countdown keeps the number the code went to.
+  if (sms.resumedMobile) params.mobile = sms.resumedMobile
   const btnDisable = computed(() => isBinding.value || isEmpty(params.mobile) || isEmpty(params.code))
 
   async function onSubmit(): Promise<void> {

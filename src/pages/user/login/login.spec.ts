@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { flush, jsonReply, ok, openPage, router, type Replies } from '@/test/harness'
 import { routes } from '@/app/routes'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import type { MemoryPlatformOptions } from '@/platform/memory'
@@ -308,7 +308,7 @@ describe('login page', () => {
         provide: { [PAGE_ENTRY as symbol]: entry },
         setup: () => () => h(LoginPage, { onVnodeMounted: () => harness.stack.mounted(entry) }),
       })
-      return mount(Host)
+      return Object.assign(mount(Host), { platform: harness.platform })
     }
     const entries = (w: ReturnType<typeof mountLogin>) => w.findAll('.others-row button').map((b) => b.text())
 
@@ -336,6 +336,41 @@ describe('login page', () => {
       await w.find('input[placeholder="请输入手机号"]').setValue('13800138000')
       await w.find('input[placeholder="请输入密码"]').setValue('secret12')
       expect(button.attributes('disabled')).toBeUndefined()
+    })
+
+    it('takes digits only in the number and code fields, a pasted number with dashes whole', async () => {
+      const w = mountLogin({ platform: 'web' })
+      await flush()
+      const mobile = w.find('input[placeholder="请输入手机号"]')
+      expect(mobile.attributes('inputmode')).toBe('numeric')
+      await mobile.setValue('139-0013 8000 ext')
+      expect((mobile.element as HTMLInputElement).value).toBe('13900138000')
+      await mobile.setValue('１３９abc')
+      expect((mobile.element as HTMLInputElement).value).toBe('139')
+      await w.findAll('.others-row button').at(-1)!.trigger('click')
+      const code = w.find('input[placeholder="请输入验证码"]')
+      await code.setValue('12a34 5678 90')
+      expect((code.element as HTMLInputElement).value).toBe('12345678')
+    })
+
+    it('comes back from a reload during the countdown in code mode with the number', async () => {
+      vi.useFakeTimers()
+      const first = mountLogin({ platform: 'web', handler: router({ 'api/home/getAppStatus': () => ok({ status: 2 }), 'sms/send': () => ok(null) }) })
+      await flush()
+      await first.findAll('.others-row button').at(-1)!.trigger('click')
+      await first.find('input[placeholder="请输入手机号"]').setValue('13900139000')
+      await first.find('button.auth-code').trigger('click')
+      // the signing code loads with the first request
+      await vi.dynamicImportSettled()
+      await flush()
+      vi.advanceTimersByTime(5000)
+
+      const w = mountLogin({ platform: 'web', sessionStore: first.platform.sessionStore })
+      await flush()
+      await nextTick()
+      expect((w.find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13900139000')
+      expect(w.find('input[placeholder="请输入验证码"]').exists()).toBe(true)
+      expect(w.text()).toContain('55秒后重新获取')
     })
   })
 })

@@ -28,6 +28,11 @@ export function useLogin() {
   const isLoggingIn = ref(false)
   const otherLoginParams = reactive({ loginType: 0, openId: '' })
   const sms = useSmsCode(() => mobile.value)
+  // A reload during the countdown comes back to the code form it left, with its number.
+  if (sms.resumedMobile) {
+    mobile.value = sms.resumedMobile
+    isLoginPass.value = false
+  }
 
   // The password or the code, whichever field is shown, counts with the mobile number.
   const btnDisable = computed(
