@@ -17,7 +17,7 @@ import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
-import { useRulePopState } from '@/components/rule-pop'
+import { useRulePopState } from '@/components/rule-pop/useRulePopState'
 import type { ShareInfo } from '@/components/share'
 
 export const SHARE_SUMMARY = 'Vintastra，带你进入美酒的世界！'
