@@ -245,6 +245,28 @@ describe('test control', () => {
     expect((await client.get('api/cart/count')).code).toBe(BusinessCode.success)
   })
 
+  it.each([
+    ['an HTTP status', { status: 502 }, 502, { code: 502, msg: '模拟故障' }],
+    ['a business code', { code: 500, msg: '服务繁忙' }, 200, { code: 500, msg: '服务繁忙' }],
+    ['a body that is not JSON', { malformed: true }, 200, undefined],
+  ])('answers %s the same way for an operation and for an upload', async (_, fault, status, body) => {
+    const client = await start()
+    await client.loginDemo()
+    const calls = {
+      getCartCount: () => fetch(`${client.base}api/cart/count`, { headers: { authCode: AUTH_CODE, token: client.token } }),
+      'file/upload': () => fetch(`${client.base}file/upload`, { method: 'POST', body: new FormData(), headers: { authCode: AUTH_CODE, token: client.token } }),
+    }
+    for (const [op, call] of Object.entries(calls)) {
+      await fetch(`${client.base}__test__/fault`, { method: 'POST', body: JSON.stringify({ op, ...fault }) })
+      const res = await call()
+      expect(res.status, op).toBe(status)
+      const text = await res.text()
+      if (body) expect(JSON.parse(text), op).toMatchObject(body)
+      else expect(() => JSON.parse(text), op).toThrow()
+    }
+    expect(server!.state.db.uploads.size).toBe(0)
+  })
+
   it('does not exist outside test mode', async () => {
     const client = await start({ testMode: false })
     const res = await fetch(`${client.base}__test__/reset`, { method: 'POST', headers: { authCode: AUTH_CODE } })

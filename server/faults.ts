@@ -1,7 +1,11 @@
 // Test-mode fault control: the next calls of an operation answer an HTTP status, a business code, a delay or a
 // malformed body. It exists only when the server starts in test mode.
+import type { ServerResponse } from 'node:http'
 import { BizError } from './core/errors.ts'
 import { Fields } from './core/fields.ts'
+import { send, sendJson } from './core/http.ts'
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export interface Fault {
   /** answer this HTTP status instead of 200 */
@@ -49,6 +53,29 @@ export class FaultControl {
     fault.times -= 1
     if (fault.times <= 0) list.shift()
     return fault
+  }
+
+  /**
+   * Answers this call of the path with its armed fault: true once the reply is sent. A delay alone waits and
+   * lets the call go on. API operations and uploads both come through here, so a fault means the same for each.
+   */
+  async answer(path: string, res: ServerResponse): Promise<boolean> {
+    const fault = this.take(path)
+    if (!fault) return false
+    if (fault.delayMs) await sleep(fault.delayMs)
+    if (fault.status !== undefined) {
+      sendJson(res, fault.status, { code: fault.status, msg: fault.msg ?? '模拟故障', data: null })
+      return true
+    }
+    if (fault.malformed) {
+      send(res, 200, 'application/json; charset=utf-8', '<html>502 Bad Gateway</html>')
+      return true
+    }
+    if (fault.code !== undefined) {
+      sendJson(res, 200, { code: fault.code, msg: fault.msg ?? '模拟故障', data: null })
+      return true
+    }
+    return false
   }
 
   clear(): void {

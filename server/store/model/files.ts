@@ -1,0 +1,9 @@
+// Uploaded pictures.
+
+export interface UploadRow {
+  key: string
+  contentType: string
+  bytes: Buffer
+  userId: number | null
+  createdAt: number
+}
