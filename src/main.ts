@@ -7,6 +7,8 @@ import { toast } from '@/common/utils/toast'
 import { EARLY_KEYS, startEarly } from '@/common/request/early'
 import { getBanner, listHotSells, viewGoodDetail } from '@/common/remote/api/goods'
 import { routes } from './app/routes'
+import { fileUrl } from '@/common/config'
+import './app/shared'
 import App from './app/App.vue'
 import { installAppContext } from './app/context'
 import { PAGE_FAILED_EVENT, lazyComponent } from './app/lazyComponent'
@@ -33,8 +35,11 @@ stack.start()
 // shell, instead of one after the other. A link to another page pays for neither.
 const first = stack.top.value
 if (first?.path === HOME_PAGE) {
-  startEarly(EARLY_KEYS.homeBanners, getBanner)
-  startEarly(EARLY_KEYS.homeHotSells, listHotSells)
+  // the first screen's pictures start downloading as soon as their addresses are known, before the page
+  // that shows them has rendered (the page's <img> then finds them already loaded)
+  const warm = (keys: (string | undefined)[]) => keys.forEach((key) => key && (new Image().src = fileUrl(key)))
+  startEarly(EARLY_KEYS.homeBanners, getBanner).then((r) => warm((r.data ?? []).slice(0, 1).map((b) => b.url)), () => {})
+  startEarly(EARLY_KEYS.homeHotSells, listHotSells).then((r) => warm((r.data ?? []).slice(0, 4).map((g) => g.imgUrl)), () => {})
   void first.def.load()
 } else if (first?.path === routes.goodsDetail.path && /^\d+$/.test(first.query.id ?? '')) {
   // a shared goods link: the goods' record comes while the goods page's code downloads

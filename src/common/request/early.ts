@@ -3,12 +3,13 @@
 
 const started = new Map<string, Promise<unknown>>()
 
-/** Starts `fn` now and keeps its promise under `key` for the page to take. */
-export function startEarly<T>(key: string, fn: () => Promise<T>): void {
+/** Starts `fn` now and keeps its promise under `key` for the page to take; returns it too. */
+export function startEarly<T>(key: string, fn: () => Promise<T>): Promise<T> {
   const p = fn()
   // a failure is the page's to show when it takes the request; until then it must not count as unhandled
   p.catch(() => {})
   started.set(key, p)
+  return p
 }
 
 /** The request started early under `key`, once; undefined when none was started or it was taken. */
