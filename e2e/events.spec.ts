@@ -30,7 +30,7 @@ async function addPerson(page: Page, name: string, mobile: string) {
 async function payOnServerPage(page: Page) {
   const payFrame = page.frameLocator('iframe.web-frame')
   await payFrame.getByRole('button', { name: '微信支付' }).click()
-  await expect(payFrame.getByText('支付成功').first()).toBeVisible()
+  await expect(payFrame.getByText('支付成功', { exact: true }).first()).toBeVisible()
   return payFrame
 }
 

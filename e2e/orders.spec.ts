@@ -190,7 +190,7 @@ test.describe('browser back after paying', () => {
     const entry = () => page.evaluate(() => (history.state as { idx: number }).idx)
     const before = await entry()
     await frame.getByRole('button', { name: '微信支付' }).click()
-    await expect(frame.getByText('支付成功').first()).toBeVisible()
+    await expect(frame.getByText('支付成功', { exact: true }).first()).toBeVisible()
     // the web view has heard of the payment (the page it shows reports it) and holds the back button
     await expect.poll(entry).toBe(before + 1)
     return data.orderNo

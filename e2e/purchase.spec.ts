@@ -112,7 +112,7 @@ test.describe('purchase', () => {
     await expect(payFrame.getByText(`订单号：${orderNo}`)).toBeVisible()
     await expect(title(page)).toHaveText('订单支付')
     await payFrame.getByRole('button', { name: '微信支付' }).click()
-    await expect(payFrame.getByText('支付成功').first()).toBeVisible()
+    await expect(payFrame.getByText('支付成功', { exact: true }).first()).toBeVisible()
 
     // The server holds the order paid, to the new address, with both goods.
     const detail = await callApi<Order>(page.request, 'GET', 'api/order/detail', { orderNo }, user.token)
