@@ -45,6 +45,7 @@ if (first?.path === HOME_PAGE) {
   // a shared goods link: the goods' record comes while the goods page's code downloads
   const id = first.query.id!
   startEarly(EARLY_KEYS.goodsDetail(id), () => viewGoodDetail(id))
+  void first.def.load()
 }
 app.mount('#app')
 
