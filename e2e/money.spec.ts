@@ -36,7 +36,9 @@ test.describe('member money', () => {
     const button = sign.locator('.sign-btn')
     await expect(button).toHaveText('签到')
     await expect(sign.locator('.sign-days strong')).toHaveText('3')
-    const todayCell = sign.locator('.sign-day', { hasText: new RegExp(`^${new Date().getDate()}$`) })
+    // "today" as the phone sees it: the browser's zone, not this test process's
+    const today = await page.evaluate(() => new Date().getDate())
+    const todayCell = sign.locator('.sign-day', { hasText: new RegExp(`^${today}$`) })
     await expect(todayCell).not.toHaveClass(/marked/)
 
     await button.click()
@@ -101,8 +103,8 @@ test.describe('member money', () => {
     await expect(records.locator('.record').first()).toBeVisible()
     await records.getByRole('button', { name: '选择月份：请选择' }).click()
     await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
-    const now = new Date()
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    const now = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }))
+    const month = `${now.year}-${String(now.month).padStart(2, '0')}`
     await expect(records.getByRole('button', { name: `选择月份：${month}` })).toBeVisible()
     const row = records.locator('.record').filter({ hasText: '88.80' })
     await expect(row).toHaveCount(1)
