@@ -10,6 +10,7 @@ import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { checkBaseUrl } from './src/common/baseUrl.ts'
 import { browserTargets } from './browser-targets.ts'
+import { flexGapFallback } from './scripts/build/flexGapFallback.ts'
 import { withContentPolicy } from './src/common/contentPolicy.ts'
 import { buildConfig } from './src/common/environments.ts'
 
@@ -36,6 +37,8 @@ export default defineConfig(({ mode }) => {
     ],
     // nothing in the app or in Vant uses the options API; leaving it out makes Vue smaller
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    // flex gap arrived in Safari 14.1; the shop still serves 14.0
+    css: { postcss: { plugins: [flexGapFallback()] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: { target: [...browserTargets.js], cssTarget: [...browserTargets.css], chunkSizeWarningLimit: 600, manifest: true },
     server: { host: '127.0.0.1', port: 5173 },

@@ -35,5 +35,8 @@ test('the built CSS uses no feature the oldest supported browsers lack without a
     // Safari 14 has neither `inset` (the build lowers it) nor `aspect-ratio` (a sheet using it carries a fallback)
     expect(css, sheet).not.toMatch(/[;{]inset:/)
     if (/[;{]aspect-ratio:/.test(css)) expect(css, sheet).toMatch(/@supports not \(aspect-ratio:/)
+    // Safari 14.0 has no flex gap: a sheet whose flex containers use it carries the margins that stand in
+    const flexWithGap = (css.match(/\{[^{}]*\}/g) ?? []).some((block) => /[;{]display:(inline-)?flex[;}]/.test(block) && /[;{]gap:(?!0[;}])/.test(block))
+    if (flexWithGap) expect(css, sheet).toMatch(/@supports not \(inset:\s*0\)/)
   }
 })
