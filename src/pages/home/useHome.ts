@@ -42,12 +42,6 @@ export const homeEntries: HomeEntry[] = [
   { label: '酱香酒文化', icon: 'jar', url: routes.spiritCulture({ type: 2 }), needsLogin: false },
 ]
 
-/** A page address with its query values encoded, so a value holding "&" or "?" arrives whole. */
-export function pageUrl(path: string, query: Record<string, string | number>): string {
-  const qs = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-  return qs.length ? `${path}?${qs.join('&')}` : path
-}
-
 export const agreementUrl = (page: 'userAgreement' | 'privacyPolicy') => `${config.baseUrl}api/ui/${page}`
 
 /** Sets the cart tab's badge to n, or removes it when there is nothing in the cart. */
