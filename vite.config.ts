@@ -11,6 +11,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { checkBaseUrl } from './src/common/baseUrl.ts'
 import { browserTargets } from './browser-targets.ts'
 import { flexGapFallback } from './scripts/build/flexGapFallback.ts'
+import { headStart, type HeadStartPlan } from './scripts/build/headStart.ts'
+import { CacheKey } from './src/common/constants.ts'
+import { STORAGE_PREFIX } from './src/platform/web/storage.ts'
 import { withContentPolicy } from './src/common/contentPolicy.ts'
 import { buildConfig } from './src/common/environments.ts'
 
@@ -18,6 +21,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'APP_'), ...pickAppEnv(process.env) }
   const baseUrlError = checkBaseUrl(env.APP_BASE_URL)
   if (baseUrlError) throw new Error(baseUrlError)
+  const app = buildConfig(env)
   return {
     base: './',
     envPrefix: 'APP_',
@@ -25,7 +29,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] }),
       // The built page carries its policy (the dev server's live reload would not run under it).
-      { name: 'content-security-policy', apply: 'build', transformIndexHtml: { order: 'post', handler: (html: string) => withContentPolicy(html, buildConfig(env)) } },
+      // index.html starts the first page's code and requests itself (before the policy, which hashes it)
+      headStart(loadHeadStartPlan, { baseUrl: app.baseUrl, fileUrl: app.fileUrl, authCode: app.authCode, userKey: STORAGE_PREFIX + CacheKey.userInfo, isAes: app.isAes }),
+      { name: 'content-security-policy', apply: 'build', transformIndexHtml: { order: 'post', handler: (html: string) => withContentPolicy(html, app) } },
       // Vant's icon font ships inline; its fallback on a third-party CDN is never used and the policy refuses it.
       {
         name: 'vant-icon-font-inline',
@@ -40,7 +46,20 @@ export default defineConfig(({ mode }) => {
     // flex gap arrived in Safari 14.1; the shop still serves 14.0
     css: { postcss: { plugins: [flexGapFallback()] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: { target: [...browserTargets.js], cssTarget: [...browserTargets.css], chunkSizeWarningLimit: 600, manifest: true },
+    build: {
+      target: [...browserTargets.js],
+      cssTarget: [...browserTargets.css],
+      chunkSizeWarningLimit: 600,
+      manifest: true,
+      rolldownOptions: {
+        output: {
+          // The small modules that the first pages (home tab, goods page) share beside the entry's: one file
+          // instead of one each, since on a phone network every file costs a round trip. Only these move;
+          // what they use stays where it is (in the entry).
+          codeSplitting: { groups: [{ name: 'first-screen', test: FIRST_SCREEN }] },
+        },
+      },
+    },
     server: { host: '127.0.0.1', port: 5173 },
     test: {
       environment: 'happy-dom',
@@ -54,6 +73,28 @@ export default defineConfig(({ mode }) => {
     },
   }
 })
+
+const FIRST_SCREEN = new RegExp(
+  [
+    String.raw`/src/common/request/useRequest\.ts$`,
+    String.raw`/src/common/utils/(motion|textWrap|useRichText)\.ts$`,
+    'plugin-vue:export-helper',
+    String.raw`/src/components/rule-pop/(useQuickAddCart|useRulePopState)\.ts$`,
+    String.raw`/src/composables/useIosReview\.ts$`,
+    String.raw`/vant/es/(swipe|swipe-item)/`,
+    String.raw`/vant/es/composables/(use-expose|on-popup-reopen)\.mjs$`,
+  ].join('|'),
+)
+
+/** The table of pages that index.html starts ahead; it is written with the app's routes, so tsx reads it. */
+async function loadHeadStartPlan(): Promise<HeadStartPlan> {
+  const { tsImport } = await import('tsx/esm/api')
+  const plan = (await tsImport(fileURLToPath(new URL('./src/app/headStart.ts', import.meta.url)), import.meta.url)) as {
+    headStartHome: string
+    headStartPages: HeadStartPlan['pages']
+  }
+  return { homePath: plan.headStartHome, pages: plan.headStartPages }
+}
 
 /** A design token's value, read from the one stylesheet of tokens. */
 function token(name: string): string {

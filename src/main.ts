@@ -2,11 +2,12 @@ import { createApp } from 'vue'
 import { setPlatform } from '@/platform'
 import { installPageStack } from '@/platform/page'
 import { PageStack } from '@/platform/pageStack'
-import { createWebPlatform } from '@/platform/web'
+import { createWebPlatform, forgetHeadStart } from '@/platform/web'
 import { toast } from '@/common/utils/toast'
 import { EARLY_KEYS, startEarly } from '@/common/request/early'
 import { getBanner, listHotSells, viewGoodDetail } from '@/common/remote/api/goods'
 import { routes } from './app/routes'
+import { HOME_BANNER_PICTURES, HOME_HOT_PICTURES, picturesToWarm, type WarmPictures } from './app/headStart'
 import { fileUrl } from '@/common/config'
 import './app/shared'
 import App from './app/App.vue'
@@ -37,9 +38,10 @@ const first = stack.top.value
 if (first?.path === HOME_PAGE) {
   // the first screen's pictures start downloading as soon as their addresses are known, before the page
   // that shows them has rendered (the page's <img> then finds them already loaded)
-  const warm = (keys: (string | undefined)[]) => keys.forEach((key) => key && (new Image().src = fileUrl(key)))
-  startEarly(EARLY_KEYS.homeBanners, getBanner).then((r) => warm((r.data ?? []).slice(0, 1).map((b) => b.url)), () => {})
-  startEarly(EARLY_KEYS.homeHotSells, listHotSells).then((r) => warm((r.data ?? []).slice(0, 4).map((g) => g.imgUrl)), () => {})
+  // (index.html may have fetched them already: the browser then answers from its memory)
+  const warm = (items: unknown, pictures: WarmPictures) => picturesToWarm(items, pictures).forEach((key) => (new Image().src = fileUrl(key)))
+  startEarly(EARLY_KEYS.homeBanners, getBanner).then((r) => warm(r.data, HOME_BANNER_PICTURES), () => {})
+  startEarly(EARLY_KEYS.homeHotSells, listHotSells).then((r) => warm(r.data, HOME_HOT_PICTURES), () => {})
   void first.def.load()
 } else if (first?.path === routes.goodsDetail.path && /^\d+$/.test(first.query.id ?? '')) {
   // a shared goods link: the goods' record comes while the goods page's code downloads
@@ -57,6 +59,7 @@ const closeSplash = () => {
 }
 stack.top.value?.on('ready', () => {
   closeSplash()
+  forgetHeadStart()
   // The service worker and its update watch start after the first page, so they never delay it.
   watchWebAppUpdate(platform)
 })

@@ -1,5 +1,7 @@
-import { defineAsyncComponent, defineComponent, h, shallowRef, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, nextTick, shallowRef, type Component, type ShallowRef } from 'vue'
 import { retryingImport } from '@/platform/lazy'
+import { NETWORK_MESSAGE } from '@/common/remote/http'
+import { toast } from '@/common/utils/toast'
 import { LoadFailed } from '@/components/load-failed'
 
 /** Raised (with the page's path) when a page's own code could not be loaded and its failure shows instead. */
@@ -34,4 +36,27 @@ export function lazyComponent(load: () => Promise<{ default: Component }>): Comp
       pendingRetry.value = retry
     },
   })
+}
+
+/**
+ * A component that is not shown until the user asks for it (a panel, a popup): its code loads on the
+ * first `ensure()`, which answers whether it is there. A failed load says so in a toast and the next
+ * `ensure()` tries again. Render `component` with `<component :is>` once it is set.
+ */
+export function onDemandComponent(load: () => Promise<{ default: Component }>) {
+  const component: ShallowRef<Component | null> = shallowRef(null)
+  const importIt = retryingImport(load)
+  async function ensure(): Promise<boolean> {
+    if (component.value) return true
+    try {
+      component.value = markRaw((await importIt()).default)
+    } catch {
+      toast.error(NETWORK_MESSAGE)
+      return false
+    }
+    // the first render of the new component, so that its instance (and what it exposes) exists
+    await nextTick()
+    return true
+  }
+  return { component, ensure }
 }

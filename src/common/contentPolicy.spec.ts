@@ -29,5 +29,15 @@ describe('the app\'s content policy', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style>'))
     const hash = createHash('sha256').update(css).digest('base64')
     expect(html).toContain(`style-src-elem 'self' 'sha256-${hash}'`)
+    // no inline script: scripts from the app's origin only
+    expect(html).toContain(`script-src 'self';`)
+  })
+
+  it('lets exactly the page\'s own inline script in, not a script loaded from elsewhere', () => {
+    const js = 'window.a=1'
+    const html = withContentPolicy(`<html><head><meta charset="UTF-8" /><script type="module" src="./a.js"></script><script>${js}</script></head></html>`, addresses)
+    const hash = createHash('sha256').update(js).digest('base64')
+    expect(html).toContain(`script-src 'self' 'sha256-${hash}';`)
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script>'))
   })
 })

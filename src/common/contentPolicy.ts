@@ -28,13 +28,13 @@ export function inlineHash(text: string): string {
  * screen), plus the inline style attributes Vant's widgets and the shop's rich text carry. Browsers that
  * do not know the element/attribute split fall back to `style-src`.
  */
-export function appContentPolicy(addresses: PolicyAddresses, inlineStyles: readonly string[] = []): string {
+export function appContentPolicy(addresses: PolicyAddresses, inlineStyles: readonly string[] = [], inlineScripts: readonly string[] = []): string {
   const servers = [...new Set([addresses.baseUrl, addresses.fileUrl, addresses.fileUpUrl].map(originOf).filter((o): o is string => !!o))]
   const from = (...extra: string[]) => ["'self'", ...extra, ...servers].join(' ')
   const styleHashes = inlineStyles.map(inlineHash)
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts.map(inlineHash)].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `style-src-elem 'self' ${styleHashes.join(' ')}`.trim(),
     "style-src-attr 'unsafe-inline'",
@@ -49,9 +49,11 @@ export function appContentPolicy(addresses: PolicyAddresses, inlineStyles: reado
   ].join('; ')
 }
 
-/** index.html with the policy right after its charset, before any style or script, naming its inline styles. */
+/** index.html with the policy right after its charset, before any style or script, naming its inline styles and scripts. */
 export function withContentPolicy(html: string, addresses: PolicyAddresses): string {
   const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${appContentPolicy(addresses, inlineStyles).replace(/"/g, '&quot;')}" />`
+  // only a bare <script> is inline; the app's own come with a src
+  const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${appContentPolicy(addresses, inlineStyles, inlineScripts).replace(/"/g, '&quot;')}" />`
   return /<meta charset[^>]*>/i.test(html) ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`) : html.replace(/<head>/i, `<head>\n    ${meta}`)
 }

@@ -9,6 +9,8 @@ import { NETWORK_MESSAGE } from '@/common/remote/http'
 import { PAGE_ENTRY } from '@/platform/page'
 import { formatDateTime } from '@/common/utils/dateUtil'
 import type { GoodsDetail } from '@/common/remote/api/goods'
+import { EARLY_KEYS, startEarly } from '@/common/request/early'
+import { viewGoodDetail } from '@/common/remote/api/goods'
 import Detail from './detail.vue'
 
 const DETAIL = routes.goodsDetail.path
@@ -30,6 +32,9 @@ describe('goods page screen', () => {
     const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
     h.stack.mounted(entry)
     await flush(10)
+    // the promotion block's code loads on its own
+    await vi.dynamicImportSettled()
+    await flush(5)
     await w.vm.$nextTick()
     return { h, w }
   }
@@ -57,6 +62,27 @@ describe('goods page screen', () => {
       expect(avatars[1].find('img').exists()).toBe(false)
       expect(w.find('.promo-group').text()).toContain('2')
     }
+    w.unmount()
+  })
+
+  it('shows goods that the entry already fetched in its first render, and opens the share panel with a tap', async () => {
+    const detail = goods({ goodsName: '早到的酒' })
+    const h = openPage(routes.goodsDetail({ id: 7 }), { replies: { 'api/goods/detailByGoodsId': () => ok(detail), 'api/cart/count': () => ok({ num: 0 }) } })
+    startEarly(EARLY_KEYS.goodsDetail('7'), () => viewGoodDetail(7))
+    await flush(5)
+    const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: h.entry } }, attachTo: document.body })
+    // before the page's load and show: nothing asked again
+    expect(w.find('.detail-title').text()).toContain('早到的酒')
+    expect(w.find('.detail-swipe-empty img').attributes('src')).toContain('a.png')
+    h.stack.mounted(h.entry)
+    await flush(10)
+    expect(h.platform.requests.filter((r) => r.url.includes('detailByGoodsId'))).toHaveLength(1)
+
+    expect(w.findComponent({ name: 'SharePanel' }).exists()).toBe(false)
+    await w.find('.detail-share').trigger('click')
+    await vi.dynamicImportSettled()
+    await flush(5)
+    expect(document.querySelector('[role="dialog"][aria-label="分享"]')).not.toBeNull()
     w.unmount()
   })
 

@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
-import { onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
+import { currentEntry, onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
 import { activityState, activityType, CollectType, goodsStatus } from '@/common/constants'
 import { addCart, getCartCount, type CartCount } from '@/common/remote/api/cart'
 import { addCollect, cancelCollect } from '@/common/remote/api/collect'
 import { viewGoodDetail, type GoodsDetail, type GoodsSpec } from '@/common/remote/api/goods'
-import { EARLY_KEYS, takeEarly } from '@/common/request/early'
+import { EARLY_KEYS, peekEarly, takeEarly } from '@/common/request/early'
 import { getMerchantInfo } from '@/common/remote/api/member'
 import type { UserInfo } from '@/common/remote/api/user'
 import { useRequest } from '@/common/request/useRequest'
@@ -178,8 +178,12 @@ export function useDetail() {
     return num > 0 ? (num > 99 ? '99+' : String(num)) : ''
   })
 
-  // The first record may have been asked for by the entry, when the app opened straight on this goods.
-  const goodsRequest = useRequest((id: string) => takeEarly<Awaited<ReturnType<typeof viewGoodDetail>>>(EARLY_KEYS.goodsDetail(id)) ?? viewGoodDetail(id))
+  // The first record may have been asked for by the entry, when the app opened straight on this goods; when
+  // it is already here, the page's first render shows it (the load on show then takes the same reply).
+  type DetailReply = Awaited<ReturnType<typeof viewGoodDetail>>
+  const goodsRequest = useRequest((id: string) => takeEarly<DetailReply>(EARLY_KEYS.goodsDetail(id)) ?? viewGoodDetail(id))
+  const arrivedId = currentEntry()?.query.id
+  if (arrivedId) goodDetailInfo.value = peekEarly<DetailReply>(EARLY_KEYS.goodsDetail(arrivedId))?.data ?? null
   const cartRequest = useRequest(getCartCount)
   /** The goods could not be loaded and none is shown: the page says why, with retry and back. */
   const loadFailure = computed(() => {

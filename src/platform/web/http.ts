@@ -1,6 +1,37 @@
-import type { HttpFailure, HttpService } from '../types'
+import type { HttpFailure, HttpResponse, HttpService } from '../types'
 
 const DEFAULT_TIMEOUT = 60000
+
+/** A GET that index.html started before the app's code arrived (scripts/build/headStart.ts). */
+interface HeadStarted {
+  url: string
+  headers: Record<string, string>
+  reply: Promise<HttpResponse>
+}
+
+declare global {
+  interface Window {
+    __vtHeadStart?: HeadStarted[]
+  }
+}
+
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>) =>
+  Object.keys(a).length === Object.keys(b).length && Object.keys(a).every((k) => a[k] === b[k])
+
+/** The reply of the GET started ahead for exactly this address and these headers, taken once. */
+function takeHeadStart(url: string, headers: Record<string, string>): Promise<HttpResponse> | undefined {
+  const started = window.__vtHeadStart
+  const i = started?.findIndex((s) => s.url === url && sameHeaders(s.headers, headers)) ?? -1
+  return i < 0 ? undefined : started!.splice(i, 1)[0].reply
+}
+
+/**
+ * Ends the head start: what was started ahead and not asked for by now is dropped, so a later request
+ * (a pull-down, a page opened again) never gets a reply from the time the app opened.
+ */
+export function forgetHeadStart(): void {
+  delete window.__vtHeadStart
+}
 
 function headersOf(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
@@ -13,7 +44,13 @@ export function createWebHttp(): HttpService {
     async request({ url, method, headers, body, timeout = DEFAULT_TIMEOUT }) {
       const ctrl = new AbortController()
       const timer = setTimeout(() => ctrl.abort(), timeout)
+      const early = method === 'GET' ? takeHeadStart(url, headers) : undefined
       try {
+        if (early) {
+          // the same request, already on its way: it counts against the same time limit
+          const timedOut = new Promise<never>((_, reject) => ctrl.signal.addEventListener('abort', () => reject(new Error('timeout'))))
+          return await Promise.race([early, timedOut])
+        }
         const res = await fetch(url, {
           method,
           headers: method === 'POST' ? { 'Content-Type': 'application/json', ...headers } : headers,

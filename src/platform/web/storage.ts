@@ -1,6 +1,7 @@
 import type { StorageService } from '../types'
 
-const PREFIX = 'vintastra:'
+export const STORAGE_PREFIX = 'vintastra:'
+const PREFIX = STORAGE_PREFIX
 
 /** Values as JSON texts in one of the browser's storage areas. */
 function storageIn(area: () => Storage): StorageService {
