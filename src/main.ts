@@ -35,6 +35,7 @@ stack.start()
 // Opened on the home tab: its lists are asked for now and its code fetched now, both in parallel with the
 // shell, instead of one after the other. A link to another page pays for neither.
 const first = stack.top.value
+let firstCode: Promise<unknown> = Promise.resolve()
 if (first?.path === HOME_PAGE) {
   // the first screen's pictures start downloading as soon as their addresses are known, before the page
   // that shows them has rendered (the page's <img> then finds them already loaded)
@@ -42,14 +43,17 @@ if (first?.path === HOME_PAGE) {
   const warm = (items: unknown, pictures: WarmPictures) => picturesToWarm(items, pictures).forEach((key) => (new Image().src = fileUrl(key)))
   startEarly(EARLY_KEYS.homeBanners, getBanner).then((r) => warm(r.data, HOME_BANNER_PICTURES), () => {})
   startEarly(EARLY_KEYS.homeHotSells, listHotSells).then((r) => warm(r.data, HOME_HOT_PICTURES), () => {})
-  void first.def.load()
+  firstCode = first.def.load()
 } else if (first?.path === routes.goodsDetail.path && /^\d+$/.test(first.query.id ?? '')) {
   // a shared goods link: the goods' record comes while the goods page's code downloads
   const id = first.query.id!
   startEarly(EARLY_KEYS.goodsDetail(id), () => viewGoodDetail(id))
-  void first.def.load()
+  firstCode = first.def.load()
 }
-app.mount('#app')
+// The shell mounts once the first page's code is here (index.html fetched it along with the entry), so the
+// page draws together with the shell instead of one frame later. A failed load is the page host's to show.
+const mount = () => void app.mount('#app')
+firstCode.then(mount, mount)
 
 // The launch screen closes by itself once the first page has rendered (or after 3 s, whatever happens).
 const splash = document.getElementById('splash')

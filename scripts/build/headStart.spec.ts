@@ -70,10 +70,9 @@ describe('the head start in index.html', () => {
     vi.stubGlobal('Image', class { set src(v: string) { images.push(v) } })
     runAt('')
     expect(fetchMock).toHaveBeenCalledWith('https://api.example/api/home/banner', expect.objectContaining({ headers: { token: '', authCode: 'code-1' } }))
-    expect(links()).toEqual(['modulepreload ./assets/home.js', 'preload ./assets/home.css'])
+    expect(links()).toEqual(['modulepreload ./assets/home.js', 'stylesheet ./assets/home.css'])
     // as the app's own loader will ask for the style sheet, or the browser fetches it twice
-    const sheet = document.head.querySelector('link[rel="preload"]') as HTMLLinkElement
-    expect([sheet.as, sheet.getAttribute('crossorigin')]).toEqual(['style', ''])
+    expect(document.head.querySelector('link[rel="stylesheet"]')!.getAttribute('crossorigin')).toBe('')
     await started()![0].reply
     await new Promise((r) => setTimeout(r))
     // the first two records, without the one that has no picture

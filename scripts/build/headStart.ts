@@ -81,16 +81,18 @@ const RUNTIME = `(function (d) {
       }).catch(function () {})
     })
     // the page's code, after its requests (they are smaller, and the page waits for them too)
-    var link = function (rel, href, as) {
+    var link = function (rel, href) {
       var l = document.createElement('link')
       l.rel = rel
       l.href = href
-      // as the app's loader asks for a style sheet, so that it finds this one instead of fetching again
-      if (as) { l.as = as; l.crossOrigin = '' }
+      // as the app's loader asks for it, so that the loader finds it instead of fetching again
+      l.crossOrigin = ''
       document.head.appendChild(l)
     }
     page.js.forEach(function (f) { link('modulepreload', f) })
-    page.css.forEach(function (f) { link('preload', f, 'style') })
+    // the page's style sheets themselves: the app's loader then sees them in place and does not wait
+    // for them to load again before it shows the page (they are the page's own, scoped to it)
+    page.css.forEach(function (f) { link('stylesheet', f) })
   } catch (e) {}
 })`
 
