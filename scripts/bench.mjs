@@ -54,6 +54,15 @@ for (const [k, c] of pageChunks) {
 }
 if (largest) console.log(`\nLargest page chunk: ${largest.key} → ${largest.file} ${kb(largest.raw)} raw, ${kb(largest.gzip)} gzip`)
 
+// every page: its own chunk, and all that opening it loads beyond the entry (its imports and style sheets)
+const entrySet = new Set(entryFiles)
+console.log(`\nPage chunks (gzip): ${'own'.padStart(8)} ${'with imports'.padStart(13)}  files`)
+for (const [k, c] of pageChunks.sort(([a], [b]) => a.localeCompare(b))) {
+  const extra = [...closure(k)].filter((f) => !entrySet.has(f))
+  const total = extra.reduce((n, f) => n + size(f).gzip, 0)
+  console.log(`  ${k.replace(/^src\/pages\//, '').padEnd(56)} ${kb(size(c.file).gzip).padStart(8)} ${kb(total).padStart(13)}  ${extra.length}`)
+}
+
 let homeGzip = null
 if (manifest[HOME_SRC]) {
   const homeFiles = new Set([...entryFiles, ...closure(HOME_SRC)])
