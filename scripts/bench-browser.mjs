@@ -1,6 +1,7 @@
 // The phone-profile part of `npm run bench`: this app against a bare Vue + Vant page built in the same run,
 // both served by the demo server in the same way, driven by Chromium at 375×667 on Fast 3G (150 ms latency,
-// 1.6 Mbps down, 750 kbps up) with the CPU slowed 4×. Prints the median of RUNS cold loads per figure.
+// 1.6 Mbps down, 750 kbps up) with the CPU slowed 4×. Prints the median of RUNS cold loads per figure; the
+// two pages take turns.
 import { spawn, spawnSync } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from 'playwright-core'
@@ -112,13 +113,16 @@ export async function benchBrowser(executablePath) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
   try {
     const figures = {}
-    for (const [name, v] of Object.entries(VARIANTS)) {
-      const home = []
-      const detail = []
-      for (let i = 0; i < RUNS; i++) {
-        home.push(await measure(browser, v.home, v.pictures))
-        detail.push(await measure(browser, v.detail, v.detailText))
+    const runs = Object.fromEntries(Object.keys(VARIANTS).map((name) => [name, { home: [], detail: [] }]))
+    // the two take turns, so that a change in the machine's load during the run weighs on both alike
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, v] of Object.entries(VARIANTS)) {
+        runs[name].home.push(await measure(browser, v.home, v.pictures))
+        runs[name].detail.push(await measure(browser, v.detail, v.detailText))
       }
+    }
+    for (const name of Object.keys(VARIANTS)) {
+      const { home, detail } = runs[name]
       figures[name] = {
         lcp: median(home.map((r) => r.lcp)),
         pictures: median(home.map((r) => r.readyAt)),

@@ -1,4 +1,17 @@
 import { ref, watchEffect, type Ref } from 'vue'
+import { retryingImport } from '@/platform/lazy'
+import { afterPaint } from './afterPaint'
+
+// (a failed load, with no network, is asked for again by the next text)
+const importSanitiser = retryingImport(() => import('./richText'))
+let firstPaint: Promise<void> | null = null
+
+/** The sanitiser, asked for once the app has painted: its download and start-up must not hold up the
+ * screen that shows the text. */
+function loadSanitiser() {
+  firstPaint ??= new Promise<void>((resolve) => afterPaint(resolve))
+  return firstPaint.then(importSanitiser)
+}
 
 /**
  * Server HTML, fitted and sanitised, for `v-html`. The sanitiser loads only when there is rich text to
@@ -12,7 +25,7 @@ export function useRichText(source: () => string | null | undefined): Ref<string
       html.value = ''
       return
     }
-    const { fRichText } = await import('./richText')
+    const { fRichText } = await loadSanitiser()
     // a newer text may have arrived while the sanitiser loaded
     if (source() === raw) html.value = fRichText(raw)
   })

@@ -50,8 +50,8 @@ describe('help article', () => {
     const t = await openArticle({ id: 3 }, { 'api/help/detailById': () => ok({ id: 3, title: '如何支付？', content }) })
     expect(queryOf(t.platform.requests.find((r) => pathOf(r.url) === 'api/help/detailById')!.url)).toEqual({ id: '3' })
     expect(t.stack.top.value!.title.value).toBe('如何支付？')
-    await vi.dynamicImportSettled()
-    expect(t.page.contentHtml.value).toContain('max-width:100%')
+    // the sanitiser loads after the page has painted
+    await vi.waitFor(() => expect(t.page.contentHtml.value).toContain('max-width:100%'))
     expect(t.page.contentHtml.value).not.toContain('1200')
     expect(t.page.contentHtml.value).not.toContain('script')
   })
