@@ -61,7 +61,7 @@ test.describe('member money', () => {
     await expect(title(page)).toHaveText('积分兑换')
     const exchange = visiblePage(page)
     await expect(exchange.getByText('(100积分兑换余额1元；至少100积分才可参与兑换)')).toBeVisible()
-    await expect(exchange.locator('.exchange-points-num')).toHaveText(String(before.points))
+    await expect(exchange.locator('.figure-card-value')).toHaveText(String(before.points))
     const field = exchange.getByPlaceholder('请输入兑换积分数')
     await field.fill('0')
     await expect(page.getByText('请输入有效整数')).toBeVisible()
@@ -83,7 +83,7 @@ test.describe('member money', () => {
     await page.goto('index.html#/pages/member/pay-manager/pay-manager')
     await expect(title(page)).toHaveText('支付管理')
     const wallet = visiblePage(page)
-    await expect(wallet.locator('.wallet-balance-amount')).toHaveText(money(before.balanceFen))
+    await expect(wallet.locator('.figure-card-value')).toHaveText(money(before.balanceFen))
 
     // The web edition cannot run the WeChat payment: the top-up goes to the server's recharge page.
     await wallet.getByRole('button', { name: '去充值' }).click()
@@ -95,7 +95,7 @@ test.describe('member money', () => {
 
     await page.getByRole('button', { name: '返回' }).click()
     await expect(title(page)).toHaveText('支付管理')
-    await expect(wallet.locator('.wallet-balance-amount')).toHaveText(money(before.balanceFen + 8880))
+    await expect(wallet.locator('.figure-card-value')).toHaveText(money(before.balanceFen + 8880))
 
     await wallet.getByRole('button', { name: '充值记录' }).click()
     await expect(title(page)).toHaveText('充值记录')
