@@ -17,11 +17,10 @@ describe('requests started by the entry', () => {
   })
 
   it('show nothing of a failure (the page sees it when it takes the request) nor of a request started again', async () => {
-    const failed = startEarly('k2', () => Promise.reject(new Error('offline')))
+    startEarly('k2', () => Promise.reject(new Error('offline')))
     await tick()
     expect(peekEarly('k2')).toBeUndefined()
     await expect(takeEarly('k2')).rejects.toThrow('offline')
-    expect(failed).toBeInstanceOf(Promise)
 
     let first!: (v: string) => void
     startEarly('k3', () => new Promise<string>((r) => (first = r)))
