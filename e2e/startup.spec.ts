@@ -24,8 +24,11 @@ test('a shared goods link asks for its goods once, with the login, and shows the
   expect(detail).toHaveLength(1)
   expect(detail[0].url()).toContain('goodsId=1')
   expect(await detail[0].headerValue('token')).toBe(user.token)
-  // the pictures' carousel takes over from the first picture
+  // the pictures' carousel takes over from the first picture; the other pictures and the description
+  // (below the first screen) follow once the page has loaded
   await expect(page.locator('.detail-swipe .van-swipe-item').first()).toBeAttached()
+  await expect(page.locator('.detail-swipe .detail-pic')).toHaveCount(3)
+  await expect(page.locator('.detail-content')).not.toBeEmpty()
 })
 
 test('the home tab asks for its banners and hot goods once each, also when the address names no page', async ({ page }) => {

@@ -9,7 +9,7 @@ import { getBanner, listHotSells, viewGoodDetail } from '@/common/remote/api/goo
 import { routes } from './app/routes'
 import { HOME_BANNER_PICTURES, HOME_HOT_PICTURES, picturesToWarm, type WarmPictures } from './app/headStart'
 import { fileUrl } from '@/common/config'
-import { afterPaint } from '@/common/utils/afterPaint'
+import { whenQuiet } from '@/common/utils/afterPaint'
 import './app/shared'
 import App from './app/App.vue'
 import { installAppContext } from './app/context'
@@ -65,8 +65,9 @@ const closeSplash = () => {
 stack.top.value?.on('ready', () => {
   closeSplash()
   forgetHeadStart()
-  // The service worker and its update watch start once the first page has been painted, so they never delay it.
-  afterPaint(() => watchWebAppUpdate(platform))
+  // The service worker (whose precache downloads every chunk) and its update watch start once the first page
+  // has loaded what it shows, so they never share the network with it.
+  whenQuiet(() => watchWebAppUpdate(platform))
 })
 // a first page whose code could not be loaded shows its failure (with "重试"), not the launch screen
 platform.events.on(PAGE_FAILED_EVENT, closeSplash)

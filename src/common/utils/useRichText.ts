@@ -1,23 +1,31 @@
 import { ref, watchEffect, type Ref } from 'vue'
 import { retryingImport } from '@/platform/lazy'
-import { afterPaint } from './afterPaint'
+import { afterPaint, whenQuiet } from './afterPaint'
 
 // (a failed load, with no network, is asked for again by the next text)
 const importSanitiser = retryingImport(() => import('./richText'))
 let firstPaint: Promise<void> | null = null
+let quiet: Promise<void> | null = null
 
-/** The sanitiser, asked for once the app has painted: its download and start-up must not hold up the
- * screen that shows the text. */
-function loadSanitiser() {
-  firstPaint ??= new Promise<void>((resolve) => afterPaint(resolve))
-  return firstPaint.then(importSanitiser)
+/** The sanitiser, asked for once the app has painted (its download and start-up must not hold up the
+ * screen that shows the text), or for text further down the page, once the page has loaded. */
+function loadSanitiser(isBelowFold: boolean) {
+  const gate = isBelowFold
+    ? (quiet ??= new Promise<void>((resolve) => whenQuiet(resolve)))
+    : (firstPaint ??= new Promise<void>((resolve) => afterPaint(resolve)))
+  return gate.then(importSanitiser)
+}
+
+export interface RichTextOptions {
+  /** The text starts below the first screen: it waits until the page has loaded what is on screen. */
+  isBelowFold?: boolean
 }
 
 /**
  * Server HTML, fitted and sanitised, for `v-html`. The sanitiser loads only when there is rich text to
  * clean, so a page without any never pays for it; until it has loaded the text is empty.
  */
-export function useRichText(source: () => string | null | undefined): Ref<string> {
+export function useRichText(source: () => string | null | undefined, options: RichTextOptions = {}): Ref<string> {
   const html = ref('')
   watchEffect(async () => {
     const raw = source()
@@ -25,7 +33,7 @@ export function useRichText(source: () => string | null | undefined): Ref<string
       html.value = ''
       return
     }
-    const { fRichText } = await loadSanitiser()
+    const { fRichText } = await loadSanitiser(options.isBelowFold === true)
     // a newer text may have arrived while the sanitiser loaded
     if (source() === raw) html.value = fRichText(raw)
   })
