@@ -262,7 +262,7 @@ test.describe('after-sales', () => {
       await page.goto(`index.html#/${address}`)
       await expect(visiblePage(page).getByText(marker).first()).toBeVisible()
       await page.waitForTimeout(600)
-      if (marker === '换货原因' || marker === '拒绝原因') await shot(page, `page-${marker}`)
+      await shot(page, `page-${marker}`)
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
       const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
       expect(serious, address).toEqual([])
