@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BusinessCode, payState } from '../src/common/constants.ts'
-import type { DemoServer } from './app.ts'
 import { DEMO_MOBILE } from './store/demoAccount.ts'
-import { AUTH_CODE, startServer, type TestClient } from './test/client.ts'
+import { AUTH_CODE, demoServerPerTest, type TestClient } from './test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-async function start(options = {}): Promise<TestClient> {
-  const started = await startServer(options)
-  server = started.server
-  return started.client
-}
+const { start, server } = demoServerPerTest({ isLoggedIn: false })
 
 describe('access', () => {
   it.each([
@@ -33,7 +22,7 @@ describe('access', () => {
     expect((await client.get('api/cart/count')).code).toBe(BusinessCode.tokenIsExpire)
     await client.loginDemo()
     expect((await client.get('api/cart/count')).code).toBe(BusinessCode.success)
-    server!.state.advanceClock(61_000)
+    server().state.advanceClock(61_000)
     expect((await client.get('api/cart/count')).code).toBe(BusinessCode.tokenIsExpire)
   })
 
@@ -67,14 +56,14 @@ describe('login', () => {
     const client = await start()
     const reply = await client.post('login', { loginType: 1, mobile: DEMO_MOBILE, password: 'wrong-password' })
     expect(reply.code).not.toBe(BusinessCode.success)
-    expect(JSON.stringify(server!.state.db.users[0])).not.toContain('vintastra123')
+    expect(JSON.stringify(server().state.db.users[0])).not.toContain('vintastra123')
   })
 
   it('signs the SMS request, then registers an unknown number with the code it got', async () => {
     const client = await start()
     expect((await client.post('sms/send', { mobile: '13700000001', random: 3.5, sign: '0'.repeat(32), type: 1 })).code).not.toBe(BusinessCode.success)
     expect((await client.sendSms('13700000001')).code).toBe(BusinessCode.success)
-    const code = server!.lastSmsCode('13700000001')!
+    const code = server().lastSmsCode('13700000001')!
     expect(code).toMatch(/^\d{6}$/)
     expect((await client.post('login', { loginType: 2, mobile: '13700000001', password: code })).code).toBe(BusinessCode.unRegister)
     const registered = await client.post<{ token: string; mobile: string }>('register', { code, mobile: '13700000001', pwd: 'abcd1234' })
@@ -93,7 +82,7 @@ describe('login', () => {
   ])('registers with a password of %s: %s', async (_, pwd, accepted) => {
     const client = await start()
     await client.sendSms('13700000002')
-    const reply = await client.post('register', { code: server!.lastSmsCode('13700000002'), mobile: '13700000002', pwd })
+    const reply = await client.post('register', { code: server().lastSmsCode('13700000002'), mobile: '13700000002', pwd })
     expect(reply.code === BusinessCode.success).toBe(accepted)
   })
 })
@@ -112,7 +101,7 @@ describe('cart and orders', () => {
   it('orders cart rows, closes the unpaid order at its deadline and gives the stock back', async () => {
     const client = await start()
     await client.loginDemo()
-    const spec = () => server!.state.db.goods[0].specs[0].stockNum
+    const spec = () => server().state.db.goods[0].specs[0].stockNum
     const stock = spec()
     const order = await client.post<{ orderNo: string; payMoney: string }>('api/order/add', {
       addressId: 1,
@@ -130,10 +119,10 @@ describe('cart and orders', () => {
     expect(order.code).toBe(BusinessCode.success)
     expect(order.data.payMoney).toBe('536.00')
     expect(spec()).toBe(stock - 2)
-    expect(server!.state.db.carts.some((c) => c.id === 1)).toBe(false)
+    expect(server().state.db.carts.some((c) => c.id === 1)).toBe(false)
     const toPay = await client.post<{ list: { orderNo: string }[] }>('api/order/page', { orderBy: '', pageNum: 1, pageSize: 4, state: 2 })
     expect(toPay.data.list[0].orderNo).toBe(order.data.orderNo)
-    server!.state.advanceClock(31 * 60_000)
+    server().state.advanceClock(31 * 60_000)
     const detail = await client.get<{ orderState: number; cancelTime: string | null }>('api/order/detail', { orderNo: order.data.orderNo })
     expect(detail.data).toMatchObject({ orderState: 2, cancelTime: null })
     expect(spec()).toBe(stock)
@@ -142,8 +131,8 @@ describe('cart and orders', () => {
   it('marks an order paid from the pay page, once however often the form is sent', async () => {
     const client = await start()
     await client.loginDemo()
-    const order = server!.state.db.orders.find((o) => o.payState === payState.toBePay)!
-    const points = server!.state.db.users[0].integralBalance
+    const order = server().state.db.orders.find((o) => o.payState === payState.toBePay)!
+    const points = server().state.db.users[0].integralBalance
     const page = await (await fetch(`${client.base}/api/ui/pay?userId=1&orderNo=${order.orderNo}`)).text()
     expect(page).toContain('微信支付')
     const ticket = /name="ticket" value="([0-9a-f]{32})"/.exec(page)![1]
@@ -151,7 +140,7 @@ describe('cart and orders', () => {
     for (let i = 0; i < 2; i++) await fetch(`${client.base}/api/ui/pay`, { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     const detail = await client.get<{ payState: number }>('api/order/detail', { orderNo: order.orderNo })
     expect(detail.data.payState).toBe(payState.paySucess)
-    expect(server!.state.db.users[0].integralBalance).toBe(points + Math.floor(order.payFen / 100))
+    expect(server().state.db.users[0].integralBalance).toBe(points + Math.floor(order.payFen / 100))
   })
 
   const baseOrder = { addressId: 1, deliveryType: 2, details: [{ goodsId: 1, goodsSpecId: 1, goodsNum: 1 }], orderType: 1, pointFlag: 2, carts: [1] }
@@ -175,7 +164,7 @@ describe('cart and orders', () => {
   ])('refuses an order with %s and changes nothing', async (_, change) => {
     const client = await start()
     await client.loginDemo()
-    const { state } = server!
+    const { state } = server()
     state.db.addresses.push({ ...state.db.addresses[0], id: 3, userId: 2, isDefault: 1 })
     const before = JSON.stringify([state.db.orders, state.db.carts, state.db.goods, state.db.users])
     const reply = await client.post('api/order/add', { ...baseOrder, ...change })
@@ -187,10 +176,10 @@ describe('cart and orders', () => {
   it('deletes no cart row when one of the ids is not the member\'s', async () => {
     const client = await start()
     await client.loginDemo()
-    server!.state.db.carts.push({ id: 50, userId: 2, goodsId: 1, specId: 1, goodsNum: 1, createdAt: 0 })
+    server().state.db.carts.push({ id: 50, userId: 2, goodsId: 1, specId: 1, goodsNum: 1, createdAt: 0 })
     const reply = await client.get('api/cart/del', { id: '1,50' })
     expect(reply.code).not.toBe(BusinessCode.success)
-    expect(server!.state.db.carts.map((c) => c.id)).toEqual([1, 2, 3, 50])
+    expect(server().state.db.carts.map((c) => c.id)).toEqual([1, 2, 3, 50])
   })
 })
 
@@ -225,7 +214,7 @@ describe('file server', () => {
     const reply = await upload(client, bytes, name, type)
     expect(reply.code).not.toBe(0)
     expect(reply.msg).toBeTruthy()
-    expect(server!.state.db.uploads.size).toBe(0)
+    expect(server().state.db.uploads.size).toBe(0)
   })
 
   it('draws the seed\'s goods pictures with the goods\' name', async () => {
@@ -264,7 +253,7 @@ describe('test control', () => {
       if (body) expect(JSON.parse(text), op).toMatchObject(body)
       else expect(() => JSON.parse(text), op).toThrow()
     }
-    expect(server!.state.db.uploads.size).toBe(0)
+    expect(server().state.db.uploads.size).toBe(0)
   })
 
   it('does not exist outside test mode', async () => {

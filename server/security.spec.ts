@@ -1,26 +1,15 @@
 // @vitest-environment node
 // Attacks on the demo server: each is refused and leaves balances, orders, stock and uploads as they were.
 import { request as httpRequest } from 'node:http'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BusinessCode, payState } from '../src/common/constants.ts'
-import type { DemoServer, DemoServerOptions } from './app.ts'
+import type { DemoServer } from './app.ts'
 import { MINUTE } from './core/time.ts'
 import { MAX_FILTERS } from './areas/goods.ts'
 import { MAX_OPEN_UNPAID_ORDERS } from './store/orders.ts'
-import { AUTH_CODE, startServer, TestClient } from './test/client.ts'
+import { AUTH_CODE, demoServerPerTest, TestClient } from './test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-async function start(options: Partial<DemoServerOptions> = {}): Promise<TestClient> {
-  const started = await startServer(options)
-  server = started.server
-  await started.client.loginDemo()
-  return started.client
-}
+const { start, server } = demoServerPerTest()
 
 /** What an attack must not change. */
 function snapshot(s: DemoServer): string {
@@ -166,16 +155,16 @@ describe('attacks', () => {
 
   it.each(attacks)('refuses %s and changes nothing', async (_, { prepare, attack }) => {
     const client = await start({ trustOpenIds: false })
-    const prepared = (await prepare?.(client, server!)) ?? ''
-    const before = snapshot(server!)
-    expect(await attack(client, server!, prepared)).toBe(true)
-    expect(snapshot(server!)).toBe(before)
+    const prepared = (await prepare?.(client, server())) ?? ''
+    const before = snapshot(server())
+    expect(await attack(client, server(), prepared)).toBe(true)
+    expect(snapshot(server())).toBe(before)
   })
 
   it('still pays and tops up through the pages\' own forms, and only once per ticket', async () => {
     const client = await start()
-    const { state } = server!
-    const orderNo = unpaidOrderNo(server!)
+    const { state } = server()
+    const orderNo = unpaidOrderNo(server())
     const ticket = await pageTicket(client.base, `api/ui/pay?userId=1&orderNo=${orderNo}`)
     expect((await form(client.base, 'api/ui/pay', { userId: '1', orderNo, ticket, payType: '2' })).status).toBe(200)
     expect(state.db.orders.find((o) => o.orderNo === orderNo)!.payState).toBe(payState.paySucess)
@@ -203,20 +192,20 @@ describe('order numbers', () => {
 describe('uploads', () => {
   it('make room from the member\'s own oldest uploads, never from another member\'s', async () => {
     const client = await start()
-    const other = otherMember(server!)
+    const other = otherMember(server())
     const theirs = await upload(client.base, { authCode: AUTH_CODE, token: other.token })
     const mine: string[] = []
     for (let i = 0; i < 31; i++) mine.push((await upload(client.base, { authCode: AUTH_CODE, token: client.token })).data!.fileName)
-    const kept = [...server!.state.db.uploads.keys()]
+    const kept = [...server().state.db.uploads.keys()]
     expect(kept).toContain(theirs.data!.fileName)
     expect(kept).not.toContain(mine[0])
     expect(kept).toContain(mine[30])
-    expect(kept.filter((k) => server!.state.db.uploads.get(k)!.userId === 1)).toHaveLength(30)
+    expect(kept.filter((k) => server().state.db.uploads.get(k)!.userId === 1)).toHaveLength(30)
   })
 
   it('are refused when the store is full of other members\' pictures, which all stay', async () => {
     const client = await start()
-    const { uploads } = server!.state.db
+    const { uploads } = server().state.db
     for (let i = 0; i < 500; i++) uploads.set(`upload/x${i}.png`, { key: `upload/x${i}.png`, contentType: 'image/png', bytes: png, userId: 2, createdAt: 0 })
     const reply = await upload(client.base, { authCode: AUTH_CODE, token: client.token })
     expect(reply.code).not.toBe(0)

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { auditState, BusinessCode, orderListState, refundFlag, refundState } from '../../src/common/constants.ts'
 import type { Order } from '../../src/common/remote/api/order.ts'
-import type { DemoServer } from '../app.ts'
 import { DAY } from '../core/time.ts'
-import { startServer, type TestClient } from '../test/client.ts'
+import { demoServerPerTest, type TestClient } from '../test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-async function start(options = {}): Promise<TestClient> {
-  const started = await startServer(options)
-  server = started.server
-  await started.client.loginDemo()
-  return started.client
-}
+const { start, server } = demoServerPerTest()
 
 // The seed's orders, by position: 1 paid and unshipped (two lines), 3 shipped, 4 received (a return under
 // review on its first line), 8 refunded, 9 refund rejected.
-const seedOrder = (i: number) => server!.state.db.orders[i]
+const seedOrder = (i: number) => server().state.db.orders[i]
 const apply = (client: TestClient, body: Record<string, unknown>) => client.post<{ id: number }>('/api/order/returned/addOrUpdate', body)
 const refund = (orderNo: string, more: Record<string, unknown> = {}) => ({ id: '', orderNo, type: 1, allFlag: 2, meesage: '', reason: '不想要了', name: '李维', mobile: '13800138000', ...more })
 const goods = (orderNo: string, type: number, detailId: number, more: Record<string, unknown> = {}) => ({
@@ -69,10 +57,10 @@ describe('a refund application', () => {
     ['a received order', 4, {}, '订单已确认收货，请申请退货或换货'],
   ])('is refused for %s, changing nothing', async (_case, index, more, msg) => {
     const client = await start()
-    const before = JSON.stringify([server!.state.db.orders, server!.state.db.afterSales])
+    const before = JSON.stringify([server().state.db.orders, server().state.db.afterSales])
     const reply = await apply(client, refund(seedOrder(index).orderNo, more))
     expect(reply.msg).toBe(msg)
-    expect(JSON.stringify([server!.state.db.orders, server!.state.db.afterSales])).toBe(before)
+    expect(JSON.stringify([server().state.db.orders, server().state.db.afterSales])).toBe(before)
   })
 
   it('changes a rejected application back into review, and refuses changes and withdrawal once approved', async () => {
@@ -95,10 +83,10 @@ describe('a refund application', () => {
     const client = await start({ merchantDelayMs: 60_000 })
     const order = seedOrder(3)
     const { data } = await apply(client, refund(order.orderNo))
-    server!.state.advanceClock(61_000)
+    server().state.advanceClock(61_000)
     expect(await detail(client, order.orderNo)).toMatchObject({ auditState: auditState.approved, refundState: refundState.refunding })
     expect((await client.get('/api/order/returned/cancel', { id: data.id })).msg).toBe('退款处理中，无法取消')
-    server!.state.advanceClock(61_000)
+    server().state.advanceClock(61_000)
     expect((await detail(client, order.orderNo)).refundState).toBe(refundState.refunded)
   })
 })
@@ -110,7 +98,7 @@ describe('a return or an exchange', () => {
     const second = order.lines[1]
     const sent = await apply(client, goods(order.orderNo, 3, second.id, { details: [{ detailId: second.id, goodsSpecId: '', num: 2, imgs: ['up/a.png', 'up/b.png'] }] }))
     expect(sent.code).toBe(BusinessCode.success)
-    const row = server!.state.db.afterSales.find((a) => a.id === sent.data.id)!
+    const row = server().state.db.afterSales.find((a) => a.id === sent.data.id)!
     expect(row).toMatchObject({ type: 3, allFlag: 0, auditState: auditState.reviewing, moneyFen: second.priceFen * 2 })
     expect(row.lines).toEqual([{ detailId: second.id, goodsSpecId: null, num: 2, imgs: ['up/a.png', 'up/b.png'] }])
     expect((await detail(client, order.orderNo)).details[1].returnedId).toBe(sent.data.id)
@@ -138,7 +126,7 @@ describe('a return or an exchange', () => {
     expect((await apply(client, goods(seedOrder(3).orderNo, 3, seedOrder(3).lines[0].id))).msg).toBe('确认收货后才能申请退换货')
     const order = seedOrder(4)
     // received six days ago: an exchange may be asked for seven days, a return fifteen
-    server!.state.advanceClock(2 * DAY)
+    server().state.advanceClock(2 * DAY)
     expect((await apply(client, goods(order.orderNo, 2, order.lines[1].id))).msg).toBe('超过售后时间,暂不支持换货')
     expect((await apply(client, goods(order.orderNo, 3, order.lines[1].id))).code).toBe(BusinessCode.success)
   })
@@ -148,7 +136,7 @@ describe('a return or an exchange', () => {
     const order = seedOrder(4)
     expect((await apply(client, goods(order.orderNo, 2, order.lines[1].id, { addressId: 999 }))).code).not.toBe(BusinessCode.success)
     const sent = await apply(client, goods(order.orderNo, 2, order.lines[1].id, { addressId: 2 }))
-    expect(server!.state.db.afterSales.find((a) => a.id === sent.data.id)).toMatchObject({ type: 2, addressId: 2, moneyFen: 0 })
+    expect(server().state.db.afterSales.find((a) => a.id === sent.data.id)).toMatchObject({ type: 2, addressId: 2, moneyFen: 0 })
   })
 
   it('is changed while under review (quantity, pictures, reason) but not to another type, and withdrawn to free the line', async () => {
@@ -159,7 +147,7 @@ describe('a return or an exchange', () => {
       apply(client, { id, orderNo: order.orderNo, type: 3, allFlag: 0, reason: '质量问题', meesage: '瓶身有裂纹', addressId: '', details: [{ id: order.lines[0].id, goodsSpecId: '', num: 1, imgs: ['up/a.png', 'up/c.png'] }], ...more })
     expect((await change({ type: 2 })).msg).toBe('售后类型不能修改')
     expect((await change({})).code).toBe(BusinessCode.success)
-    const row = server!.state.db.afterSales.find((a) => a.id === id)!
+    const row = server().state.db.afterSales.find((a) => a.id === id)!
     expect(row).toMatchObject({ reason: '质量问题', meesage: '瓶身有裂纹', auditState: auditState.reviewing })
     expect(row.lines[0].imgs).toEqual(['up/a.png', 'up/c.png'])
 
@@ -171,7 +159,7 @@ describe('a return or an exchange', () => {
 
   it('withdraws an approved exchange until its parcel is on its way back', async () => {
     const client = await start()
-    const row = server!.state.db.afterSales.find((a) => a.type === 2 && a.auditState === auditState.approved)!
+    const row = server().state.db.afterSales.find((a) => a.type === 2 && a.auditState === auditState.approved)!
     row.logisticsNum = 'SF123'
     expect((await client.get('/api/order/returned/cancel', { id: row.id })).msg).toBe('退货商品已寄出，无法撤销申请')
     row.logisticsNum = ''

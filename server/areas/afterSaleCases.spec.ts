@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { auditState, BusinessCode, payType, refundState } from '../../src/common/constants.ts'
 import type { AfterSale, AfterSaleOrder, LogisticsCompany } from '../../src/common/remote/api/afterSale.ts'
-import type { DemoServer } from '../app.ts'
 import { DAY } from '../core/time.ts'
 import type { AfterSaleRow, OrderRow } from '../store/model.ts'
-import { startServer, type TestClient } from '../test/client.ts'
+import { demoServerPerTest, type TestClient } from '../test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
+const { start, server } = demoServerPerTest()
 
-async function start(): Promise<TestClient> {
-  const started = await startServer()
-  server = started.server
-  await started.client.loginDemo()
-  return started.client
-}
-
-const db = () => server!.state.db
+const db = () => server().state.db
 /** The seed's received order: two lines, the first with a return under review. */
 const receivedOrder = () => db().orders.find((o) => o.logisticsState === 2 && o.evaluateFlag === 0 && o.refundFlag === 0)!
 
@@ -28,7 +16,7 @@ const receivedOrder = () => db().orders.find((o) => o.logisticsState === 2 && o.
 function apply(order: OrderRow, type: number, lineIndex = 0, more: Partial<AfterSaleRow> = {}): AfterSaleRow {
   const line = order.lines[lineIndex]
   const row: AfterSaleRow = {
-    id: server!.state.nextId('afterSales', db().afterSales),
+    id: server().state.nextId('afterSales', db().afterSales),
     returnedNo: `R${order.orderNo}${lineIndex}`,
     userId: order.userId,
     orderNo: order.orderNo,
@@ -48,7 +36,7 @@ function apply(order: OrderRow, type: number, lineIndex = 0, more: Partial<After
     mobile: '',
     addressId: type === 2 ? 1 : null,
     lines: [{ detailId: line.id, goodsSpecId: line.specId, num: 1, imgs: ['upload/a.png'] }],
-    createdAt: server!.state.now(),
+    createdAt: server().state.now(),
     cancelled: false,
     merchantDueAt: null,
     ...more,
@@ -60,7 +48,7 @@ function apply(order: OrderRow, type: number, lineIndex = 0, more: Partial<After
 
 /** Moves the clock to `at`, logging in again (a login lasts a week). */
 async function later(client: TestClient, at: number): Promise<void> {
-  server!.state.advanceClock(at - server!.state.now())
+  server().state.advanceClock(at - server().state.now())
   await client.loginDemo()
 }
 
@@ -112,7 +100,7 @@ describe('applications and the return parcel', () => {
   it('shows the member\'s applications newest first with their lines, amounts and the seller\'s return address', async () => {
     const client = await start()
     const order = receivedOrder()
-    const row = apply(order, 3, 1, { createdAt: server!.state.now() + 1000 })
+    const row = apply(order, 3, 1, { createdAt: server().state.now() + 1000 })
     const records = await client.get<AfterSale[]>('api/order/returned/records')
     expect(records.data[0]).toMatchObject({
       id: row.id, orderNo: order.orderNo, type: 3, auditState: 1, state: null, confirmFlag: 0, logisticsNum: '', money: '99.00',
@@ -164,7 +152,7 @@ describe('applications and the return parcel', () => {
 describe('paying a return back', () => {
   it('returns the goods\' money and points share and their stock once, and takes back the points they earned', async () => {
     const client = await start()
-    const state = server!.state
+    const state = server().state
     const user = state.userById(1)!
     const spec = db().goods[0].specs[0]
     // two bottles at 268.00, 26.00 of them paid with 2600 points, the rest from the balance
@@ -195,7 +183,7 @@ describe('paying a return back', () => {
 
   it('pays a whole-order refund back through the same control, once', async () => {
     const client = await start()
-    const user = server!.state.userById(1)!
+    const user = server().state.userById(1)!
     const application = db().afterSales.find((a) => a.type === 1 && a.auditState === auditState.reviewing)!
     const order = db().orders.find((o) => o.orderNo === application.orderNo)!
     const points = user.integralBalance

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BusinessCode } from '../../src/common/constants.ts'
 import type { HelpArticle, HelpGroup, TeamMember, TeamStatistics } from '../../src/common/remote/api/member.ts'
 import type { UserInfo } from '../../src/common/remote/api/user.ts'
 import type { Paged } from '../../src/common/remote/interface.ts'
-import type { DemoServer } from '../app.ts'
 import { formatDate } from '../core/time.ts'
 import { DEMO_DEFAULT_PASSWORD, DEMO_MOBILE } from '../store/demoAccount.ts'
 import { newUser } from '../store/seedMembers.ts'
-import { startServer, type TestClient } from '../test/client.ts'
+import { demoServerPerTest, type TestClient } from '../test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-async function start(): Promise<TestClient> {
-  const started = await startServer()
-  server = started.server
-  await started.client.loginDemo()
-  return started.client
-}
+const { start, server } = demoServerPerTest()
 
 const loginWith = (client: TestClient, password: string) => client.post<UserInfo>('login', { loginType: 1, mobile: DEMO_MOBILE, password })
 
@@ -58,7 +46,7 @@ describe('login password change', () => {
 describe('profile', () => {
   it('saves nickname, sex and a first date of birth, padded, and shows them in the user record', async () => {
     const client = await start()
-    server!.state.userById(1)!.birthday = null
+    server().state.userById(1)!.birthday = null
     const reply = await client.post('api/user/updatePersonalData', { ...demoProfile, nickname: ' 新昵称 ', sex: 0, birthday: '1991-3-7' })
     expect(reply.code).toBe(BusinessCode.success)
     const { data } = await client.get<UserInfo>('api/user/getUserInfo')
@@ -85,7 +73,7 @@ describe('profile', () => {
     ['an impossible day', () => '1990-02-30'],
   ])('refuses a first date of birth %s', async (_, day) => {
     const client = await start()
-    server!.state.userById(1)!.birthday = null
+    server().state.userById(1)!.birthday = null
     const reply = await client.post('api/user/updatePersonalData', { ...demoProfile, birthday: day() })
     expect(reply.code).not.toBe(BusinessCode.success)
     expect((await client.get<UserInfo>('api/user/getUserInfo')).data.birthday).toBeNull()
@@ -93,7 +81,7 @@ describe('profile', () => {
 
   it('takes an uploaded picture as the avatar, and refuses one uploaded by another member', async () => {
     const client = await start()
-    const uploads = server!.state.db.uploads
+    const uploads = server().state.db.uploads
     const picture = { contentType: 'image/png', bytes: Buffer.from('x'), createdAt: 0 }
     uploads.set('upload/mine.png', { key: 'upload/mine.png', userId: 1, ...picture })
     uploads.set('upload/theirs.png', { key: 'upload/theirs.png', userId: 2, ...picture })
@@ -117,7 +105,7 @@ describe('team', () => {
 
   it('pages a team of 16 by 15, and hides the mobile of a member without a nickname', async () => {
     const client = await start()
-    const state = server!.state
+    const state = server().state
     for (let i = 0; i < 11; i++) state.db.users.push(newUser(100 + i, `1370000${String(i).padStart(4, '0')}`, Date.now() - (i + 1) * 1000, { invitedBy: 1 }))
     const second = await client.post<Paged<TeamMember>>('api/user/myInvitedUser', { orderBy: '', pageNum: 2, pageSize: 15 })
     expect(second.data).toMatchObject({ total: 16, size: 1 })

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BusinessCode, payType } from '../../src/common/constants.ts'
-import type { DemoServer } from '../app.ts'
 import { DEMO_PAY_PASSWORD } from '../store/demoAccount.ts'
-import { startServer, type TestClient } from '../test/client.ts'
+import { demoServerPerTest, type TestClient } from '../test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-async function start(): Promise<TestClient> {
-  const started = await startServer()
-  server = started.server
-  await started.client.loginDemo()
-  return started.client
-}
+const { start, server } = demoServerPerTest()
 
 const set = (client: TestClient, password: unknown) => client.post('api/user/setPayPassword', { password })
 const change = (client: TestClient, oldPassword: string, newPassword: string) => client.post('api/user/updatePayPassword', { oldPassword, newPassword })
@@ -30,7 +18,7 @@ async function payUnpaidOrder(client: TestClient, payPwd: string) {
 describe('the payment password', () => {
   it('is set once by a member without one, and then pays', async () => {
     const client = await start()
-    server!.state.db.users[0].payPasswordHash = null
+    server().state.db.users[0].payPasswordHash = null
     expect(await info(client)).toMatchObject({ isSetPayPwd: false })
     expect((await payUnpaidOrder(client, '246810')).msg).toBe('请先设置支付密码')
     for (const bad of ['12345', '1234567', '12345a', 123456]) expect((await set(client, bad)).msg).toBe('请输入6位支付密码')

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { auditState, BusinessCode, orderListState, payType, refundFlag, refundState } from '../../src/common/constants.ts'
 import type { Order } from '../../src/common/remote/api/order.ts'
-import type { DemoServer } from '../app.ts'
-import { startServer, type TestClient } from '../test/client.ts'
+import { demoServerPerTest, type TestClient } from '../test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-async function start(options = {}): Promise<TestClient> {
-  const started = await startServer(options)
-  server = started.server
-  await started.client.loginDemo()
-  return started.client
-}
+const { start, server } = demoServerPerTest()
 
 const order = (details: { goodsId: number; goodsSpecId: number; goodsNum: number }[], more: Record<string, unknown> = {}) => ({
   addressId: 1,
@@ -36,7 +24,7 @@ async function tab(client: TestClient, state: number): Promise<string[]> {
 describe('the order list tabs', () => {
   it('keeps orders under refund review or refunded out of "待发货", and in "全部"', async () => {
     const client = await start()
-    const { orders } = server!.state.db
+    const { orders } = server().state.db
     const inRefund = orders.filter((o) => o.refundFlag === refundFlag.applied && o.auditState !== auditState.rejected).map((o) => o.orderNo)
     const rejected = orders.find((o) => o.auditState === auditState.rejected)!.orderNo
     expect(inRefund).toHaveLength(2)
@@ -57,11 +45,11 @@ describe('the per-person purchase limit', () => {
     const client = await start()
     const first = await client.post<{ orderNo: string }>('api/order/add', limited(2))
     expect(first.code).toBe(BusinessCode.success)
-    const before = JSON.stringify([server!.state.db.orders, server!.state.db.goods])
+    const before = JSON.stringify([server().state.db.orders, server().state.db.goods])
     const second = await client.post('api/order/add', limited(1))
     expect(second.code).not.toBe(BusinessCode.success)
     expect(second.msg).toContain('每人限购2件')
-    expect(JSON.stringify([server!.state.db.orders, server!.state.db.goods])).toBe(before)
+    expect(JSON.stringify([server().state.db.orders, server().state.db.goods])).toBe(before)
     expect((await client.get('api/order/cancel', { orderNo: first.data.orderNo })).code).toBe(BusinessCode.success)
     expect((await client.post('api/order/add', limited(2))).code).toBe(BusinessCode.success)
   })
@@ -72,7 +60,7 @@ describe('balance payment', () => {
     const client = await start()
     const created = await client.post<{ orderNo: string }>('api/order/add', order([{ goodsId: 7, goodsSpecId: 19, goodsNum: 1 }]))
     const pay = (payPwd: string) => client.post('api/pay/pay', { orderNo: created.data.orderNo, payPwd, payType: payType.amount, tradeType: 1 })
-    const user = server!.state.db.users[0]
+    const user = server().state.db.users[0]
     const balance = user.moneyFen
     const msgs: string[] = []
     for (let i = 0; i < 5; i++) msgs.push((await pay('000000')).msg ?? '')
@@ -80,7 +68,7 @@ describe('balance payment', () => {
     expect(msgs[4]).toMatch(/次数过多/)
     expect((await pay('123456')).msg).toMatch(/次数过多/)
     expect(user.moneyFen).toBe(balance)
-    server!.state.advanceClock(16 * 60_000)
+    server().state.advanceClock(16 * 60_000)
     expect((await pay('123456')).code).toBe(BusinessCode.success)
     // 98.00 and 12.00 freight
     expect(user.moneyFen).toBe(balance - 11000)
@@ -90,7 +78,7 @@ describe('balance payment', () => {
 describe('a refund paid back by the merchant', () => {
   it('returns the balance and the points used, takes back the points earned and restocks goods never shipped', async () => {
     const client = await start({ merchantDelayMs: 60_000 })
-    const { state } = server!
+    const { state } = server()
     const user = state.db.users[0]
     const spec = state.db.goods[0].specs[0]
     const stock = spec.stockNum

@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { BusinessCode } from '../../src/common/constants.ts'
 import type { IntegralRecord, RechargeRecord, SignRecord, SignRule, UserInfo, WeChatPayOrder } from '../../src/common/remote/api/index.ts'
 import type { Paged } from '../../src/common/remote/interface.ts'
-import type { DemoServer } from '../app.ts'
 import { DAY, formatDate, formatMonth } from '../core/time.ts'
-import { startServer, type TestClient } from '../test/client.ts'
+import { demoServerPerTest, type TestClient } from '../test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-async function start(): Promise<TestClient> {
-  const started = await startServer()
-  server = started.server
-  await started.client.loginDemo()
-  return started.client
-}
+const { start, server } = demoServerPerTest()
 
 const me = async (client: TestClient) => (await client.get<UserInfo>('api/user/getUserInfo')).data
 const fen = (yuan: string | number) => Math.round(Number(yuan) * 100)
@@ -43,7 +31,7 @@ describe('daily check-in', () => {
     const after = await me(client)
     expect(after.integralBalance).toBe(before.integralBalance + 5)
     expect((await client.get<SignRule>('api/userSign/signRule')).data).toMatchObject({ todayIsSign: true, signDayNum: 4, signDayNumScore: 20 })
-    const today = formatDate(server!.state.now())
+    const today = formatDate(server().state.now())
     const month = (await client.get<SignRecord[]>('api/userSign/selectByDay', { month: today.slice(0, 7) })).data
     expect(month.find((d) => d.signDate === today)?.isSign).toBe(true)
     expect(month.every((d) => d.signDate.startsWith(today.slice(0, 7)))).toBe(true)
@@ -56,7 +44,7 @@ describe('daily check-in', () => {
     const listed0 = (await points(client)).list.reduce((s, r) => s + signedScore(r), 0)
     for (let i = 0; i < 4; i++) {
       expect((await client.get('api/userSign/signDay')).code).toBe(200)
-      server!.state.advanceClock(DAY)
+      server().state.advanceClock(DAY)
     }
     // runs of 4, 5, 6 and 7 days: 4 × 5 points and the bonus of 30 on the seventh
     const end = (await me(client)).integralBalance
@@ -90,7 +78,7 @@ describe('points into balance', () => {
     const after = await me(client)
     expect(after.integralBalance).toBe(before.integralBalance - 250)
     expect(fen(after.moneyBalance)).toBe(fen(before.moneyBalance) + 250)
-    expect((await points(client, formatMonth(server!.state.now()))).list[0]).toMatchObject({ type: 2, score: 250, bizTypeName: '积分兑换' })
+    expect((await points(client, formatMonth(server().state.now()))).list[0]).toMatchObject({ type: 2, score: 250, bizTypeName: '积分兑换' })
   })
 
   it.each([
@@ -110,7 +98,7 @@ describe('points into balance', () => {
 
   it('refuses every conversion while the rate is zero', async () => {
     const client = await start()
-    server!.state.db.integralConvert.howManyBalanceFen = 0
+    server().state.db.integralConvert.howManyBalanceFen = 0
     expect((await client.get('api/user/integralConvertBalance', { integral: '200' })).msg).toBe('积分兑换暂未开放')
   })
 })
@@ -130,7 +118,7 @@ describe('top-ups', () => {
     expect(reply.code).toBe(200)
     expect(reply.data.prepayid).toMatch(/^wx/)
     expect((await me(client)).moneyBalance).toBe(before.moneyBalance)
-    const listed = await recharges(client, formatMonth(server!.state.now()))
+    const listed = await recharges(client, formatMonth(server().state.now()))
     expect(listed.list[0]).toMatchObject({ orderNo: reply.data.orderNo, payState: 3, payType: 1, payMoney: '88.80' })
   })
 
@@ -146,7 +134,7 @@ describe('top-ups', () => {
     const client = await start()
     const all = await recharges(client)
     expect(all.total).toBe(3)
-    const month = formatMonth(server!.state.now() - 45 * DAY)
+    const month = formatMonth(server().state.now() - 45 * DAY)
     const inMonth = await recharges(client, month)
     expect(inMonth.list.every((r) => r.createTime.startsWith(month))).toBe(true)
     expect(inMonth.total).toBe(all.list.filter((r) => r.createTime.startsWith(month)).length)

@@ -1,5 +1,6 @@
 // Test helper: a demo server on a free port and a client that calls it as the app does.
 import { createHash } from 'node:crypto'
+import { afterEach } from 'vitest'
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../app.ts'
 import { DEMO_DEFAULT_PASSWORD, DEMO_MOBILE } from '../store/demoAccount.ts'
 
@@ -54,4 +55,28 @@ export async function startServer(options: Partial<DemoServerOptions> = {}): Pro
   const server = createDemoServer({ authCode: AUTH_CODE, port: 0, testMode: true, ...options })
   const base = await server.listen()
   return { server, client: new TestClient(base) }
+}
+
+/**
+ * A fresh demo server for each test that starts one, closed after the test. `start()` opens it, logged in
+ * as the demo member unless `isLoggedIn` is false; `server()` is the one the running test opened.
+ */
+export function demoServerPerTest({ isLoggedIn = true }: { isLoggedIn?: boolean } = {}) {
+  let current: DemoServer | undefined
+  afterEach(async () => {
+    await current?.close()
+    current = undefined
+  })
+  return {
+    async start(options: Partial<DemoServerOptions> = {}): Promise<TestClient> {
+      const started = await startServer(options)
+      current = started.server
+      if (isLoggedIn) await started.client.loginDemo()
+      return started.client
+    },
+    server(): DemoServer {
+      if (!current) throw new Error('this test has not started a demo server')
+      return current
+    },
+  }
 }

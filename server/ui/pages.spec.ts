@@ -1,19 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
-import type { DemoServer } from '../app.ts'
-import { startServer, type TestClient } from '../test/client.ts'
+import { describe, expect, it } from 'vitest'
+import { demoServerPerTest } from '../test/client.ts'
 
-let server: DemoServer | undefined
-afterEach(async () => {
-  await server?.close()
-  server = undefined
-})
-
-async function start(): Promise<TestClient> {
-  const started = await startServer()
-  server = started.server
-  return started.client
-}
+const { start, server } = demoServerPerTest({ isLoggedIn: false })
 
 const postForm = (base: string, path: string, form: Record<string, string>) =>
   fetch(`${base}${path}`, { method: 'POST', body: new URLSearchParams(form), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
@@ -24,7 +13,7 @@ describe('the recharge page', () => {
     const page = await (await fetch(`${client.base}api/ui/recharge?userId=1`)).text()
     const ticket = /name="ticket" value="([0-9a-f]{32})"/.exec(page)?.[1]
     expect(ticket).toBeDefined()
-    const user = server!.state.db.users[0]
+    const user = server().state.db.users[0]
     const balance = user.moneyFen
     const form = { userId: '1', ticket: ticket!, amount: '100.00', payType: '1' }
     const first = await (await postForm(client.base, 'api/ui/recharge', form)).text()
@@ -40,7 +29,7 @@ describe('the recharge page', () => {
 
   it('shows nothing of the member it was opened for: neither balance, name nor mobile', async () => {
     const client = await start()
-    const user = server!.state.db.users[0]
+    const user = server().state.db.users[0]
     user.nickname = '老王'
     user.moneyFen = 123456
     const page = await (await fetch(`${client.base}api/ui/recharge?userId=1`)).text()
@@ -63,7 +52,7 @@ describe('links of a result', () => {
 describe('a goods name with "&" and "%"', () => {
   it('is escaped in its picture, its description and the pay page', async () => {
     const client = await start()
-    const goods = server!.state.db.goods.find((g) => g.name.includes('&') && g.name.includes('%'))!
+    const goods = server().state.db.goods.find((g) => g.name.includes('&') && g.name.includes('%'))!
     const svg = await (await fetch(`${client.base}file/access?fileKey=goods/${goods.id}.svg`)).text()
     expect(svg).toContain('G&amp;S')
     expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;|#39;)/)
