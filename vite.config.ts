@@ -89,10 +89,7 @@ const FIRST_SCREEN = new RegExp(
 /** The table of pages that index.html starts ahead; it is written with the app's routes, so tsx reads it. */
 async function loadHeadStartPlan(): Promise<HeadStartPlan> {
   const { tsImport } = await import('tsx/esm/api')
-  const plan = (await tsImport(fileURLToPath(new URL('./src/app/headStart.ts', import.meta.url)), import.meta.url)) as {
-    headStartHome: string
-    headStartPages: HeadStartPlan['pages']
-  }
+  const plan = (await tsImport(fileURLToPath(new URL('./src/app/headStart.ts', import.meta.url)), import.meta.url)) as typeof import('./src/app/headStart.ts')
   return { homePath: plan.headStartHome, pages: plan.headStartPages }
 }
 

@@ -3,21 +3,11 @@
 // the requests where the web platform's HTTP service finds them. The script is plain ES5, so any browser
 // the shop serves runs it, and a failure inside it only means the app asks by itself as usual.
 import type { Plugin, Rolldown } from 'vite'
-
-export interface HeadStartRequestPlan {
-  path: string
-  query?: Record<string, string>
-  warm?: { field: string; count: number }
-}
-
-export interface HeadStartPagePlan {
-  path: string
-  requests: HeadStartRequestPlan[]
-}
+import type { HeadStartPage, HeadStartRequest } from '../../src/app/headStart.ts'
 
 export interface HeadStartPlan {
   homePath: string
-  pages: HeadStartPagePlan[]
+  pages: HeadStartPage[]
 }
 
 export interface HeadStartSettings {
@@ -34,7 +24,7 @@ export interface HeadStartSettings {
 export interface HeadStartData extends Omit<HeadStartSettings, 'isAes'> {
   /** the page of an address that names none */
   homePath: string
-  pages: Record<string, { js: string[]; css: string[]; requests: HeadStartRequestPlan[] }>
+  pages: Record<string, { js: string[]; css: string[]; requests: HeadStartRequest[] }>
 }
 
 // Runs in the page. `d` is HeadStartData. Keep it ES5: no arrows, no let/const, no template strings.
