@@ -1,7 +1,7 @@
 import { createEventBus } from '../eventBus'
 import type {
   AppleService, HistoryAdapter, HttpRequest, HttpResponse, ModalOptions, PickedFile, Platform,
-  SystemInfo, ToastOptions, UpdateService, UploadRequest, WeChatService,
+  StorageService, SystemInfo, ToastOptions, UpdateService, UploadRequest, WeChatService,
 } from '../types'
 
 export interface MemoryPlatformOptions {
@@ -91,30 +91,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
     webViewAddress: '',
-    storage: {
-      get<T>(key: string) {
-        const text = p.store.get(key)
-        return text === undefined ? undefined : (JSON.parse(text) as T)
-      },
-      set(key, value) {
-        p.store.set(key, JSON.stringify(value))
-      },
-      remove(key) {
-        p.store.delete(key)
-      },
-    },
-    session: {
-      get<T>(key: string) {
-        const text = p.sessionStore.get(key)
-        return text === undefined ? undefined : (JSON.parse(text) as T)
-      },
-      set(key, value) {
-        p.sessionStore.set(key, JSON.stringify(value))
-      },
-      remove(key) {
-        p.sessionStore.delete(key)
-      },
-    },
+    storage: mapStorage(() => p.store),
+    session: mapStorage(() => p.sessionStore),
     http: {
       async request(req) {
         p.requests.push(req)
@@ -214,5 +192,21 @@ export function setLaunchText(p: MemoryPlatform, text: string): void {
   launch.read = () => value
   launch.clear = () => {
     value = ''
+  }
+}
+
+/** A storage service over a map of JSON texts, as a real store would hold them. */
+function mapStorage(map: () => Map<string, string>): StorageService {
+  return {
+    get<T>(key: string) {
+      const text = map().get(key)
+      return text === undefined ? undefined : (JSON.parse(text) as T)
+    },
+    set(key, value) {
+      map().set(key, JSON.stringify(value))
+    },
+    remove(key) {
+      map().delete(key)
+    },
   }
 }
