@@ -1,12 +1,12 @@
 // After-sales: refund, return and exchange applications and the return parcel. Records and the merchant's
 // handling live in store/ (model.ts AfterSaleRow, afterSales.ts, afterSaleApplications.ts).
+import { afterSaleType } from '../../src/common/constants.ts'
 import { afterSaleOps } from '../../src/common/remote/ops/index.ts'
 import { BizError } from '../core/errors.ts'
 import { fieldsOf, type Fields } from '../core/fields.ts'
 import { userOp, type Operation } from '../core/registry.ts'
 import type { AfterSaleApplication } from '../../src/common/remote/api/afterSale.ts'
 import {
-  afterSaleType,
   applicationOfUser,
   applyForGoods,
   applyRefund,

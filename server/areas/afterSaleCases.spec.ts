@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { auditState, BusinessCode, payType, refundState } from '../../src/common/constants.ts'
+import { afterSaleType, auditState, BusinessCode, evaluateFlag, logisticsState, payType, refundFlag, refundState } from '../../src/common/constants.ts'
 import type { AfterSale, AfterSaleOrder, LogisticsCompany } from '../../src/common/remote/api/afterSale.ts'
 import { DAY } from '../core/time.ts'
 import type { AfterSaleRow, OrderRow } from '../store/model.ts'
@@ -10,7 +10,7 @@ const { start, server } = demoServerPerTest()
 
 const db = () => server().state.db
 /** The seed's received order: two lines, the first with a return under review. */
-const receivedOrder = () => db().orders.find((o) => o.logisticsState === 2 && o.evaluateFlag === 0 && o.refundFlag === 0)!
+const receivedOrder = () => db().orders.find((o) => o.logisticsState === logisticsState.received && o.evaluateFlag === evaluateFlag.unEva && o.refundFlag === refundFlag.none)!
 
 /** An application as the after-sales operations store it once sent. */
 function apply(order: OrderRow, type: number, lineIndex = 0, more: Partial<AfterSaleRow> = {}): AfterSaleRow {
@@ -74,20 +74,20 @@ describe('the lines that may still be exchanged or returned', () => {
   it.each([
     ['within both periods', 5, 2, BusinessCode.success],
     ['a return within its period', 10, 3, BusinessCode.success],
-    ['an exchange after its period', 10, 2, 500],
-    ['a return after its period', 16, 3, 500],
+    ['an exchange after its period', 10, 2, BusinessCode.periodOver],
+    ['a return after its period', 16, 3, BusinessCode.periodOver],
   ])('checks %s', async (_case, days, type, code) => {
     const client = await start()
     const order = receivedOrder()
     await later(client, order.receivedAt! + days * DAY)
     const reply = await client.post('api/order/returned/checkRefund', { detailId: order.lines[1].id, type })
     expect(reply.code).toBe(code)
-    if (code === 500) expect(reply.msg).toMatch(/^已超过(换货|退货)期限/)
+    if (code === BusinessCode.periodOver) expect(reply.msg).toMatch(/^已超过(换货|退货)期限/)
   })
 
   it.each([
     ['a line with an application', (o: OrderRow) => o.lines[0].id, '该商品已申请售后，请在处理记录中查看'],
-    ['a line not received yet', () => db().orders.find((o) => o.logisticsState === 1)!.lines[0].id, '确认收货后才能申请退换货'],
+    ['a line not received yet', () => db().orders.find((o) => o.logisticsState === logisticsState.shipped)!.lines[0].id, '确认收货后才能申请退换货'],
     ['another member\'s line', () => 9999, '订单商品不存在'],
   ])('refuses %s with a reason', async (_case, lineId, msg) => {
     const client = await start()
@@ -184,7 +184,7 @@ describe('paying a return back', () => {
   it('pays a whole-order refund back through the same control, once', async () => {
     const client = await start()
     const user = server().state.userById(1)!
-    const application = db().afterSales.find((a) => a.type === 1 && a.auditState === auditState.reviewing)!
+    const application = db().afterSales.find((a) => a.type === afterSaleType.refund && a.auditState === auditState.reviewing)!
     const order = db().orders.find((o) => o.orderNo === application.orderNo)!
     const points = user.integralBalance
     await merchant(client, application.id, 'approve')
@@ -192,7 +192,7 @@ describe('paying a return back', () => {
     expect((await merchant(client, application.id, 'refund')).code).toBe(BusinessCode.success)
     expect((await merchant(client, application.id, 'refund')).code).toBe(400)
     expect(order.refundState).toBe(refundState.refunded)
-    // paid online: nothing into the balance; the points it earned are taken back once
-    expect(points - user.integralBalance).toBe(Math.floor(order.payFen / 100))
+    // paid online (￥458.00): nothing into the balance; the 458 points it earned are taken back once
+    expect(points - user.integralBalance).toBe(458)
   })
 })

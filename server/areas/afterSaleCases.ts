@@ -1,8 +1,9 @@
 // After-sales, the member's side of returns and exchanges: the lines that may get one, the checks, the
 // applications and their detail, and the return parcel. The rules live in store/afterSaleCases.ts.
+import { afterSaleType } from '../../src/common/constants.ts'
 import { afterSaleOps } from '../../src/common/remote/ops/index.ts'
 import { userOp, type Operation } from '../core/registry.ts'
-import { afterSaleType as AFTER_SALE_TYPE, applicationOfUser } from '../store/afterSaleApplications.ts'
+import { applicationOfUser } from '../store/afterSaleApplications.ts'
 import { afterSaleView, eligibleOrders, fillReturnParcel, lineOfUser, refusalFor } from '../store/afterSaleCases.ts'
 
 export function afterSaleCaseHandlers(): Operation[] {
@@ -18,7 +19,7 @@ export function afterSaleCaseHandlers(): Operation[] {
 
     userOp(afterSaleOps.checkRefund, ({ state, fields, user, now }) => {
       const detailId = fields.id('detailId', '订单商品')
-      const type = fields.oneOf('type', '售后类型', [AFTER_SALE_TYPE.exchange, AFTER_SALE_TYPE.return])
+      const type = fields.oneOf('type', '售后类型', [afterSaleType.exchange, afterSaleType.return])
       const { order, line } = lineOfUser(state, user, detailId)
       const refusal = refusalFor(state, order, line, type, now)
       if (refusal) throw refusal

@@ -1,8 +1,8 @@
 // Orders and payment: quotes, creation, the order list and detail, cancel, urge, receipt, evaluation, and
 // paying out of the balance. Online payment happens on the pay page (ui/pages.ts).
 import { orderOps } from '../../src/common/remote/ops/index.ts'
-import { activityType, auditState, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag, refundFlag } from '../../src/common/constants.ts'
-import { BizError, ErrorCode, notFound } from '../core/errors.ts'
+import { activityType, auditState, BusinessCode, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag, refundFlag } from '../../src/common/constants.ts'
+import { BizError, notFound } from '../core/errors.ts'
 import { fieldsOf } from '../core/fields.ts'
 import { page } from '../core/paging.ts'
 import { publicOp, userOp, type Operation } from '../core/registry.ts'
@@ -38,7 +38,7 @@ export function orderHandlers(): Operation[] {
       const lines = readLines(state, fields, now)
       const delivery = fields.oneOf('deliveryType', '配送方式', [deliveryType.pickUp, deliveryType.express])
       // a gone address answers addressGone, on which the order screen asks for a new one
-      const address = addressOf(state, user, fields.optId('addressId', '收货地址'), ErrorCode.addressGone)
+      const address = addressOf(state, user, fields.optId('addressId', '收货地址'), BusinessCode.addressGone)
       storeOf(state, fields.optId('storeId', '门店'))
       const { freightFen, message } = quoteFreight(goodsTotal(lines), delivery, address)
       return { freightMoney: yuan(freightFen), message }

@@ -4,8 +4,6 @@ import { BusinessCode } from '../../src/common/constants.ts'
 export const ErrorCode = {
   /** A request the server refuses: bad or missing field, unknown or foreign record, a rule broken. */
   refused: 400,
-  /** The chosen delivery address is gone; the order screen drops its address on this code. */
-  addressGone: 500,
 } as const
 
 /** A refusal that reaches the app as a non-success envelope. Throwing it changes nothing already done. */

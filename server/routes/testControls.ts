@@ -1,7 +1,7 @@
 // The test controls under /__test__/: reset, faults, SMS codes, the clock and the merchant's moves. They answer
 // plain HTTP errors (400, 404) rather than business codes, since only tests call them.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { BusinessCode } from '../../src/common/constants.ts'
+import { BusinessCode, logisticsState, payState } from '../../src/common/constants.ts'
 import { BizError } from '../core/errors.ts'
 import { Fields } from '../core/fields.ts'
 import { sendJson } from '../core/http.ts'
@@ -51,7 +51,7 @@ export async function runTestControl(ctx: ServerContext, path: string, req: Inco
       const orderNo = new Fields(body, false).text('orderNo', 'orderNo', { max: 40 })
       state.tick()
       const order = state.db.orders.find((o) => o.orderNo === orderNo)
-      if (!order || order.payState !== 2 || order.logisticsState !== 0) return sendJson(res, 400, { code: 400, msg: 'not a paid, unshipped order', data: null })
+      if (!order || order.payState !== payState.paySucess || order.logisticsState !== logisticsState.notShipped) return sendJson(res, 400, { code: 400, msg: 'not a paid, unshipped order', data: null })
       shipOrder(state, order, state.now())
       return ok()
     }

@@ -1,12 +1,11 @@
 // The member's side of after-sales: applying for a refund of a whole order, a return or an exchange of order
 // lines, changing an application the merchant has not approved yet, and withdrawing one.
-import { auditState, logisticsState, orderState, payState, refundFlag, refundState } from '../../src/common/constants.ts'
+import { afterSaleType, auditState, confirmFlag, logisticsState, orderState, refundFlag, refundState } from '../../src/common/constants.ts'
 import { BizError } from '../core/errors.ts'
 import { DAY } from '../core/time.ts'
 import type { AfterSaleLineRow, AfterSaleRow, OrderLineRow, OrderRow, UserRow } from './model.ts'
+import { isPaidOpen } from './orders.ts'
 import type { DemoState } from './state.ts'
-
-export const afterSaleType = { refund: 1, exchange: 2, return: 3 } as const
 
 /** How long after receipt goods may still be returned or exchanged. */
 export const AFTER_SALE_DAYS: Record<number, number> = { [afterSaleType.exchange]: 7, [afterSaleType.return]: 15 }
@@ -58,7 +57,6 @@ function liveApplicationOn(state: DemoState, line: OrderLineRow): AfterSaleRow |
   return state.db.afterSales.find((a) => a.id === line.returnedId && !a.cancelled)
 }
 
-const isPaidOpen = (o: OrderRow) => o.orderState === orderState.common && o.payState === payState.paySucess
 
 /** A refund under review or approved blocks a second one; a rejected one is changed, not applied for again. */
 function checkRefundable(state: DemoState, order: OrderRow): void {
@@ -86,7 +84,7 @@ export function applyRefund(state: DemoState, user: UserRow, order: OrderRow, in
     auditState: auditState.reviewing,
     auditReason: '',
     state: null,
-    confirmFlag: 0,
+    confirmFlag: confirmFlag.waiting,
     logisticsCode: '',
     logisticsNum: '',
     merchantLogisticsNum: '',
@@ -169,7 +167,7 @@ export function applyForGoods(state: DemoState, user: UserRow, order: OrderRow, 
     auditState: auditState.reviewing,
     auditReason: '',
     state: null,
-    confirmFlag: 0,
+    confirmFlag: confirmFlag.waiting,
     logisticsCode: '',
     logisticsNum: '',
     merchantLogisticsNum: '',

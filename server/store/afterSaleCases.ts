@@ -2,30 +2,24 @@
 // to the member, the return parcel, and the merchant's moves (approve, reject, receive the parcel, refund,
 // ship the replacement) that the test control drives.
 import type { AfterSale, AfterSaleOrder } from '../../src/common/remote/api/afterSale.ts'
-import { auditState, orderState, payState, payType, refundFlag, refundState } from '../../src/common/constants.ts'
+import { afterSaleType, auditState, BusinessCode, confirmFlag, payType, refundFlag, refundState } from '../../src/common/constants.ts'
 import { BizError, notFound } from '../core/errors.ts'
 import { formatDateTime } from '../core/time.ts'
-import { AFTER_SALE_DAYS, afterSaleType as AFTER_SALE_TYPE, afterSaleWindowEnd } from './afterSaleApplications.ts'
+import { AFTER_SALE_DAYS, afterSaleWindowEnd } from './afterSaleApplications.ts'
 import { mirrorOnOrder, refund } from './afterSales.ts'
 import type { AfterSaleRow, OrderLineRow, OrderRow, UserRow } from './model.ts'
 import { yuan } from './money.ts'
-import { earnedPoints } from './orders.ts'
+import { earnedPoints, isPaidOpen } from './orders.ts'
 import type { DemoState } from './state.ts'
 
-export const confirmFlag = { waiting: 0, confirmed: 2 } as const
-
-const TYPE_WORD: Record<number, string> = { [AFTER_SALE_TYPE.refund]: '退款', [AFTER_SALE_TYPE.exchange]: '换货', [AFTER_SALE_TYPE.return]: '退货' }
-/** checkRefund's code for a line whose period is over (the app names the period in its own words) */
-export const PERIOD_OVER_CODE = 500
+const TYPE_WORD: Record<number, string> = { [afterSaleType.refund]: '退款', [afterSaleType.exchange]: '换货', [afterSaleType.return]: '退货' }
 
 const isWholeRefundLive = (o: OrderRow) => o.refundFlag === refundFlag.applied && o.auditState !== auditState.rejected
 
 /** The member's live (not withdrawn) applications that cover an order line. */
 function casesOfLine(state: DemoState, order: OrderRow, line: OrderLineRow): AfterSaleRow[] {
-  return state.db.afterSales.filter((a) => !a.cancelled && a.orderNo === order.orderNo && a.type !== AFTER_SALE_TYPE.refund && a.lines.some((l) => l.detailId === line.id))
+  return state.db.afterSales.filter((a) => !a.cancelled && a.orderNo === order.orderNo && a.type !== afterSaleType.refund && a.lines.some((l) => l.detailId === line.id))
 }
-
-const isPaidOpen = (o: OrderRow) => o.orderState === orderState.common && o.payState === payState.paySucess
 
 /** Why a line cannot get an exchange or a return now; undefined when it can. */
 export function refusalFor(state: DemoState, order: OrderRow, line: OrderLineRow, type: number, now: number): BizError | undefined {
@@ -34,7 +28,7 @@ export function refusalFor(state: DemoState, order: OrderRow, line: OrderLineRow
   if (isWholeRefundLive(order)) return new BizError('订单退款处理中，无法申请退换货')
   if (casesOfLine(state, order, line).length > 0) return new BizError('该商品已申请售后，请在处理记录中查看')
   const days = AFTER_SALE_DAYS[type]
-  if (end < now) return new BizError(`已超过${TYPE_WORD[type]}期限（签收后${days}天内可${TYPE_WORD[type]}）`, PERIOD_OVER_CODE)
+  if (end < now) return new BizError(`已超过${TYPE_WORD[type]}期限（签收后${days}天内可${TYPE_WORD[type]}）`, BusinessCode.periodOver)
   return undefined
 }
 
@@ -56,7 +50,7 @@ export function eligibleOrders(state: DemoState, user: UserRow, now: number): Af
     .map((order) => ({
       orderNo: order.orderNo,
       details: order.lines
-        .filter((line) => [AFTER_SALE_TYPE.exchange, AFTER_SALE_TYPE.return].some((type) => !refusalFor(state, order, line, type, now)))
+        .filter((line) => [afterSaleType.exchange, afterSaleType.return].some((type) => !refusalFor(state, order, line, type, now)))
         .map((l) => ({ id: l.id, img: l.img, goodsName: l.goodsName, specKeyName: l.specKeyName, goodsPrice: yuan(l.priceFen), goodsNum: l.goodsNum })),
     }))
     .filter((o) => o.details.length > 0)
@@ -97,7 +91,7 @@ export function afterSaleView(state: DemoState, a: AfterSaleRow): AfterSale {
 
 /** The parcel sent back for an approved exchange or return; entered once. */
 export function fillReturnParcel(state: DemoState, a: AfterSaleRow, code: string, num: string): void {
-  if (a.type === AFTER_SALE_TYPE.refund) throw new BizError('退款申请无需填写物流单号')
+  if (a.type === afterSaleType.refund) throw new BizError('退款申请无需填写物流单号')
   if (a.auditState !== auditState.approved) throw new BizError('商家同意后才能填写物流单号')
   if (a.confirmFlag !== confirmFlag.waiting || a.logisticsNum !== '') throw new BizError('已填写物流单号')
   if (!state.db.logisticsCompanies.some((c) => c.code === code)) throw new BizError('请选择物流公司')
@@ -115,12 +109,12 @@ export const MERCHANT_ACTIONS: readonly MerchantAction[] = ['approve', 'reject',
  */
 export function merchantMove(state: DemoState, a: AfterSaleRow, action: MerchantAction, reason = ''): void {
   if (a.cancelled) throw new BizError('the application was withdrawn')
-  const isGoods = a.type !== AFTER_SALE_TYPE.refund
+  const isGoods = a.type !== afterSaleType.refund
   switch (action) {
     case 'approve':
       if (a.auditState !== auditState.reviewing) throw new BizError('not under review')
       a.auditState = auditState.approved
-      if (a.type === AFTER_SALE_TYPE.refund) a.state = refundState.refunding
+      if (a.type === afterSaleType.refund) a.state = refundState.refunding
       break
     case 'reject':
       if (a.auditState !== auditState.reviewing) throw new BizError('not under review')
@@ -130,15 +124,15 @@ export function merchantMove(state: DemoState, a: AfterSaleRow, action: Merchant
     case 'receive':
       if (!isGoods || a.auditState !== auditState.approved || a.confirmFlag !== confirmFlag.waiting || a.logisticsNum === '') throw new BizError('no parcel on its way back')
       a.confirmFlag = confirmFlag.confirmed
-      if (a.type === AFTER_SALE_TYPE.return) a.state = refundState.refunding
+      if (a.type === afterSaleType.return) a.state = refundState.refunding
       break
     case 'refund':
-      if (a.state !== refundState.refunding || a.type === AFTER_SALE_TYPE.exchange) throw new BizError('no refund due')
-      if (a.type === AFTER_SALE_TYPE.refund) refund(state, a)
+      if (a.state !== refundState.refunding || a.type === afterSaleType.exchange) throw new BizError('no refund due')
+      if (a.type === afterSaleType.refund) refund(state, a)
       else refundReturn(state, a)
       break
     case 'ship':
-      if (a.type !== AFTER_SALE_TYPE.exchange || a.confirmFlag !== confirmFlag.confirmed || a.merchantLogisticsNum !== '') throw new BizError('no replacement due')
+      if (a.type !== afterSaleType.exchange || a.confirmFlag !== confirmFlag.confirmed || a.merchantLogisticsNum !== '') throw new BizError('no replacement due')
       a.merchantLogisticsNum = `SF${String(state.now()).slice(-10)}${a.id}`
       break
   }

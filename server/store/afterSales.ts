@@ -1,6 +1,6 @@
 // The simulated merchant's side of after-sales: it approves an application after a while and then pays the
 // refund back (into the balance when the order was paid from it).
-import { auditState, logisticsState, payType, refundState } from '../../src/common/constants.ts'
+import { afterSaleType, auditState, logisticsState, payType, refundState } from '../../src/common/constants.ts'
 import { earnedPoints } from './orders.ts'
 import type { AfterSaleRow } from './model.ts'
 import type { DemoState } from './state.ts'
@@ -12,9 +12,9 @@ export function installAfterSaleRules(state: DemoState): void {
       const at = application.merchantDueAt
       if (application.auditState === auditState.reviewing) {
         application.auditState = auditState.approved
-        if (application.type === 1) application.state = refundState.refunding
-        application.merchantDueAt = application.type === 1 && state.options.merchantDelayMs !== null ? at + state.options.merchantDelayMs : null
-      } else if (application.type === 1 && application.state === refundState.refunding) {
+        if (application.type === afterSaleType.refund) application.state = refundState.refunding
+        application.merchantDueAt = application.type === afterSaleType.refund && state.options.merchantDelayMs !== null ? at + state.options.merchantDelayMs : null
+      } else if (application.type === afterSaleType.refund && application.state === refundState.refunding) {
         refund(state, application)
         application.merchantDueAt = null
       } else {
@@ -52,7 +52,7 @@ export function refund(state: DemoState, application: AfterSaleRow): void {
 
 /** A refund application's review shows on its order. */
 export function mirrorOnOrder(state: DemoState, application: AfterSaleRow): void {
-  if (application.type !== 1) return
+  if (application.type !== afterSaleType.refund) return
   const order = state.db.orders.find((o) => o.orderNo === application.orderNo)
   if (!order || order.refundId !== application.id) return
   order.auditState = application.auditState

@@ -225,6 +225,9 @@ export function orderOfUser(state: DemoState, user: UserRow, orderNo: string): O
 
 export const isOpenUnpaid = (o: OrderRow) => o.orderState === orderState.common && o.payState !== payState.paySucess
 
+/** Paid and not cancelled: the order may be shipped, received and taken to after-sales. */
+export const isPaidOpen = (o: OrderRow) => o.orderState === orderState.common && o.payState === payState.paySucess
+
 /** Ends an unpaid order: the stock and the points it held go back. */
 export function closeOrder(state: DemoState, order: OrderRow, now: number, why: 'cancel' | 'timeout'): void {
   order.orderState = orderState.cancel
@@ -282,11 +285,10 @@ export function installOrderRules(state: DemoState): void {
   state.onTick((now) => {
     for (const order of state.db.orders) {
       if (isOpenUnpaid(order) && order.payDeadline <= now) closeOrder(state, order, order.payDeadline, 'timeout')
-      const isPaidOpen = order.orderState === orderState.common && order.payState === payState.paySucess
-      if (isPaidOpen && !isInRefund(order) && order.logisticsState === logisticsState.notShipped && order.merchantDueAt !== null && order.merchantDueAt <= now) {
+      if (isPaidOpen(order) && !isInRefund(order) && order.logisticsState === logisticsState.notShipped && order.merchantDueAt !== null && order.merchantDueAt <= now) {
         shipOrder(state, order, order.merchantDueAt)
       }
-      if (isPaidOpen && !isInRefund(order) && order.logisticsState === logisticsState.shipped && order.shippedAt !== null && order.shippedAt + AUTO_RECEIPT_MS <= now) {
+      if (isPaidOpen(order) && !isInRefund(order) && order.logisticsState === logisticsState.shipped && order.shippedAt !== null && order.shippedAt + AUTO_RECEIPT_MS <= now) {
         receiveOrder(order, order.shippedAt + AUTO_RECEIPT_MS)
       }
     }

@@ -2,7 +2,15 @@
 
 export const CacheKey = { userInfo: 'userInfo', showAgreement: 'showAgreement' } as const
 
-export const BusinessCode = { success: 200, tokenIsExpire: 401, unRegister: 1001 } as const
+export const BusinessCode = {
+  success: 200,
+  tokenIsExpire: 401,
+  unRegister: 1001,
+  /** creating an order: the chosen delivery address is gone (the order form drops it) */
+  addressGone: 500,
+  /** checking a line for a return or an exchange: its period is over (the app names the period in its own words) */
+  periodOver: 500,
+} as const
 
 export const loginType = { password: 1, smsCode: 2, wxChatThird: 3, apple: 4 } as const
 
@@ -43,6 +51,12 @@ export const POSTCODE_RULE = /^\d{6}$/
 export const refundFlag = { none: 0, applied: 2 } as const
 
 export const auditState = { reviewing: 1, approved: 2, rejected: 3 } as const
+
+/** An after-sale application's type: 1 refund, 2 exchange, 3 return. */
+export const afterSaleType = { refund: 1, exchange: 2, return: 3 } as const
+
+/** Whether the seller confirmed receiving the goods sent back. */
+export const confirmFlag = { waiting: 0, confirmed: 2 } as const
 
 export const refundState = { refunding: 1, refunded: 2, failed: 3 } as const
 

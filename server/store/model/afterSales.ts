@@ -1,5 +1,7 @@
 // After-sales applications, the reasons offered for them and the merchant's return address.
 
+import type { AfterSaleReason } from '../../../src/common/remote/api/afterSale.ts'
+
 export interface AfterSaleLineRow {
   /** the order line */
   detailId: number
@@ -46,9 +48,4 @@ export interface MerchantRow {
   returnAddress: string
 }
 
-export interface ReasonRow {
-  id: number
-  /** 1 refund, 2 exchange, 3 return */
-  type: number
-  content: string
-}
+export type ReasonRow = AfterSaleReason

@@ -1,5 +1,7 @@
 // Goods orders, their lines and evaluations, and the carriers that ship them.
 
+import type { LogisticsCompany } from '../../../src/common/remote/api/afterSale.ts'
+
 export interface OrderLineRow {
   id: number
   goodsId: number
@@ -71,7 +73,4 @@ export interface EvaluationRow {
   createdAt: number
 }
 
-export interface LogisticsCompanyRow {
-  code: string
-  name: string
-}
+export type LogisticsCompanyRow = LogisticsCompany

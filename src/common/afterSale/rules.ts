@@ -1,13 +1,8 @@
 // How an after-sale application reads to the member: its type word, the progress line of the records list,
 // the detail's headline and explanation, and which of the detail's blocks apply.
-import { auditState, refundState } from '@/common/constants'
+import { afterSaleType, auditState, confirmFlag, refundState } from '@/common/constants'
 import type { AfterSale } from '@/common/remote/api/afterSale'
 
-/** An application's type: 1 refund, 2 exchange, 3 return. */
-export const afterSaleType = { refund: 1, exchange: 2, return: 3 } as const
-
-/** Whether the seller confirmed receiving the goods sent back. */
-export const confirmFlag = { waiting: 0, confirmed: 2 } as const
 
 /** The fields progress is read from; a tracking number may be missing (not entered yet). */
 type Progress = Pick<AfterSale, 'type' | 'auditState' | 'state' | 'confirmFlag'> & { logisticsNum?: string | null; merchantLogisticsNum?: string | null }

@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
 import { currentEntry, onLoad, onReady, onUnload, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
-import { deliveryType, OrderType, pointFlag } from '@/common/constants'
+import { BusinessCode, deliveryType, OrderType, pointFlag } from '@/common/constants'
 import type { Address } from '@/common/remote/api/address'
 import { getAddressList } from '@/common/remote/api/address'
 import type { Money } from '@/common/remote/api/goods'
@@ -206,7 +206,7 @@ export function useCreateOrder() {
       .catch((e: unknown) => {
         toast.error(e as ErrorLike)
         // The server cannot deliver to this address: ask for another one.
-        if (isApiError(e) && e.code === 500) dropAddress()
+        if (isApiError(e) && e.code === BusinessCode.addressGone) dropAddress()
       })
     lastQuote = quote
     return quote

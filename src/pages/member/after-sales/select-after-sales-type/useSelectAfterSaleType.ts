@@ -3,12 +3,9 @@ import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import { checkRefund, type AfterSaleOrder } from '@/common/remote/api/afterSale'
 import { isApiError } from '@/common/remote/http'
-import { afterSaleType } from '@/common/afterSale/rules'
+import { afterSaleType, BusinessCode } from '@/common/constants'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
 import { toast } from '@/common/utils/toast'
-
-/** The server's code for a line whose after-sale period is over. */
-export const PERIOD_OVER = 500
 
 /** The two rows, in the order shown, with the toast for a period that is over. */
 export const TYPE_ROWS = [
@@ -61,7 +58,7 @@ export function useSelectAfterSaleType() {
   function onChoose(type: number) {
     const row = TYPE_ROWS.find((r) => r.type === type)
     if (!row || !order.value || !isReady.value) return
-    if (checks[type].code === PERIOD_OVER) {
+    if (checks[type].code === BusinessCode.periodOver) {
       toast.error(row.late)
       return
     }
