@@ -84,6 +84,9 @@ describe('after-sale detail', () => {
     expect(t.platform.currentToast?.message).toBe('操作成功')
     expect(t.events).toEqual([['refund', 'NO1', 0], ['cancel']])
     expect(t.stack.top.value?.path).not.toBe(routes.afterSaleDetail.path)
+    // the withdrawn application is not asked for again on the way out
+    await flush()
+    expect(t.asked(DETAIL)).toHaveLength(1)
   })
 
   it('shows why a withdrawal failed and stays', async () => {

@@ -61,9 +61,10 @@ export function useAfterSaleDetail() {
       return
     }
     toast.success('操作成功')
+    // back first, so that this page (which reloads on "refund") is gone before the lists hear of it
+    nav.navigateBack()
     emitEvent('refund', r.orderNo, refundFlag.none)
     emitEvent('cancel')
-    nav.navigateBack()
   })
   const onCancel = () => cancel.runOnce()
 

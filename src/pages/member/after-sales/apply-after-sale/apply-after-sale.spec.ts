@@ -185,11 +185,19 @@ describe('return and exchange application', () => {
     expect(t.platform.uploads.map((u) => u.file.name)).toEqual(['new.jpg'])
   })
 
-  it('leaves the reason row inert when the reasons cannot be had', async () => {
-    const t = setup(newReturn, { replies: { [REASONS]: () => jsonReply({ code: 500, msg: '服务繁忙', data: null }) } })
+  it('says nothing when the reasons fail as the page opens, and asks again when the reason row is tapped', async () => {
+    let isDown = true
+    const t = setup(newReturn, {
+      replies: { [REASONS]: () => (isDown ? jsonReply({ code: 500, msg: '服务繁忙', data: null }) : ok([{ id: 9, content: '质量问题' }])) },
+    })
     await t.ready()
+    expect(t.toasts()).toEqual([])
     await t.page.onPickReason()
     expect(t.platform.actionSheets).toEqual([])
-    expect(t.toasts()).toEqual([])
+    expect(t.toasts()).toEqual(['服务繁忙'])
+    isDown = false
+    await t.page.onPickReason()
+    expect(t.platform.actionSheets).toEqual([['质量问题']])
+    expect(t.page.upParams.reason).toBe('质量问题')
   })
 })

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, usePageNav } from '@/platform/page'
@@ -54,13 +54,14 @@ function readChange(record: AfterSale | undefined): { line: AfterSale['details']
 export function useApplyAfterSale() {
   const nav = usePageNav()
   const goodInfo = shallowRef<AfterSaleOrderLine | null>(null)
-  const quantity = ref(1)
-  const reasons = ref<string[]>([])
+  const reasonList = useRequest(async (type: number) => reasonTexts((await listAfterSaleReasons(type)).data))
+  const reasons = computed(() => reasonList.data.value ?? [])
   const addressData = shallowRef<Address | null>(null)
   const pictures = useImageSelector({ count: 3, length: 3 })
   const upParams = reactive<Application>({ allFlag: 0, details: [{ goodsSpecId: '', num: 1, imgs: [] }], id: '', meesage: '', orderNo: '', reason: '', type: afterSaleType.return, addressId: '' })
   const defaultAddress = useRequest(async () => (await getMyDefaultAddress()).data)
 
+  const quantity = computed(() => upParams.details[0].num)
   const isExchange = computed(() => upParams.type === afterSaleType.exchange)
   const word = computed(() => typeWord(upParams.type))
   const price = computed(() => toFen(goodInfo.value?.goodsPrice))
@@ -74,11 +75,13 @@ export function useApplyAfterSale() {
     upParams.addressId = address?.id ?? ''
   }
 
-  async function loadReasons(type: number) {
+  // the reasons are asked for as the page opens; a failure there says nothing (the list is not essential
+  // enough to interrupt), and the reason row asks again when tapped
+  async function loadReasons(isTapped: boolean) {
     try {
-      reasons.value = reasonTexts((await listAfterSaleReasons(type === afterSaleType.exchange ? 2 : 3)).data)
-    } catch {
-      // without reasons the reason row does nothing; the list is not essential enough to interrupt
+      await reasonList.run(upParams.type)
+    } catch (e) {
+      if (isTapped && !isLoginExpired(e)) toast.error(e as { msg?: string })
     }
   }
 
@@ -92,7 +95,11 @@ export function useApplyAfterSale() {
   }
 
   async function onPickReason() {
-    if (reasons.value.length === 0) return
+    if (reasons.value.length === 0) {
+      if (reasonList.isBusy.value) return
+      await loadReasons(true)
+      if (reasons.value.length === 0) return
+    }
     const i = await getPlatform().ui.showActionSheet(reasons.value)
     if (i !== undefined && reasons.value[i] !== undefined) upParams.reason = reasons.value[i]
   }
@@ -100,7 +107,6 @@ export function useApplyAfterSale() {
   function onQuantity(value: number | string) {
     const most = Math.max(1, goodInfo.value?.goodsNum ?? 1)
     const n = Math.min(most, Math.max(1, Math.floor(Number(value)) || 1))
-    quantity.value = n
     upParams.details[0].num = n
   }
 
@@ -120,7 +126,6 @@ export function useApplyAfterSale() {
     // every picture must be on the file server first; the selector has said which one failed and why
     const uploaded = await pictures.upload()
     if (!uploaded.ok) return
-    upParams.details[0].imgs = uploaded.keys
     toast.loading('操作中')
     try {
       await addOrUpdateAfterSale({ ...upParams, details: [{ ...upParams.details[0], imgs: [...uploaded.keys] }] })
@@ -143,10 +148,9 @@ export function useApplyAfterSale() {
     if (!opened) throw new QueryDecodeError(q.afterSaleInfo ? 'afterSaleInfo' : 'orderInfo')
     goodInfo.value = opened.line
     Object.assign(upParams, opened.body)
-    quantity.value = opened.body.details[0].num
     if (q.afterSaleInfo) pictures.setImages(q.afterSaleInfo.details[0].imgs ?? [])
     nav.setTitle(`${word.value}申请`)
-    void loadReasons(upParams.type)
+    void loadReasons(false)
     if (isExchange.value) void loadDefaultAddress()
   })
 

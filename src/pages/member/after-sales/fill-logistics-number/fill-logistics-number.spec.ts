@@ -48,12 +48,18 @@ describe('return logistics', () => {
     expect(t.sent()).toEqual([])
   })
 
-  it('says so when the companies cannot be had, and keeps the picker closed', async () => {
-    const t = setup({ [COMPANIES]: () => jsonReply({ code: 500, msg: '服务繁忙', data: null }) })
+  it('says so when the companies cannot be had, and asks again when the company row is tapped', async () => {
+    let isDown = true
+    const t = setup({ [COMPANIES]: () => (isDown ? jsonReply({ code: 500, msg: '服务繁忙', data: null }) : ok([{ code: 'ems', name: 'EMS' }])) })
     await t.ready()
     expect(t.platform.currentToast?.message).toBe('物流数据获取失败')
-    t.page.onOpenPicker()
+    await t.page.onOpenPicker()
     expect(t.page.isPickerOpen.value).toBe(false)
+    isDown = false
+    await t.page.onOpenPicker()
+    expect(t.page.isPickerOpen.value).toBe(true)
+    t.page.onPickCompany(0)
+    expect(t.page.companyName.value).toBe('EMS')
   })
 
   it('shows the server\'s refusal and stays', async () => {

@@ -14,12 +14,11 @@ export function useFillLogisticsNumber() {
   const record = shallowRef<AfterSale | null>(null)
   const companies = useRequest(async () => (await logisticsCompany()).data ?? [])
   const params = reactive<LogisticsFill>({ id: '', logisticsCode: '', logisticsNum: '' })
-  const pickedIndex = ref(-1)
   const isPickerOpen = ref(false)
 
   const companyList = computed(() => companies.data.value ?? [])
   const columns = computed(() => companyList.value.map((c) => ({ text: c.name, value: c.code })))
-  const companyName = computed(() => companyList.value[pickedIndex.value]?.name ?? '')
+  const companyName = computed(() => companyList.value.find((c) => c.code === params.logisticsCode)?.name ?? '')
 
   async function loadCompanies() {
     try {
@@ -29,16 +28,19 @@ export function useFillLogisticsNumber() {
     }
   }
 
-  function onOpenPicker() {
+  // a list that failed to load (or came empty) is asked for again by the tap that needs it
+  async function onOpenPicker() {
+    if (companyList.value.length === 0) {
+      if (companies.isBusy.value) return
+      await loadCompanies()
+    }
     if (companyList.value.length > 0) isPickerOpen.value = true
   }
 
   function onPickCompany(index: number) {
     const company = companyList.value[index]
     isPickerOpen.value = false
-    if (!company) return
-    pickedIndex.value = index
-    params.logisticsCode = company.code
+    if (company) params.logisticsCode = company.code
   }
 
   const submit = useRequest(async () => {

@@ -62,6 +62,7 @@ describe('order evaluation', () => {
     await t.ready()
     const item = t.page.lines.value[0]
     t.page.onToggleAnonymous(item)
+    expect(item.entry.anonymousFlag).toBe(2)
     t.page.onToggleAnonymous(item)
     expect(item.entry.anonymousFlag).toBe(0)
   })

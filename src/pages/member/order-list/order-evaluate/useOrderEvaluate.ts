@@ -47,7 +47,6 @@ export function useOrderEvaluate() {
     for (const item of lines.value) {
       const uploaded = await item.pictures.upload()
       if (!uploaded.ok) return
-      item.entry.imgs = uploaded.keys
       goods.push({ ...item.entry, imgs: [...uploaded.keys] })
     }
     const body: OrderEvaluateRequest = { orderNo: orderNo.value, goods, ...shop }
