@@ -1,4 +1,4 @@
-import { computed, markRaw, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, markRaw, reactive, type ComputedRef } from 'vue'
 import { getPlatform, type HttpResponse, type PickedFile } from '@/platform'
 import { config } from '@/common/config'
 import { authHeaders } from '@/common/remote/http'
@@ -49,7 +49,6 @@ export interface ImageSelector {
   readonly isAddShown: ComputedRef<boolean>
   /** the note under the add button, e.g. "(最多三张)" */
   readonly limitText: string
-  readonly isUploading: Ref<boolean>
   /** Where an entry's thumbnail (and its preview) is shown from. */
   thumbnail(entry: PictureEntry): string
   /** "42%" while an upload of the entry runs, else "". */
@@ -105,7 +104,6 @@ export function useImageSelector(options: ImageSelectorOptions = {}): ImageSelec
   const uploadUrl = options.url ?? config.fileUpUrl
   const filePrefix = options.fileUrl ?? config.fileUrl
   const tempImgList = reactive<PictureEntry[]>((options.imageList ?? []).map(keyEntry))
-  const isUploading = ref(false)
   let isPicking = false
   // runs go one after another: a submit during an automatic upload waits for it
   let queue: Promise<unknown> = Promise.resolve()
@@ -145,22 +143,17 @@ export function useImageSelector(options: ImageSelectorOptions = {}): ImageSelec
 
   /** Uploads the entries `isCandidate` names that have no key yet, in grid order; stops at the first failure. */
   async function run(isCandidate: (e: PictureEntry) => boolean): Promise<UploadOutcome> {
-    isUploading.value = true
     const tried = new Set<PictureEntry>()
-    try {
-      for (;;) {
-        const next = tempImgList.find((e) => !e.url && !tried.has(e) && isCandidate(e))
-        if (!next) break
-        tried.add(next)
-        const reason = await send(next)
-        if (reason) return { ok: false, position: tempImgList.indexOf(next) + 1, reason }
-      }
-      const missing = tempImgList.findIndex((e) => !e.url)
-      if (missing >= 0) return { ok: false, position: missing + 1, reason: UPLOAD_FAILED }
-      return { ok: true, keys: tempImgList.map((e) => e.url) }
-    } finally {
-      isUploading.value = false
+    for (;;) {
+      const next = tempImgList.find((e) => !e.url && !tried.has(e) && isCandidate(e))
+      if (!next) break
+      tried.add(next)
+      const reason = await send(next)
+      if (reason) return { ok: false, position: tempImgList.indexOf(next) + 1, reason }
     }
+    const missing = tempImgList.findIndex((e) => !e.url)
+    if (missing >= 0) return { ok: false, position: missing + 1, reason: UPLOAD_FAILED }
+    return { ok: true, keys: tempImgList.map((e) => e.url) }
   }
 
   async function pick(): Promise<UploadOutcome | undefined> {
@@ -215,7 +208,6 @@ export function useImageSelector(options: ImageSelectorOptions = {}): ImageSelec
     tempImgList,
     isAddShown,
     limitText: limitTextOf(length),
-    isUploading,
     thumbnail,
     progressLabel: (entry) => (entry.showProgress && entry.progress < 100 ? `${entry.progress}%` : ''),
     pick,
