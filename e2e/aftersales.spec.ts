@@ -4,7 +4,7 @@ import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSa
 import type { Order } from '../src/common/remote/api/order.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
 import { Canvas, encodePng, type Rgb } from '../server/files/raster.ts'
-import { callApi, injectFault, loginDemo, resetServer } from './support'
+import { callApi, clearFaults, injectFault, loginDemo, resetServer } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
@@ -217,6 +217,19 @@ test.describe('after-sales', () => {
     await expect(title(page)).toHaveText('退款/售后')
     await expect(card).toHaveCount(0)
     expect((await records()).map((a) => a.id)).not.toContain(exchange.id)
+  })
+
+  test('a detail that cannot be loaded offers 重试 and no button without an application behind it', async ({ page }) => {
+    const user = await loginDemo(page)
+    const [record] = (await callApi<AfterSale[]>(page.request, 'GET', 'api/order/returned/records', {}, user.token)).data
+    await injectFault(page.request, { op: 'api/order/returned/detail', status: 500 })
+    await page.goto(`index.html#/pages/member/after-sales/after-sale-detail/after-sale-detail?id=${record.id}`)
+    const detail = visiblePage(page)
+    await expect(detail.getByText('售后详情加载失败，请检查网络后重试')).toBeVisible()
+    await expect(detail.getByRole('button', { name: '联系商家' })).toHaveCount(0)
+    await clearFaults(page.request)
+    await detail.getByRole('button', { name: '重试' }).click()
+    await expect(detail.getByRole('button', { name: '联系商家' })).toBeVisible()
   })
 
   test('a line past its exchange period can still be returned', async ({ page }) => {
