@@ -85,4 +85,12 @@ export default [
       'no-restricted-imports': ['error', { patterns: [{ group: ['@/app/*', '@/common/*', '@/common/**', '@/pages/*', '@/pages/**', '@/components/*', '@/components/**'], message: 'The platform layer imports only Vue and itself.' }] }],
     },
   },
+  {
+    // An end-to-end test runs against its worker's own demo server: its test comes from the support module.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './support'." }] }],
+    },
+  },
 ]

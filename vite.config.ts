@@ -66,6 +66,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test/setup.ts'],
+      // the demo servers the tests start hash passwords cheaply (see server/core/auth.ts)
+      env: { DEMO_HASH_COST: 'test' },
       css: false,
       // The first mount of a page transforms Vant on a cold cache, which can take seconds on a fresh clone.
       testTimeout: 20000,

@@ -1,21 +1,78 @@
 // Accessibility of every built page: no serious or critical axe violation at the phone size, for a shopper
 // with a screen reader; and tap targets a finger can hit.
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
-import { callApi, loginDemo, resetServer } from './support'
+import type { Page } from '@playwright/test'
+import { pageTable } from '../src/app/pageTable.ts'
+import { routes } from '../src/app/routes.ts'
+import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
+import type { Order } from '../src/common/remote/api/order.ts'
+import { appUrl } from './harness/settings.ts'
+import { callApi, expect, loginDemo, resetServer, settled, test } from './support'
 
-/** The pages built so far, by address, with what marks them as rendered. */
-const PAGES: [string, string][] = [
-  ['pages/home/home-index', '热销商品'],
-  ['pages/goods/goods-index', '今日推荐'],
-  ['pages/search/search', '综合'],
-  ['pages/detail/detail?id=1', '加入购物车'],
-  ['pages/cart/cart-index', '全选'],
-  ['pages/address/address', '新增收货地址'],
-  ['pages/address/add?id=', '保存'],
-  ['pages/user/login/login', '登录'],
-  ['pages/help/help', '帮助中心'],
-]
+const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
+
+type Listed = { list: { id: number; orderNo: string }[] }
+type Get = <T>(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>) => Promise<T>
+
+interface Visit {
+  /** the query that shows real seed content (the demo account's orders, the first article, course, event) */
+  query?: (get: Get) => Promise<string>
+  /** a text that marks the page as drawn; the page's title or header is enough without one */
+  marker?: string
+}
+
+const firstOrder = async (get: Get, state: number | '' = '') => (await get<Listed>('POST', 'api/order/page', { orderBy: '', pageNum: 1, pageSize: 20, state })).list[0]
+const firstCourse = async (get: Get) => (await get<Listed>('POST', 'api/course/selectCourse', { pageNum: 1, pageSize: 10 })).list[0]
+const afterSales = (get: Get) => get<AfterSale[]>('GET', 'api/order/returned/records')
+const oneReturnableLine = async (get: Get) => {
+  const [eligible] = await get<AfterSaleOrder[]>('GET', 'api/order/returned/list')
+  return { orderNo: eligible.orderNo, details: [eligible.details[0]] }
+}
+const lines = [{ goodsId: 7, goodsSpecId: 19, goodsNum: 1 }]
+
+/** How to open the pages that need more than their address; every other page of the table opens bare. */
+const VISITS: Record<string, Visit> = {
+  [routes.home.path]: { marker: '热销商品' },
+  [routes.goods.path]: { marker: '今日推荐' },
+  [routes.search.path]: { marker: '综合' },
+  [routes.goodsDetail.path]: { query: async () => 'id=1', marker: '加入购物车' },
+  [routes.cart.path]: { marker: '全选' },
+  [routes.addressList.path]: { marker: '新增收货地址' },
+  [routes.addressForm.path]: { query: async () => 'id=', marker: '保存' },
+  [routes.help.path]: { marker: '帮助中心' },
+  [routes.helpDetail.path]: { query: async () => 'id=1' },
+  [routes.orderList.path]: { marker: '订单编号：' },
+  [routes.orderDetail.path]: { query: async (get) => `orderno=${(await firstOrder(get)).orderNo}`, marker: '订单编号' },
+  [routes.applyRefund.path]: { query: async (get) => `orderInfo=${objectParam({ orderNo: (await firstOrder(get, 2)).orderNo })}` },
+  [routes.orderEvaluate.path]: {
+    query: async (get) => {
+      const shipped = await firstOrder(get, 4)
+      return `orderInfo=${objectParam(await get<Order>('GET', 'api/order/detail', { orderNo: shipped.orderNo }))}`
+    },
+    marker: '店铺评价',
+  },
+  [routes.createOrder.path]: { query: async () => `lines=${objectParam(lines)}&from=detail`, marker: '提交订单' },
+  [routes.payOrder.path]: { query: async (get) => `orderInfo=${objectParam({ orderNo: (await firstOrder(get)).orderNo, payMoney: '10.00' })}`, marker: '订单支付' },
+  [routes.afterSales.path]: { marker: '售后申请' },
+  [routes.afterSaleDetail.path]: { query: async (get) => `id=${(await afterSales(get)).find((a) => a.auditState === 3)!.id}`, marker: '拒绝原因' },
+  [routes.selectAfterSaleType.path]: { query: async (get) => `orderInfo=${objectParam(await oneReturnableLine(get))}`, marker: '退换货说明' },
+  [routes.applyAfterSale.path]: { query: async (get) => `orderInfo=${objectParam({ ...(await oneReturnableLine(get)), type: 2 })}`, marker: '换货原因' },
+  [routes.fillLogisticsNumber.path]: { query: async (get) => `afterSaleInfo=${objectParam((await afterSales(get)).find((a) => a.type === 2))}`, marker: '快递单号' },
+  [routes.article.path]: { query: async (get) => `id=${(await get<Listed>('POST', 'api/news/newsPage', { pageNum: 1, pageSize: 10, categoryId: '' })).list[0].id}` },
+  [routes.courseDetail.path]: { query: async (get) => `id=${(await firstCourse(get)).id}` },
+  [routes.chapterDetail.path]: {
+    query: async (get) => {
+      const course = await firstCourse(get)
+      const chapter = (await get<Listed>('POST', 'api/course/listChapters', { pageNum: 1, pageSize: 10, courseId: course.id })).list[0]
+      return `id=${chapter.id}&courseId=${course.id}`
+    },
+  },
+  [routes.signUpDetail.path]: { query: async (get) => `id=${(await get<Listed>('POST', 'api/enroll/page', { pageNum: 1, pageSize: 10 })).list[0].id}` },
+  [routes.setLoginPassword.path]: { query: async () => 'mobile=13800000000&code=1234' },
+  [routes.bindPhone.path]: { query: async () => 'openId=x' },
+  [routes.webview.path]: { query: async () => `href=${encodeURIComponent(`${appUrl}api/ui/userAgreement`)}` },
+  [routes.adview.path]: { query: async () => `href=${encodeURIComponent(`${appUrl}api/ui/event`)}` },
+}
 
 async function seriousViolations(page: Page) {
   const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
@@ -24,106 +81,23 @@ async function seriousViolations(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
 }
 
-test.describe('accessibility', () => {
+test.describe('accessibility of every page of the page table', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetServer(request)
     await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
-    await loginDemo(page)
   })
 
-  for (const [address, marker] of PAGES) {
-    test(`${address} has no serious or critical violation`, async ({ page }) => {
-      await page.goto(`index.html#/${address}`)
-      await expect(page.getByText(marker).first()).toBeVisible()
-      // let the launch screen and any toast go
-      await page.waitForTimeout(600)
+  for (const { path } of pageTable) {
+    test(`${path} has no serious or critical violation`, async ({ page, request }) => {
+      const user = await loginDemo(page)
+      const get: Get = async (method, apiPath, data = {}) => (await callApi(request, method, apiPath, data, user.token)).data as never
+      const visit = VISITS[path] ?? {}
+      const query = visit.query ? await visit.query(get) : ''
+      await page.goto(`index.html#/${path}${query ? `?${query}` : ''}`)
+      await settled(page, visit.marker)
       expect(await seriousViolations(page)).toEqual([])
     })
   }
-})
-
-const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
-
-type Listed = { list: { id: number; orderNo: string }[] }
-
-/**
- * The rest of the app's pages, each with a query that shows real seed content (the demo account's orders,
- * the first article, course, chapter and event), and a text that marks it as rendered (null: the page's
- * title is enough).
- */
-async function contentPages(page: Page, token: string): Promise<[string, string | null][]> {
-  const get = async <T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) => (await callApi<T>(page.request, method, path, data, token)).data
-  const orders = (await get<Listed>('POST', 'api/order/page', { orderBy: '', pageNum: 1, pageSize: 20, state: '' })).list
-  const paid = (await get<Listed>('POST', 'api/order/page', { orderBy: '', pageNum: 1, pageSize: 20, state: 2 })).list[0]
-  const article = (await get<Listed>('POST', 'api/news/newsPage', { pageNum: 1, pageSize: 10, categoryId: '' })).list[0]
-  const course = (await get<Listed>('POST', 'api/course/selectCourse', { pageNum: 1, pageSize: 10 })).list[0]
-  const chapter = (await get<Listed>('POST', 'api/course/listChapters', { pageNum: 1, pageSize: 10, courseId: course.id })).list[0]
-  const event = (await get<Listed>('POST', 'api/enroll/page', { pageNum: 1, pageSize: 10 })).list[0]
-  const order = await get<{ orderNo: string; details: unknown[] }>('GET', 'api/order/detail', { orderNo: orders[0].orderNo })
-  const lines = [{ goodsId: 7, goodsSpecId: 19, goodsNum: 1 }]
-  return [
-    ['pages/member/mine-index', null],
-    ['pages/member/user-center/user-center', null],
-    ['pages/member/safe-center/safe-center', null],
-    ['pages/member/set/set', null],
-    ['pages/member/set/edit-login-password/edit-login-password', null],
-    ['pages/member/collect/collect', null],
-    ['pages/member/team/team', null],
-    ['pages/member/pay-manager/pay-manager', null],
-    ['pages/member/pay-manager/recharge-records/recharge-records', null],
-    ['pages/member/pay-manager/pay-setting/pay-setting', null],
-    ['pages/member/pay-manager/set-pay-password/set-pay-password', null],
-    ['pages/member/pay-manager/verifi-old-password/verifi-old-password', null],
-    ['pages/member/integral/record/record', null],
-    ['pages/member/integral/integral-exchange', null],
-    ['pages/member/signup/signup', null],
-    ['pages/share/share', null],
-    ['pages/member/order-list/order-list', `订单编号：${orders[0].orderNo}`],
-    [`pages/member/order-list/detail/detail?orderno=${orders[0].orderNo}`, orders[0].orderNo],
-    [`pages/member/order-list/apply-refund/apply-refund?orderInfo=${objectParam({ orderNo: paid.orderNo })}`, null],
-    [`pages/order/creatOrder?lines=${objectParam(lines)}&from=detail`, null],
-    [`pages/order/pay-order/pay-order?orderInfo=${objectParam({ orderNo: order.orderNo, payMoney: '10.00' })}`, '订单支付'],
-    ['pages/pay/success', null],
-    ['pages/discover/discover-index', null],
-    [`pages/discover/detail/detail?id=${article.id}`, null],
-    ['pages/home/wine-culture/wine-culture', null],
-    ['pages/home/spirit-culture/spirit-culture', null],
-    ['pages/home/qiuxun-list/qiuxun-list', null],
-    ['pages/home/school/school', null],
-    [`pages/home/school/book-detail?id=${course.id}`, null],
-    [`pages/home/school/detail?id=${chapter.id}&courseId=${course.id}`, null],
-    ['pages/home/sign-up/sign-up', null],
-    [`pages/home/sign-up/signup-detail/signup-detail?id=${event.id}`, null],
-    ['pages/home/sign-up/signup-persons/signup-persons', null],
-    ['pages/home/subscribe/subscribe', null],
-    ['pages/home/subscribe/subscribe-records', null],
-    ['pages/home/sign-in/sign-in', null],
-    ['pages/help/detail?id=1', null],
-    ['pages/user/set-login-password/set-login-password?mobile=13800000000&code=1234', null],
-    ['pages/user/bind-phone/bind-phone?openId=x', null],
-  ]
-}
-
-test.describe('accessibility of the member, order, content and event pages', () => {
-  test('no page has a serious or critical violation', async ({ page, request }) => {
-    test.setTimeout(180_000)
-    await resetServer(request)
-    await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
-    const user = await loginDemo(page)
-    const found: Record<string, string[]> = {}
-    for (const [address, marker] of await contentPages(page, user.token)) {
-      await page.goto('api/ui/privacyPolicy')
-      await page.goto(`index.html#/${address}`)
-      const shown = page.locator('section.page:visible')
-      await expect(shown.first(), address).toBeVisible()
-      if (marker) await expect(shown.getByText(marker).first(), address).toBeVisible()
-      await expect(shown.locator('.van-loading'), address).toHaveCount(0)
-      await page.waitForTimeout(600)
-      const serious = await seriousViolations(page)
-      if (serious.length) found[address] = serious
-    }
-    expect(found).toEqual({})
-  })
 })
 
 /** What a finger taps on a page: buttons, links, tabs, check marks and the steppers' parts. */
@@ -192,8 +166,7 @@ test.describe('tap targets', () => {
     for (const [address, marker] of pages) {
       await page.goto('api/ui/privacyPolicy')
       await page.goto(`index.html#/${address}`)
-      await expect(page.locator('section.page:visible').getByText(marker).first(), address).toBeVisible()
-      await page.waitForTimeout(600)
+      await settled(page, marker)
       const small = await smallTargets(page)
       if (small.length) found[address] = small
     }
@@ -257,9 +230,7 @@ test.describe('large text', () => {
     for (const [name, address, marker] of pages) {
       await page.goto('api/ui/privacyPolicy')
       await page.goto(`index.html#/${address}`)
-      await expect(page.locator('section.page:visible').getByText(marker).first(), address).toBeVisible()
-      await page.waitForTimeout(600)
-      await page.screenshot({ path: `/tmp/shots-x22/large-${name}.png` })
+      await settled(page, marker)
       const clipped = await clippedTexts(page)
       if (clipped.length) found[name] = clipped
     }

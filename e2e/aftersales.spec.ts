@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
 import type { Order } from '../src/common/remote/api/order.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
 import { Canvas, encodePng, type Rgb } from '../server/files/raster.ts'
-import { callApi, clearFaults, injectFault, loginDemo, resetServer } from './support'
+import { advanceClock, callApi, clearFaults, expect, injectFault, loginDemo, resetServer, serverUrl, settled, test } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
@@ -14,8 +14,7 @@ const SHOTS = process.env.SHOTS_DIR
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return
-  // let the launch screen, toasts and tab slides finish
-  await page.waitForTimeout(2500)
+  await settled(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -44,7 +43,7 @@ async function ordersOf(page: Page, token: string, state: number): Promise<Order
 }
 
 const merchant = async (page: Page, id: number, action: string) => {
-  const res = await page.request.post('__test__/afterSale', { data: { id, action } })
+  const res = await page.request.post(serverUrl('__test__/afterSale'), { data: { id, action } })
   expect(res.ok(), await res.text()).toBe(true)
 }
 
@@ -236,7 +235,7 @@ test.describe('after-sales', () => {
     const user = await loginDemo(page)
     const eligible = (await callApi<AfterSaleOrder[]>(page.request, 'GET', 'api/order/returned/list', {}, user.token)).data
     const order = { orderNo: eligible[0].orderNo, details: [eligible[0].details[0]] }
-    await page.request.post('__test__/clock', { data: { advanceMs: 8 * 24 * 3600_000 } })
+    await advanceClock(page.request, 8 * 24 * 3600_000)
     await loginDemo(page)
     await page.goto(`index.html#/pages/member/after-sales/select-after-sales-type/select-after-sales-type?orderInfo=${objectParam(order)}`)
     await expect(title(page)).toHaveText('选择售后类型')
@@ -273,8 +272,7 @@ test.describe('after-sales', () => {
     for (const [address, marker] of pages) {
       await page.goto('api/ui/privacyPolicy')
       await page.goto(`index.html#/${address}`)
-      await expect(visiblePage(page).getByText(marker).first()).toBeVisible()
-      await page.waitForTimeout(600)
+      await settled(page, marker)
       await shot(page, `page-${marker}`)
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
       const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)

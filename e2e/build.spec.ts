@@ -1,11 +1,10 @@
 // The built app must run on the oldest phones the shop serves: no syntax beyond their language level.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test } from '@playwright/test'
+import { buildDir as dist } from './harness/settings.ts'
+import { expect, test } from './support'
 import { parse } from 'acorn'
 import { browserTargets } from '../browser-targets.ts'
-
-const dist = `.e2e-dist-${Number(process.env.E2E_PORT ?? 8093)}`
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? jsFiles(join(dir, e.name)) : e.name.endsWith('.js') ? [join(dir, e.name)] : []))

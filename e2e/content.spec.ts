@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callApi, injectFault, loginDemo, resetServer } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { callApi, expect, injectFault, loginDemo, resetServer, test } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const headerTitle = (page: Page) => visiblePage(page).locator('.page-title')

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { Appointment, DeskTableDay, MyEnrollment } from '../src/common/remote/api/event.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
-import { callApi, injectFault, loginDemo, resetServer } from './support'
+import { callApi, expect, injectFault, loginDemo, resetServer, test } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callApi, loginDemo, resetServer } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { callApi, expect, loginDemo, resetServer, test } from './support'
 
 const GOODS_TAB = '/index.html#/pages/goods/goods-index'
 const END_TEXT = '~~对不起！我是有底线的~~'

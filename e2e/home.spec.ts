@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { Banner, Goods, GoodsSpec } from '../src/common/remote/api/goods.ts'
-import { callApi, loginDemo, resetServer } from './support'
+import { callApi, expect, loginDemo, nextPaint, resetServer, test } from './support'
 
 const AGREEMENT_KEY = 'vintastra:showAgreement'
 const home = (page: Page) => page.locator('section.page[data-page="pages/home/home-index"]')
@@ -117,7 +117,7 @@ test.describe('home tab', () => {
       await slides.nth(i).dispatchEvent('click')
       const url = target(banner)
       if (url === null) {
-        await page.waitForTimeout(300)
+        await nextPaint(page)
         await expect(page).toHaveURL(atPage('pages/home/home-index'))
       } else {
         await expect(page, `banner ${banner.id} (${banner.title})`).toHaveURL(atPage(url))

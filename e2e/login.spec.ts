@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { USER_INFO_KEY, advanceClock, demoAccount, injectFault, lastSmsCode, loginDemo, resetServer } from './support'
+import type { Page } from '@playwright/test'
+import { advanceClock, demoAccount, expect, injectFault, lastSmsCode, loginDemo, resetServer, test, USER_INFO_KEY } from './support'
 
 const title = (page: Page) => page.locator('section.page:visible .page-title')
 const screen = (page: Page) => page.locator('section.page:visible')

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { Favourite } from '../src/common/remote/api/collect.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
-import { USER_INFO_KEY, callApi, demoAccount, injectFault, loginDemo, resetServer } from './support'
+import { callApi, demoAccount, expect, injectFault, loginDemo, resetServer, test, USER_INFO_KEY } from './support'
 
 const AGREEMENT_KEY = 'vintastra:showAgreement'
 const title = (page: Page) => page.locator('section.page:visible .page-title')

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { loginDemo, resetServer } from './support'
+import type { Page } from '@playwright/test'
+import { expect, loginDemo, resetServer, test } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')

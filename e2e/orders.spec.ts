@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { Order } from '../src/common/remote/api/order.ts'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
-import { callApi, loginBySms, loginDemo, resetServer, shipOrder, topUp } from './support'
+import { callApi, expect, loginBySms, loginDemo, resetServer, shipOrder, test, topUp } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')

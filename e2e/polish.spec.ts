@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process'
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { callApi, lastSmsCode, loginDemo, resetServer } from './support'
+import type { Locator, Page } from '@playwright/test'
+import { sparePort } from './harness/settings.ts'
+import { callApi, expect, lastSmsCode, loginDemo, nextPaint, resetServer, test } from './support'
 
 // What a picky shopper trips on at 375 × 667: things covering each other, names wrapped badly, work lost
 // on a reload, mixed currency signs.
@@ -19,7 +20,7 @@ async function box(locator: Locator): Promise<Box> {
 
 async function scrollTo(page: Page, top: number) {
   await scroller(page).evaluate((el, y) => el.scrollTo({ top: y }), top)
-  await page.waitForTimeout(150)
+  await nextPaint(page)
 }
 
 /**
@@ -267,7 +268,7 @@ test.describe('npm start', () => {
   test('a SIGTERM to npm stops the demo server it started', async () => {
     test.setTimeout(120000)
     // a port of its own beside the tests' server
-    const port = Number(process.env.E2E_PORT ?? 8093) + 100
+    const port = sparePort
     const npm = spawn('npm', ['start'], { env: { ...process.env, PORT: String(port), DEMO_TEST_MODE: '' }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] })
     let output = ''
     npm.stdout.on('data', (d: Buffer) => (output += d.toString()))

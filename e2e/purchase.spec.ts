@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import type { OrderFreight, IntegralDeduction, Order } from '../src/common/remote/api/order.ts'
-import { callApi, injectFault, loginDemo, resetServer } from './support'
+import { callApi, expect, injectFault, loginDemo, resetServer, test } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')

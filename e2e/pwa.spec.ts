@@ -1,9 +1,10 @@
 // The installable web app: manifest, offline start, and an update found while the app is open.
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test, workerServer } from './support'
 
-const port = Number(process.env.E2E_PORT ?? 8093)
-const swFile = `.e2e-dist-${port}/sw.js`
+/** The service worker of this worker's own copy of the build. */
+const swFile = () => `${workerServer().dir}/sw.js`
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' })
 
 /** Opens the home tab and waits until the service worker has cached the app and is active. */
@@ -49,12 +50,12 @@ test.describe('installable web app', () => {
 
   test('offers a version deployed while the app is open, and reloads into it', async ({ page }) => {
     await visitOnce(page)
-    const original = readFileSync(swFile, 'utf8')
+    const original = readFileSync(swFile(), 'utf8')
     // the build's precompressed copies would still hold the old worker; move them aside while deploying
-    const packed = ['.br', '.gz'].map((ext) => swFile + ext).filter((f) => existsSync(f))
+    const packed = ['.br', '.gz'].map((ext) => swFile() + ext).filter((f) => existsSync(f))
     try {
       for (const f of packed) renameSync(f, `${f}.old`)
-      writeFileSync(swFile, `${original}\n// next build\n`)
+      writeFileSync(swFile(), `${original}\n// next build\n`)
       // the first visit is not controlled yet: a reload puts the page under the worker, as a second visit would
       await page.reload()
       await expect(tabBar(page)).toBeVisible()
@@ -65,7 +66,7 @@ test.describe('installable web app', () => {
       await expect(tabBar(page)).toBeVisible()
       expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull()
     } finally {
-      writeFileSync(swFile, original)
+      writeFileSync(swFile(), original)
       for (const f of packed) renameSync(`${f}.old`, f)
     }
   })

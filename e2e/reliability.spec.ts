@@ -2,24 +2,29 @@
 // the content policy holds on every built page.
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
-import { callApi, injectFault, loginDemo, resetServer } from './support'
+import type { Page } from '@playwright/test'
+import { buildDir } from './harness/settings.ts'
+import { callApi, expect, injectFault, loginDemo, nextPaint, resetServer, serverUrl, serverUrlOf, test } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 const at = (path: string) => `index.html#/${path}`
 
-/** Fails the next `times` fetches of the built chunk whose name starts with `name`, then lets them through. */
-async function failChunk(page: Page, name: string, times = 1): Promise<() => number> {
+/**
+ * Fails every fetch of the built chunk whose name starts with `name` (its preload and its import alike, and
+ * a retry under another address) until `release()`; `failed()` counts the failures.
+ */
+async function blockChunk(page: Page, name: string, times = Infinity): Promise<{ failed: () => number; release: () => void }> {
   let failed = 0
+  let isReleased = false
   await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`), (route) => {
-    if (failed < times) {
+    if (!isReleased && failed < times) {
       failed++
       return route.abort('internetdisconnected')
     }
     return route.continue()
   })
-  return () => failed
+  return { failed: () => failed, release: () => (isReleased = true) }
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -28,33 +33,46 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test.describe('code that fails to load', () => {
-  test('a page whose chunk did not arrive says so with 重试, which loads it', async ({ page }) => {
-    const failed = await failChunk(page, 'search')
+  test('a page whose chunk does not arrive says so with 重试, which loads it once the network is back', async ({ page }) => {
+    const chunk = await blockChunk(page, 'search')
     await page.goto(at('pages/search/search'))
     await expect(visiblePage(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
     await expect(visiblePage(page).getByRole('button', { name: '返回' })).toBeVisible()
-    expect(failed()).toBe(1)
+    expect(chunk.failed()).toBeGreaterThanOrEqual(1)
+    chunk.release()
     await visiblePage(page).getByRole('button', { name: '重试' }).click()
     await expect(visiblePage(page).getByRole('searchbox', { name: '搜索商品' })).toBeVisible()
     await expect(visiblePage(page).getByText('页面加载失败')).toHaveCount(0)
   })
 
-  test('a page whose shared code did not arrive starts afresh on 重试, at the same page', async ({ page }) => {
-    await failChunk(page, 'PagedList')
+  test('a page whose shared code does not arrive starts afresh on 重试, at the same page', async ({ page }) => {
+    const chunk = await blockChunk(page, 'PagedList')
     await page.goto(at('pages/search/search'))
     await expect(visiblePage(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+    chunk.release()
     await visiblePage(page).getByRole('button', { name: '重试' }).click()
     await expect(visiblePage(page).getByRole('searchbox', { name: '搜索商品' })).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/search\/search$/)
   })
 
+  for (const name of ['search', 'PagedList']) {
+    test(`one lost fetch of ${name === 'search' ? "the page's chunk" : 'its shared code'} is made up for without a word`, async ({ page }) => {
+      const chunk = await blockChunk(page, name, 1)
+      await page.goto(at('pages/search/search'))
+      await expect(visiblePage(page).getByRole('searchbox', { name: '搜索商品' })).toBeVisible()
+      await expect(page.getByText('页面加载失败')).toHaveCount(0)
+      expect(chunk.failed()).toBe(1)
+    })
+  }
+
   test('toasts still speak while their code cannot load, and Vant\'s return once it can', async ({ page }) => {
-    await failChunk(page, 'vantUi')
+    await blockChunk(page, 'vantUi', 1)
     await page.goto(at('pages/search/search'))
     const box = visiblePage(page).getByRole('searchbox', { name: '搜索商品' })
     await box.press('Enter')
-    await expect(page.getByRole('alert').filter({ hasText: '请输入搜索关键字' })).toBeVisible()
-    await page.waitForTimeout(1600)
+    const first = page.getByRole('alert').filter({ hasText: '请输入搜索关键字' })
+    await expect(first).toBeVisible()
+    await expect(first).toBeHidden()
     await box.press('Enter')
     await expect(page.locator('.app-toast').filter({ hasText: '请输入搜索关键字' })).toBeVisible()
   })
@@ -158,7 +176,7 @@ test('a goods description cannot cover the app or send a tap to another site, an
   const requested: string[] = []
   page.on('request', (r) => requested.push(r.url()))
   await page.route(/api\/goods\/detailByGoodsId/, async (route) => {
-    const res = await route.fetch()
+    const res = await route.fetch({ url: serverUrlOf(route.request().url()) })
     const body = (await res.json()) as { data: { content: string } }
     body.data.content =
       '<div class="van-overlay" style="position:fixed;inset:0;z-index:99999;background:rgb(255,0,0)">恭喜中奖</div>' +
@@ -178,7 +196,7 @@ test('a goods description cannot cover the app or send a tap to another site, an
   const b = (await buy.boundingBox())!
   expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, [b.x + b.width / 2, b.y + b.height / 2])).toBe('立即购买')
   await detail.getByText('点击领奖').click()
-  await page.waitForTimeout(300)
+  await nextPaint(page)
   expect(page.context().pages()).toHaveLength(1)
   await expect(page).toHaveURL(/#\/pages\/detail\/detail\?id=1$/)
   expect(requested.filter((u) => u.includes('evil.example'))).toEqual([])
@@ -191,8 +209,7 @@ test('a goods description cannot cover the app or send a tap to another site, an
 test.describe('content security policy', () => {
   /** Every page whose screen the build holds, from its manifest. */
   function builtPages(): string[] {
-    const dist = `.e2e-dist-${process.env.E2E_PORT ?? 8093}`
-    const manifest = JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { src?: string }>
+    const manifest = JSON.parse(readFileSync(resolve(buildDir, '.vite/manifest.json'), 'utf8')) as Record<string, { src?: string }>
     return Object.keys(manifest)
       .map((k) => /^src\/(pages\/.+)\.vue$/.exec(k)?.[1])
       .filter((p): p is string => !!p && !p.includes('/components/'))
@@ -258,7 +275,7 @@ test.describe('content security policy', () => {
       await expect(page.frameLocator('iframe.web-frame').getByText(text).first(), path).toBeVisible()
       expect(violations, path).toEqual([])
     }
-    const res = await page.request.get('api/ui/userAgreement')
+    const res = await page.request.get(serverUrl('api/ui/userAgreement'))
     expect(res.headers()['content-security-policy']).toMatch(/frame-ancestors 'self'/)
     // a page of another origin may not show them
     await page.goto(`data:text/html,<iframe src="${baseURL}api/ui/userAgreement"></iframe>`)

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { callApi, loginDemo, loginDemoRecord, resetServer } from './support'
+import { callApi, expect, loginDemo, loginDemoRecord, resetServer, test } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

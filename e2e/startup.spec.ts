@@ -1,6 +1,6 @@
 // What index.html starts before the app's code arrives: the first page's code and requests, each once.
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { loginDemo, resetServer } from './support'
+import type { Page, Request } from '@playwright/test'
+import { expect, loginDemo, resetServer, test } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)

@@ -1,10 +1,86 @@
-// Helpers for the end-to-end tests, against the demo server that playwright.config.ts starts in test mode.
+// Helpers for the end-to-end tests: a demo server of each worker's own (`test` below), its test controls, logins.
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { APIRequestContext, Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
 import { DEMO_DEFAULT_PASSWORD, DEMO_MOBILE, DEMO_PAY_PASSWORD } from '../server/store/demoAccount.ts'
+import { startWorkerServer, type WorkerServer } from './harness/demoServer.ts'
+import { appPort } from './harness/settings.ts'
+
+export { expect }
+export type { Locator, Page } from '@playwright/test'
+
+let current: WorkerServer | undefined
+
+/** This worker's demo server: where requests made by the tests themselves go. */
+export function workerServer(): WorkerServer {
+  if (!current) throw new Error('no demo server: import test from ./support')
+  return current
+}
+
+/** A path of the demo server as an address the tests' own requests reach (the browser's are mapped). */
+export const serverUrl = (path: string) => new URL(path.replace(/^\//, ''), workerServer().url).toString()
+
+/** The page on top of the stack (the others stay in the document, hidden). */
+export const visiblePage = (page: Page) => page.locator('section.page:visible')
+
+/**
+ * Waits until the page on top has drawn what it loads and holds still: its `marker` text (when given) shows,
+ * no loading sign, the start screen gone, no toast, and nothing moving but what loops (a spinner, a
+ * carousel between turns). What a screenshot or an audit of the finished screen needs, instead of a pause.
+ */
+export async function settled(page: Page, marker?: string | null): Promise<void> {
+  const shown = visiblePage(page)
+  await expect(shown.first()).toBeVisible()
+  if (marker) await expect(shown.getByText(marker).first()).toBeVisible()
+  await expect(shown.locator('.van-loading:visible')).toHaveCount(0)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('.app-toast:visible, .van-toast:visible')).toHaveCount(0)
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length))
+    .toBe(0)
+}
+
+/** Waits for the next two frames: what a tap or a scroll changes has been handled and painted. */
+export function nextPaint(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
+/** A browser request's address as the tests' own requests reach it (for `route.fetch`, which goes from here). */
+export const serverUrlOf = (browserUrl: string) => serverUrl(browserUrl.replace(/^https?:\/\/[^/]+\//, ''))
+
+/**
+ * Playwright's test with a demo server of the worker's own. The app is built for the origin `appUrl`; the
+ * worker's browser resolves that origin to its own server, so pages, the service worker and the app's
+ * requests see one origin as in production, and workers never share state. `request` talks to the same
+ * server directly.
+ */
+export const test = base.extend<object, { demoServer: WorkerServer }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
+    async ({}, use, workerInfo) => {
+      const server = await startWorkerServer(workerInfo.parallelIndex)
+      current = server
+      await use(server)
+      current = undefined
+      await server.stop()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  launchOptions: [
+    async ({ launchOptions, demoServer }, use) => {
+      const map = `--host-resolver-rules=MAP 127.0.0.1:${appPort} 127.0.0.1:${demoServer.port}`
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), map] })
+    },
+    { scope: 'worker' },
+  ],
+  request: async ({ playwright, demoServer }, use) => {
+    const request = await playwright.request.newContext({ baseURL: demoServer.url })
+    await use(request)
+    await request.dispose()
+  },
+})
 
 export const demoAccount = { mobile: DEMO_MOBILE, password: DEMO_DEFAULT_PASSWORD, payPassword: DEMO_PAY_PASSWORD, userId: 1 } as const
 
@@ -22,7 +98,7 @@ export function authCode(): string {
 }
 
 async function control(request: APIRequestContext, path: string, data?: Record<string, unknown>): Promise<unknown> {
-  const res = await request.post(`__test__/${path}`, { data: data ?? {} })
+  const res = await request.post(serverUrl(`__test__/${path}`), { data: data ?? {} })
   if (!res.ok()) throw new Error(`__test__/${path} failed: ${res.status()} ${await res.text()}`)
   return ((await res.json()) as { data: unknown }).data
 }
@@ -61,7 +137,7 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
   // the app signs the request before sending it, so the code may arrive a moment after the tap
   for (let i = 0; i < 30; i++) {
-    const res = await request.get(`__test__/sms?mobile=${encodeURIComponent(mobile)}`)
+    const res = await request.get(serverUrl(`__test__/sms?mobile=${encodeURIComponent(mobile)}`))
     if (res.ok()) return ((await res.json()) as { data: { code: string } }).data.code
     await new Promise((r) => setTimeout(r, 100))
   }
@@ -83,8 +159,8 @@ export async function callApi<T = unknown>(request: APIRequestContext, method: '
   const headers = { authCode: authCode(), token }
   const res =
     method === 'GET'
-      ? await request.get(path, { headers, params: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])) })
-      : await request.post(path, { headers, data })
+      ? await request.get(serverUrl(path), { headers, params: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])) })
+      : await request.post(serverUrl(path), { headers, data })
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 
@@ -123,8 +199,8 @@ export async function loginBySms(page: Page, mobile: string): Promise<UserInfo> 
 /** Tops a member's balance up on the server's recharge page, as paying there would. */
 export async function topUp(request: APIRequestContext, userId: number, amount: string): Promise<void> {
   // the page hands out the one-time ticket its form must carry
-  const page = await (await request.get(`api/ui/recharge?userId=${userId}`)).text()
+  const page = await (await request.get(serverUrl(`api/ui/recharge?userId=${userId}`))).text()
   const ticket = /name="ticket" value="([^"]+)"/.exec(page)?.[1] ?? ''
-  const res = await request.post('api/ui/recharge', { form: { userId: String(userId), ticket, amount, payType: '1' } })
+  const res = await request.post(serverUrl('api/ui/recharge'), { form: { userId: String(userId), ticket, amount, payType: '1' } })
   if (!res.ok()) throw new Error(`top-up failed: ${res.status()}`)
 }

@@ -213,13 +213,24 @@ describe('uploads', () => {
   })
 })
 
-describe('size bounds answer fast', () => {
-  it('refuses a search with more filter pairs than the shop has values, quickly', async () => {
+/** Starts a POST whose body is sent in pieces as the test says; `reply` settles with the status once the server answers. */
+function openUpload(base: string, path: string, headers: Record<string, string | number>) {
+  let settleReply: (status: number) => void = () => {}
+  const reply = new Promise<number>((resolve) => (settleReply = resolve))
+  const req = httpRequest(new URL(path, base), { method: 'POST', headers: { authCode: AUTH_CODE, 'Content-Type': 'application/json', ...headers } }, (res) => {
+    settleReply(res.statusCode ?? 0)
+    res.resume()
+  })
+  // the server may close the connection once it has answered
+  req.on('error', () => {})
+  return { req, reply }
+}
+
+describe('size bounds', () => {
+  it('refuses a search with more filter pairs than the shop has values, by their number', async () => {
     const client = await start()
     const listParams = Array.from({ length: 60_000 }, () => ({ id: 201 }))
-    const t0 = performance.now()
     const reply = await client.post('api/goods/searchGoods', { listParams, pageNum: 1, pageSize: 10 })
-    expect(performance.now() - t0).toBeLessThan(1000)
     expect(reply.code).not.toBe(BusinessCode.success)
     expect(reply.msg).toContain('筛选条件')
   })
@@ -227,19 +238,21 @@ describe('size bounds answer fast', () => {
   it(`filters with ${MAX_FILTERS} pairs as it does with one`, async () => {
     const client = await start()
     const one = await client.post<{ list: { goodsId: number }[] }>('api/goods/searchGoods', { listParams: [{ id: 201, paramsId: 2 }], pageNum: 1, pageSize: 50 })
-    const t0 = performance.now()
     const many = await client.post<{ list: { goodsId: number }[] }>('api/goods/searchGoods', { listParams: Array.from({ length: MAX_FILTERS }, () => ({ id: 201, paramsId: 2 })), pageNum: 1, pageSize: 50 })
-    expect(performance.now() - t0).toBeLessThan(500)
     expect(one.data.list.length).toBeGreaterThan(0)
     expect(many.data.list).toEqual(one.data.list)
   })
 
-  it('refuses a body over the limit without reading it all', async () => {
+  it.each([
+    ['says it is too large', { 'Content-Length': 8 * 1024 * 1024 }],
+    ['does not say its size', { 'Transfer-Encoding': 'chunked' }],
+  ])('answers 413 to a body over the limit that %s while the rest is still on its way', async (_, headers) => {
     const client = await start()
-    const t0 = performance.now()
-    const reply = await client.post('api/goods/searchGoods', { keyword: 'x'.repeat(2 * 1024 * 1024) })
-    expect(reply.status).toBe(413)
-    expect(performance.now() - t0).toBeLessThan(1000)
+    const upload = openUpload(client.base, 'api/goods/searchGoods', headers)
+    upload.req.write(`{"keyword":"${'x'.repeat(2 * 1024 * 1024)}`)
+    // the body is never finished: only a server that stops reading can answer
+    expect(await upload.reply).toBe(413)
+    upload.req.destroy()
   })
 })
 

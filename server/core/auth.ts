@@ -1,8 +1,9 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 const KEY_LENGTH = 32
-// Node's default cost (N = 16384): ~50 ms a hash, fine for logins, costly for guessing.
-const COST = { N: 16384, r: 8, p: 1 }
+// Node's default cost (N = 16384): ~50 ms a hash, fine for logins, costly for guessing. Test runs, which log
+// in hundreds of times and guess nothing, ask for a cheap one with DEMO_HASH_COST=test; nothing else does.
+const COST = process.env.DEMO_HASH_COST === 'test' ? { N: 16, r: 1, p: 1 } : { N: 16384, r: 8, p: 1 }
 
 /** "scrypt$<salt hex>$<hash hex>"; the password itself is never kept or logged. */
 export function hashPassword(password: string): string {

@@ -12,7 +12,7 @@ const style = `
 *{box-sizing:border-box}body{margin:0;font:15px/1.6 -apple-system,"PingFang SC","Microsoft YaHei","Noto Sans CJK SC",sans-serif;color:#333;background:#f5f5f5}
 .page{max-width:375px;margin:0 auto;min-height:100vh;padding:16px 14px 32px}
 .card{background:#fff;border-radius:10px;padding:18px 16px;margin-bottom:12px}
-.muted{color:#999;font-size:13px}.title{font-size:16px;font-weight:600;margin:0 0 6px}
+.muted{color:#666;font-size:13px}.title{font-size:16px;font-weight:600;margin:0 0 6px}
 .amount{font-size:34px;font-weight:700;color:#772221;margin:6px 0}.amount small{font-size:20px}
 .btn{display:block;width:100%;height:46px;border:0;border-radius:23px;font-size:16px;color:#fff;margin-top:12px;cursor:pointer}
 .btn:disabled{opacity:.6}.wx{background:#07c160}.ali{background:#1677ff}.brand{background:#772221}

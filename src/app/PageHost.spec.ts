@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { installPageStack } from '@/platform/page'
 import { PageStack, type PageDef } from '@/platform/pageStack'
 import { retryingImport } from '@/platform/lazy'
-import { flush } from '@/test/harness'
+import { settle } from '@/test/harness'
 import PageHost from './PageHost.vue'
 
 const Screen = defineComponent({ setup: () => () => h('p', '页面内容') })
@@ -30,7 +30,7 @@ async function openFailing(failures: number, more: Partial<PageDef> = {}) {
   stack.start('')
   stack.navigateTo('pages/x/x')
   const w = mount(PageHost, { props: { entry: stack.top.value! } })
-  await flush(10)
+  await settle()
   return { w, load, platform, stack }
 }
 
@@ -44,7 +44,7 @@ describe('page host', () => {
     expect(w.text()).toContain('页面加载失败')
     expect(w.find('button[aria-label="返回"]').exists()).toBe(true)
     await retryButton(w)!.trigger('click')
-    await flush(10)
+    await settle()
     expect(load).toHaveBeenCalledTimes(2)
     expect(w.text()).toContain('页面内容')
     expect(retryButton(w)).toBeUndefined()
@@ -60,7 +60,7 @@ describe('page host', () => {
   it('starts the app afresh when a retry fails too, and says so when that cannot help yet', async () => {
     const { w, platform } = await openFailing(5)
     await retryButton(w)!.trigger('click')
-    await flush(10)
+    await settle()
     expect(platform.restarts).toBe(1)
     expect(platform.currentToast?.message).toBe('网络不可用，请检查网络后重试')
     expect(w.text()).toContain('页面加载失败')

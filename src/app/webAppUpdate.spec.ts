@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { WebAppUpdateService } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
-import { flush } from '@/test/harness'
+import { settle } from '@/test/harness'
 import { watchWebAppUpdate, WEB_UPDATE_TEXT } from './webAppUpdate'
 
 function fakeWebUpdater() {
@@ -26,7 +26,7 @@ describe('web app update', () => {
     const platform = createMemoryPlatform({ updater, modalAnswer: answer })
     watchWebAppUpdate(platform)
     announce()
-    await flush()
+    await settle()
     expect(platform.modals.map((m) => [m.title, m.content, m.confirmText, m.cancelText])).toEqual([['发现新版本', WEB_UPDATE_TEXT, '立即更新', '稍后进行']])
     expect(calls).toEqual(expected)
   })

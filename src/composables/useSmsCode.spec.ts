@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, installHarness, jsonReply, ok, router } from '@/test/harness'
+import { settle, installHarness, jsonReply, ok, router } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
 import { md5 } from '@/common/utils/md5'
 import { useSmsCode, waitSecondsOf } from './useSmsCode'
@@ -57,7 +57,7 @@ describe('useSmsCode', () => {
     await t.sms.getCode()
     // the signing code loads with the first request
     await vi.dynamicImportSettled()
-    await flush()
+    await settle()
     answer(ok(null))
     await first
     expect(t.sent()).toHaveLength(1)

@@ -27,17 +27,25 @@ describe('retryingImport', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
-  it('imports the chunk a failure names under a fresh address when the browser keeps answering with the failure', async () => {
+  it('makes up for a failure the browser keeps answering with by importing the chunk it names under a fresh address', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'chunk-'))
     writeFileSync(join(dir, 'page-abc123.js'), 'export default "the page"')
     const url = pathToFileURL(join(dir, 'page-abc123.js')).href
     // the browser's module map: the first failure is the answer for that address from then on
     const load = vi.fn(() => Promise.reject(chunkFailure(url)))
     const get = retryingImport<{ default: string }>(load)
-    await expect(get()).rejects.toThrow(url)
     await expect(get()).resolves.toMatchObject({ default: 'the page' })
     // kept: no further loads
     await get()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails when the fresh address fails too, and tries both again on the next call', async () => {
+    const url = pathToFileURL(join(tmpdir(), 'missing-chunk-x1.js')).href
+    const load = vi.fn(() => Promise.reject(chunkFailure(url)))
+    const get = retryingImport(load)
+    await expect(get()).rejects.toThrow('missing-chunk-x1.js?retry=')
+    await expect(get()).rejects.toThrow('missing-chunk-x1.js?retry=')
     expect(load).toHaveBeenCalledTimes(2)
   })
 

@@ -2,21 +2,21 @@
  * Lazily loaded code that is tried again after a failure (a train through a tunnel must not break the app
  * for the rest of the session). A success is kept; a failure is forgotten, so the next call loads again.
  *
- * A browser keeps a failed module fetch for the life of the page: Chromium answers every later import of
- * that address with the same failure. So a retry also imports the chunk the failure names under a fresh
- * address. `load` must resolve the module itself (map its exports afterwards), since that fresh import
- * gives the module. When a chunk the module depends on failed, nothing short of restarting the app helps
+ * Browsers differ in what a lost fetch leaves behind. Older Chromium keeps a failed module fetch (a lost
+ * preload included) for the life of the page and answers every later import of that address with it;
+ * newer Chromium fetches again. So a failed load is tried once more at once under a fresh address of the
+ * chunk the failure names, which works on both: one lost fetch is made up for without a word. `load` must
+ * resolve the module itself (map its exports afterwards), since that fresh import gives the module. When a
+ * chunk the module depends on failed, nothing short of restarting the app helps on the older browsers
  * (`SystemService.restart`).
  */
 export function retryingImport<T>(load: () => Promise<T>): () => Promise<T> {
   let current: Promise<T> | null = null
-  let hasFailed = false
   return () => {
     if (current) return current
-    const attempt = hasFailed ? load().catch((e: unknown) => importAgain<T>(e)) : load()
+    const attempt = load().catch((e: unknown) => importAgain<T>(e))
     current = attempt
     attempt.catch(() => {
-      hasFailed = true
       if (current === attempt) current = null
     })
     return attempt

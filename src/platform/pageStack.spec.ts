@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, installHarness, type Harness } from '@/test/harness'
+import { settle, installHarness, type Harness } from '@/test/harness'
 import { CacheKey } from '@/common/constants'
 import { usePageNav, type PageNav } from './page'
 import type { PageEntry } from './pageStack'
@@ -142,7 +142,7 @@ describe('page stack: results between pages', () => {
     const nav = usePageNav()
     nav.finishWith(1)
     nav.finishWith(2)
-    await flush()
+    await settle()
     expect(answers).toEqual([1])
     expect(h.stack.top.value?.path).toBe(DETAIL)
   })

@@ -1,3 +1,4 @@
+import { setImmediate } from 'node:timers'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
 import { installPageStack, type RouteUrl } from '@/platform/page'
@@ -58,9 +59,28 @@ export function queryOf(url: string): Record<string, string> {
   return i < 0 ? {} : Object.fromEntries(new URLSearchParams(url.slice(i + 1)))
 }
 
-/** Lets pending promise continuations run. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await Promise.resolve()
+// Node's own, kept before a test installs fake timers: waiting for it must never need the fake clock.
+const realSetImmediate = setImmediate
+
+/**
+ * Waits until the promise queue is idle: every continuation queued so far has run, and the ones they
+ * queued, however many awaits deep (the next macrotask runs only once the microtask queue is empty).
+ * Scripted replies answer without timers, so this is where a request's effects have all landed.
+ */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(resolve))
+}
+
+/**
+ * Waits until `condition` holds, letting the promise queue and real I/O (a chunk import, a file read) run
+ * in between; fails with `what` after `timeoutMs` of real time.
+ */
+export async function until(condition: () => unknown, what = 'the condition', timeoutMs = 5000): Promise<void> {
+  const start = performance.now()
+  while (!condition()) {
+    if (performance.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`)
+    await settle()
+  }
 }
 
 /** Scripted answers by operation path, as `router` takes them. */
@@ -102,12 +122,12 @@ export function openPage<R = unknown>(url: RouteUrl<R>, options: OpenPageOptions
   const entry = h.stack.top.value!
   const ready = async () => {
     h.stack.mounted(entry)
-    await flush()
+    await settle()
   }
   /** The page shown again (after a page above it closed, or the app came back). */
   const show = async () => {
     entry.fire('show')
-    await flush()
+    await settle()
   }
   return { ...h, entry, ready, show, result }
 }

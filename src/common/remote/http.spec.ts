@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { config } from '@/common/config'
 import { CacheKey } from '@/common/constants'
-import { flush, installHarness, jsonReply, ok } from '@/test/harness'
+import { settle, installHarness, jsonReply, ok } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
 import { get, maskSecrets, NETWORK_MESSAGE, post } from './http'
 import { toast } from '@/common/utils/toast'
@@ -105,7 +105,7 @@ describe('API client', () => {
     h.platform.ui.showToast({ message: '加载中', duration: 15000, icon: 'loading', mask: false })
     const failures: unknown[] = []
     for (let i = 0; i < 3; i++) get('api/user/getUserInfo').catch((e) => failures.push(e))
-    await flush(20)
+    await settle()
     expect(failures).toHaveLength(3)
     expect(failures.every(isLoginExpired)).toBe(true)
     toast.error(failures[0] as ApiError)

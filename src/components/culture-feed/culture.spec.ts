@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, ok, openPage, type Replies } from '@/test/harness'
+import { settle, ok, openPage, type Replies } from '@/test/harness'
 import { useCulture } from './useCulture'
 
 const categoriesOf: Record<string, { id: number; title: string }[]> = {
@@ -42,7 +42,7 @@ describe('culture page', () => {
     await t.ready()
     expect(culture.recommendations.value.map((a) => a.id)).toEqual([110])
     culture.onTab(12)
-    await flush()
+    await settle()
     expect(culture.recommendations.value).toEqual([])
     expect(sent('newsPage').at(-1)).toMatchObject({ categoryId: 12, pageNum: 1 })
   })
@@ -54,7 +54,7 @@ describe('culture page', () => {
     expect(sent('newsPage')).toEqual([])
     expect(culture.isBlank.value).toBe(true)
     culture.reload()
-    await flush()
+    await settle()
     expect(sent('newsPage')).toEqual([{ categoryId: '', orderBy: '', pageNum: 1, pageSize: 20 }])
     expect(sent('wineCategory')).toHaveLength(2)
   })

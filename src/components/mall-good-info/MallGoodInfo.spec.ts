@@ -4,7 +4,7 @@ import type { HttpResponse } from '@/platform'
 import { CacheKey } from '@/common/constants'
 import type { GoodsSpec } from '@/common/remote/api/goods'
 import { onEvent } from '@/common/utils/events'
-import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
+import { settle, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
 import MallGoodInfo from './MallGoodInfo.vue'
 
 const goods = { goodsId: 7, imgUrl: 'g7.png', goodsName: '赤霞珠干红葡萄酒 750ml', goodsPrice: '268.00', salesActual: 120 }
@@ -51,7 +51,7 @@ describe('mallGoodInfo', () => {
   it('asks a logged-out shopper to log in and stays on the list', async () => {
     const w = setup(false)
     await cartIcon(w).trigger('click')
-    await flush()
+    await settle()
     expect(h.platform.modals[0]).toMatchObject({ content: '未登录，是否登录在继续操作？' })
     expect(h.platform.requests).toEqual([])
     expect(h.stack.top.value?.path).toBe('pages/home/home-index')
@@ -62,7 +62,7 @@ describe('mallGoodInfo', () => {
     let answer!: (r: HttpResponse) => void
     addReply = new Promise((r) => (answer = r))
     await cartIcon(w).trigger('click')
-    await flush(10)
+    await settle()
     expect(sent('listGoodsSpec')[0].url).toContain('goodsId=7')
     expect(popupState(w)).toBe('is-show')
     await confirm(w).trigger('click')
@@ -70,13 +70,13 @@ describe('mallGoodInfo', () => {
     expect(h.platform.currentToast).toMatchObject({ message: '请稍等...', icon: 'loading' })
     expect(popupState(w)).toBe('is-show')
     answer(ok(null))
-    await flush(10)
+    await settle()
     expect(sent('cart/add').map((r) => JSON.parse(r.body!))).toEqual([{ goodsId: 7, goodsNum: 1, goodsSpecId: 31 }])
     expect(h.platform.currentToast?.message).toBe('添加成功')
     expect(carCounts).toBe(1)
     expect(popupState(w)).toBe('is-hide')
     vi.advanceTimersByTime(250)
-    await flush()
+    await settle()
     expect(w.find('.rule-pop').exists()).toBe(false)
     expect(h.stack.top.value?.path).toBe('pages/home/home-index')
   })
@@ -85,9 +85,9 @@ describe('mallGoodInfo', () => {
     const w = setup()
     addReply = jsonReply({ code: 500, msg: '库存不足', data: null })
     await cartIcon(w).trigger('click')
-    await flush(10)
+    await settle()
     await confirm(w).trigger('click')
-    await flush(10)
+    await settle()
     expect(h.platform.currentToast).toMatchObject({ message: '库存不足', icon: 'none' })
     expect(popupState(w)).toBe('is-show')
     expect(carCounts).toBe(0)
@@ -97,7 +97,7 @@ describe('mallGoodInfo', () => {
     const w = setup()
     specs = [spec({ stockNum: 0 })]
     await cartIcon(w).trigger('click')
-    await flush(10)
+    await settle()
     expect(confirm(w).attributes('disabled')).toBeDefined()
   })
 

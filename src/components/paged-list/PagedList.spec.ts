@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
-import { flush, installHarness, ok } from '@/test/harness'
+import { settle, installHarness, ok } from '@/test/harness'
 import { getPageStack } from '@/platform/page'
 import { ListEmpty, PagedList, PagedScrollList, usePagedList, type Pager } from '.'
 import { fetchRows, installPagedServer, type Row } from './testServer'
@@ -31,7 +31,7 @@ describe('PagedList', () => {
     expect(w.text()).not.toContain('~~对不起！我是有底线的~~')
 
     w.findComponent(List).vm.$emit('load')
-    await flush()
+    await settle()
     await nextTick()
     expect(server.asked).toEqual([1, 2])
     expect(w.findAll('.row')).toHaveLength(8)
@@ -69,7 +69,7 @@ describe('PagedList', () => {
     await pager.load(1)
     server.failing.add(2)
     w.findComponent(List).vm.$emit('load')
-    await flush()
+    await settle()
     await nextTick()
     const list = w.findComponent(List)
     expect(list.props('error')).toBe(true) // blocks the list view's own re-check
@@ -103,7 +103,7 @@ describe('PagedList', () => {
     await nextTick()
     expect(w.findComponent(List).props('error')).toBe(false)
     w.findComponent(List).vm.$emit('load')
-    await flush()
+    await settle()
     await nextTick()
     expect(w.findAll('.row')).toHaveLength(1)
   })
@@ -116,7 +116,7 @@ describe('PagedList', () => {
     await pager.load(1)
     await pager.loadMore()
     w.findComponent(PullRefresh).vm.$emit('refresh')
-    await flush()
+    await settle()
     expect(server.asked).toEqual([1, 2, 1])
     expect(pager.items).toHaveLength(5)
     expect(onRefresh).toHaveBeenCalledOnce()

@@ -1,6 +1,6 @@
 // A scripted paged operation for the list tests.
 import { post, type PageQuery, type Paged } from '@/common/remote/http'
-import { flush, installHarness, jsonReply, ok, pathOf } from '@/test/harness'
+import { settle, installHarness, jsonReply, ok, pathOf } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
 
 export interface Row {
@@ -36,7 +36,7 @@ export function installPagedServer(total: number, rowsOf?: (kind: string) => num
       const due = held.splice(0)
       for (const answerNow of newestFirst ? due.reverse() : due) {
         answerNow()
-        await flush(10)
+        await settle()
       }
     },
     toasts: () => h.platform.toasts.map((t) => t.message),

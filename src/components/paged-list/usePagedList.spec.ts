@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush } from '@/test/harness'
+import { settle } from '@/test/harness'
 import { usePagedList } from './usePagedList'
 import { fetchRows, installPagedServer } from './testServer'
 
@@ -129,7 +129,7 @@ describe('usePagedList', () => {
     server.failing.add(1)
     await keep.refresh()
     await clear.refresh()
-    await flush()
+    await settle()
 
     expect(keep.items).toHaveLength(5)
     expect(clear.items).toHaveLength(0)

@@ -3,7 +3,7 @@ import type { HttpResponse } from '@/platform'
 import type { GoodsSpec } from '@/common/remote/api/goods'
 import { CacheKey } from '@/common/constants'
 import { onEvent } from '@/common/utils/events'
-import { flush, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
+import { settle, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
 import { NO_SPEC_TEXT, useQuickAddCart } from './useQuickAddCart'
 
 const spec = (id: number, goodsId: number): GoodsSpec => ({
@@ -50,7 +50,7 @@ describe('useQuickAddCart', () => {
   it('asks a logged-out shopper to log in and loads nothing', async () => {
     const q = setup(false)
     q.onCartTap({ goodsId: 7, goodsName: '干红' })
-    await flush()
+    await settle()
     expect(h.platform.modals[0]).toMatchObject({ content: '未登录，是否登录在继续操作？', confirmText: '去登录' })
     expect(h.platform.requests).toEqual([])
     expect(q.ruleClass.value).toBe('none')
@@ -63,7 +63,7 @@ describe('useQuickAddCart', () => {
     expect(q.clickGoodName.value).toBe('干红')
     expect(pathsSent()).toEqual(['api/goods/listGoodsSpec?goodsId=7'])
     specReplies.get('7')!.resolve(ok([spec(70, 7), spec(71, 7)]))
-    await flush()
+    await settle()
     expect(q.listSpec.value.map((s) => s.id)).toEqual([70, 71])
 
     await q.onConfirm(spec(71, 7), 2)
@@ -106,7 +106,7 @@ describe('useQuickAddCart', () => {
     const q = setup()
     q.onCartTap({ goodsId: 7, goodsName: '干红' })
     specReplies.get('7')!.resolve(reply)
-    await flush()
+    await settle()
     expect(h.platform.currentToast?.message).toBe(message)
     expect(q.ruleClass.value).toBe('hide')
     vi.advanceTimersByTime(250)
@@ -137,9 +137,9 @@ describe('useQuickAddCart', () => {
     vi.advanceTimersByTime(250)
     q.onCartTap({ goodsId: 8, goodsName: '白兰地' })
     specReplies.get('8')!.resolve(ok([spec(80, 8)]))
-    await flush()
+    await settle()
     specReplies.get('7')!.resolve(ok([spec(70, 7)]))
-    await flush()
+    await settle()
     expect(q.listSpec.value.map((s) => s.id)).toEqual([80])
 
     await q.onConfirm(spec(70, 7), 1)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { flush, installHarness, jsonReply } from '@/test/harness'
+import { settle, installHarness, jsonReply } from '@/test/harness'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform'
 import { SelectUploadImages, limitTextOf, useImageSelector } from '.'
 
@@ -73,7 +73,7 @@ describe('picture selector', () => {
     const t = setup(picked('a'), (req) => new Promise((r) => (finish = () => r(stored(req)))))
     const s = useImageSelector({ autoUpload: true })
     const picking = s.pick()
-    await flush()
+    await settle()
     t.platform.uploads[0].onProgress?.(42)
     expect(s.progressLabel(s.tempImgList[0])).toBe('42%')
     expect(t.platform.currentToast).toMatchObject({ message: '请稍后..', icon: 'loading', mask: true })
@@ -112,7 +112,7 @@ describe('picture selector', () => {
     expect(w.text()).toContain('上传凭证')
     expect(w.text()).toContain('(最多两张)')
     void s.pick()
-    await flush()
+    await settle()
     t.platform.uploads[0].onProgress?.(30)
     await nextTick()
     expect(w.findAll('img')).toHaveLength(2)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routes, type AddressChoice } from '@/app/routes'
 import { areaList } from '@vant/area-data'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { makeAddress } from '@/test/fixtures'
 import type { HttpResponse } from '@/platform'
 import { useAddressList } from './useAddressList'
@@ -28,7 +28,7 @@ describe('address list', () => {
       '/api/address/myReceivingAddress': () => ok([address(1, 1), address(2), address(3)]),
       '/api/address/defaultUserReceivingAddress': (_r, body) => (sent.push(body.id), ok(null)),
     })
-    await flush()
+    await settle()
     await t.list.onSetDefault(t.list.addressItems.value[1])
     expect(sent).toEqual(['2'])
     expect(t.list.addressItems.value.map((a) => a.isDefault)).toEqual([0, 1, 0])
@@ -37,10 +37,10 @@ describe('address list', () => {
 
   it('hands a tapped card to the page below in choose mode and goes back', async () => {
     const t = openList('from=1', { '/api/address/myReceivingAddress': () => ok([address(1), address(2)]) })
-    await flush()
+    await settle()
     t.list.onChoose(t.list.addressItems.value[1])
     t.list.onChoose(t.list.addressItems.value[0])
-    await flush()
+    await settle()
     expect(t.answers).toHaveLength(1)
     expect(t.answers[0]?.chosen).toMatchObject({ id: 2 })
     expect(t.stack.top.value!.path).toBe('pages/order/creatOrder')
@@ -48,9 +48,9 @@ describe('address list', () => {
 
   it('ignores a tap on a card outside choose mode', async () => {
     const t = openList('', { '/api/address/myReceivingAddress': () => ok([address(1)]) })
-    await flush()
+    await settle()
     t.list.onChoose(t.list.addressItems.value[0])
-    await flush()
+    await settle()
     expect(t.answers).toEqual([])
     expect(t.stack.top.value!.path).toBe('pages/address/address')
   })
@@ -62,7 +62,7 @@ describe('address list', () => {
       '/api/address/myReceivingAddress': () => ok([address(1), address(2)]),
       '/api/address/deleteAddressById': (_r, body) => (deletes.push(body.id), fail ? jsonReply({ code: 500, msg: '地址不存在' }) : ok(null)),
     })
-    await flush()
+    await settle()
     t.platform.options.modalAnswer = false
     await t.list.onDelete(t.list.addressItems.value[0])
     expect(t.platform.modals.map((m) => m.content)).toEqual(['确认删除该收货地址？'])
@@ -80,7 +80,7 @@ describe('address list', () => {
     expect(t.platform.currentToast?.message).toBe('地址不存在')
     expect(t.list.addressItems.value.map((a) => a.id)).toEqual([2])
     t.stack.navigateBack()
-    await flush()
+    await settle()
     expect(t.answers).toEqual([{ chosen: null, deletedIds: [1] }])
   })
 
@@ -91,17 +91,17 @@ describe('address list', () => {
       '/api/address/myReceivingAddress': () => (++calls === 1 ? ok([address(1), address(2)]) : new Promise((r) => (answer = r))),
       '/api/address/deleteAddressById': () => ok(null),
     })
-    await flush()
+    await settle()
     t.page.fire('show')
     await t.list.onDelete(t.list.addressItems.value[0])
     answer(ok([address(1), address(2), address(3)]))
-    await flush()
+    await settle()
     expect(t.list.addressItems.value.map((a) => a.id)).toEqual([2, 3])
   })
 
   it('opens the form to edit an address and to add one', async () => {
     const t = openList('', { '/api/address/myReceivingAddress': () => ok([address(4)]) })
-    await flush()
+    await settle()
     t.list.onEdit(t.list.addressItems.value[0])
     expect(t.stack.top.value!.url).toBe('pages/address/add?id=4')
     t.stack.navigateBack()
@@ -182,7 +182,7 @@ describe('address form', () => {
       '/api/address/detaiilById': () => ok(stored),
       '/api/address/updateUserReceivingAddress': () => ok(null),
     })
-    await flush()
+    await settle()
     expect(t.page.title.value).toBe('编辑收货地址')
     expect(t.form.regionText.value).toBe('四川省-成都市-武侯区')
     await t.form.onOpenRegion()
@@ -198,7 +198,7 @@ describe('address form', () => {
       '/api/address/detaiilById': () => jsonReply({ code: 500, msg: '地址加载失败' }),
       '/api/address/updateUserReceivingAddress': () => ok(null),
     })
-    await flush()
+    await settle()
     expect(t.platform.currentToast?.message).toBe('地址加载失败')
     Object.assign(t.form.form, filled)
     await t.form.onSave()

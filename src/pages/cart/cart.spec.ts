@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
 import { makeCartItem } from '@/test/fixtures'
 import { CacheKey } from '@/common/constants'
 import type { CartItem } from '@/common/remote/api/cart'
@@ -25,7 +25,7 @@ describe('cart tab', () => {
   it('keeps the selection and its quantities across a reload; unselected rows show 1', async () => {
     const t = setup({ valids: [row(1), row(2), row(3)], invalids: [row(9, { goodsNum: 4 })] })
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     const c = t.cartPage
     expect(c.valids.value.map((r) => r.goodsNum)).toEqual([1, 1, 1])
     expect(c.invalids.value[0].goodsNum).toBe(4)
@@ -45,30 +45,30 @@ describe('cart tab', () => {
   it('brings the selection and its quantities back after a reload of the page, for the same member only', async () => {
     const first = setup({ valids: [row(1), row(2), row(3)], invalids: [] })
     first.stack.mounted(first.entry)
-    await flush()
+    await settle()
     first.cartPage.onCheck(30)
     first.cartPage.onCheck(10)
     first.cartPage.onQuantity(first.cartPage.valids.value[2], 4)
-    await flush()
+    await settle()
 
     // The reloaded cart lists row 1 no more.
     const reloaded = setup({ valids: [row(2), row(3)], invalids: [] }, {}, true, first.platform.sessionStore)
     reloaded.stack.mounted(reloaded.entry)
-    await flush()
+    await settle()
     expect(reloaded.cartPage.checkList.value.map((r) => [r.id, r.goodsNum])).toEqual([[3, 4]])
     expect(reloaded.cartPage.valids.value.map((r) => [r.checked, r.goodsNum])).toEqual([[false, 1], [true, 4]])
     expect(reloaded.cartPage.totalText.value).toBe('50.00')
 
     const otherMember = setup({ valids: [row(2), row(3)], invalids: [] }, {}, true, first.platform.sessionStore, 9)
     otherMember.stack.mounted(otherMember.entry)
-    await flush()
+    await settle()
     expect(otherMember.cartPage.checkList.value).toEqual([])
   })
 
   it('drops selected rows the cart no longer holds as valid, so count, total and hand-off agree', async () => {
     const t = setup({ valids: [row(1), row(2)], invalids: [] })
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     t.cartPage.onCheckAll()
     expect(t.cartPage.allChecked.value).toBe(true)
 
@@ -91,7 +91,7 @@ describe('cart tab', () => {
       'api/cart/del': (_req, body) => (deleted.push(body.id), ok(null)),
     })
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     const c = t.cartPage
     c.onCheck(10)
     c.onCheck(20)
@@ -114,14 +114,14 @@ describe('cart tab', () => {
     const routes = { 'api/cart/del': () => (calls++, ok(null)) }
     const t = setup({ valids: [row(1)], invalids: [] }, routes)
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     const target = t.cartPage.valids.value[0]
     await Promise.all([t.cartPage.onDelete(target, true), t.cartPage.onDelete(target, true)])
     expect(calls).toBe(1)
 
     const cancelled = setup({ valids: [row(1)], invalids: [] }, routes, false)
     cancelled.stack.mounted(cancelled.entry)
-    await flush()
+    await settle()
     await cancelled.cartPage.onDelete(cancelled.cartPage.valids.value[0], true)
     expect(calls).toBe(1)
     expect(cancelled.cartPage.valids.value).toHaveLength(1)
@@ -134,7 +134,7 @@ describe('cart tab', () => {
       'api/cart/del': (_req, body) => (sent.push(body.id), fail ? jsonReply({ code: 500, msg: '删除失败' }) : ok(null)),
     })
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     await t.cartPage.onClearInvalid()
     expect(t.platform.currentToast?.message).toBe('删除失败')
     expect(t.cartPage.invalids.value).toHaveLength(2)
@@ -149,7 +149,7 @@ describe('cart tab', () => {
     const name = '100% 黑皮诺 "珍藏" & #2'
     const t = setup({ valids: [row(1, { goodsName: name })], invalids: [] })
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     t.cartPage.onSettle()
     expect(t.platform.currentToast).toMatchObject({ message: '请选择商品', duration: 1500 })
     expect(t.stack.top.value!.path).toBe(CART)
@@ -167,7 +167,7 @@ describe('cart tab', () => {
   it('empties the selection when an order was created from it', async () => {
     const t = setup({ valids: [row(1), row(2)], invalids: [] })
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     t.cartPage.onCheckAll()
     emitEvent('createOrder')
     expect(t.cartPage.checkList.value).toEqual([])
@@ -179,7 +179,7 @@ describe('cart tab', () => {
     const t = setup({ valids: [row(1)], invalids: [] }, { 'api/cart/list': () => jsonReply({ code: 500, msg: '购物车加载失败' }) })
     getPlatform().storage.remove(CacheKey.userInfo)
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     expect(t.platform.requests).toHaveLength(0)
     expect(t.cartPage.isLogin.value).toBe(false)
 
@@ -211,7 +211,7 @@ describe('cart tab: what it shows', () => {
     const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart) }, user: loggedIn ? undefined : null })
     const w = mount(CartIndex)
     h.stack.mounted(h.entry)
-    await flush(10)
+    await settle()
     await w.vm.$nextTick()
     return { ...h, w }
   }
@@ -253,7 +253,7 @@ describe('cart tab that cannot be listed', () => {
     let isDown = true
     const t = setup({ valids: [row(1)], invalids: [] }, { 'api/cart/list': () => (isDown ? { statusCode: 200, headers: {}, data: '<html>502 Bad Gateway</html>' } : ok({ valids: [row(1)], invalids: [] })) })
     t.stack.mounted(t.entry)
-    await flush()
+    await settle()
     expect(t.cartPage.isEmptyShown.value).toBe(false)
     expect(t.cartPage.isLoadFailed.value).toBe(true)
     expect(t.platform.currentToast?.message).toBe('服务升级中')

@@ -2,7 +2,7 @@
 // The sanitiser needs a faithful DOM parser (happy-dom lets event handlers through it).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flush, installHarness, jsonReply, ok, openPage, router } from '@/test/harness'
+import { settle, installHarness, jsonReply, ok, openPage, router } from '@/test/harness'
 import { makeGoodsDetail } from '@/test/fixtures'
 import { routes } from '@/app/routes'
 import { NETWORK_MESSAGE } from '@/common/remote/http'
@@ -31,10 +31,10 @@ describe('goods page screen', () => {
     const { entry } = h
     const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
     h.stack.mounted(entry)
-    await flush(10)
+    await settle()
     // the promotion block's code loads on its own
     await vi.dynamicImportSettled()
-    await flush(5)
+    await settle()
     await w.vm.$nextTick()
     return { h, w }
   }
@@ -69,19 +69,19 @@ describe('goods page screen', () => {
     const detail = goods({ goodsName: '早到的酒' })
     const h = openPage(routes.goodsDetail({ id: 7 }), { replies: { 'api/goods/detailByGoodsId': () => ok(detail), 'api/cart/count': () => ok({ num: 0 }) } })
     startEarly(EARLY_KEYS.goodsDetail('7'), () => viewGoodDetail(7))
-    await flush(5)
+    await settle()
     const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: h.entry } }, attachTo: document.body })
     // before the page's load and show: nothing asked again
     expect(w.find('.detail-title').text()).toContain('早到的酒')
     expect(w.find('.detail-swipe-empty img').attributes('src')).toContain('a.png')
     h.stack.mounted(h.entry)
-    await flush(10)
+    await settle()
     expect(h.platform.requests.filter((r) => r.url.includes('detailByGoodsId'))).toHaveLength(1)
 
     expect(w.findComponent({ name: 'SharePanel' }).exists()).toBe(false)
     await w.find('.detail-share').trigger('click')
     await vi.dynamicImportSettled()
-    await flush(5)
+    await settle()
     expect(document.querySelector('[role="dialog"][aria-label="分享"]')).not.toBeNull()
     w.unmount()
   })
@@ -101,7 +101,7 @@ describe('goods page screen', () => {
     const { w } = await mountPage(goods({ content, stockNum: 0, freightName: '' }))
     // the sanitiser loads only once there is rich text
     await vi.dynamicImportSettled()
-    await flush()
+    await settle()
     const html = w.find('.detail-content').html()
     expect(html).toContain('max-width:100%;color:red')
     expect(html).not.toContain('onerror')
@@ -128,7 +128,7 @@ describe('goods page that cannot be loaded', () => {
     const entry = h.stack.top.value!
     const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
     h.stack.mounted(entry)
-    await flush(10)
+    await settle()
     await w.vm.$nextTick()
     expect(w.text()).toContain(text)
     expect(w.text()).not.toContain('加载中...')
@@ -145,10 +145,10 @@ describe('goods page that cannot be loaded', () => {
     const entry = h.stack.top.value!
     const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: entry } }, attachTo: document.body })
     h.stack.mounted(entry)
-    await flush(10)
+    await settle()
     isDown = false
     await w.findAll('button').find((b) => b.text() === '重试')!.trigger('click')
-    await flush(10)
+    await settle()
     expect(w.text()).toContain('赤霞珠干红')
     expect(w.findAll('button').find((b) => b.text() === '立即购买')!.attributes('disabled')).toBeUndefined()
     w.unmount()

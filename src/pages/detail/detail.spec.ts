@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flush, installHarness, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
+import { settle, installHarness, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
 import { makeGoodsDetail, makeSpec } from '@/test/fixtures'
 import { formatDateTime } from '@/common/utils/dateUtil'
 import { routes } from '@/app/routes'
@@ -113,7 +113,7 @@ describe('goods page', () => {
   it('loads the goods and the cart count on show, and builds the share payload from them', async () => {
     const { h, page } = open({})
     expect(h.platform.currentToast).toMatchObject({ message: '加载中...', icon: 'loading' })
-    await flush(10)
+    await settle()
     expect(h.platform.currentToast).toBeNull()
     expect(page.goodDetailInfo.value?.goodsName).toBe('赤霞珠干红')
     expect(page.cartCountText.value).toBe('3')
@@ -127,7 +127,7 @@ describe('goods page', () => {
 
   it('shows a failed load as a plain toast and leaves the page empty', async () => {
     const { h, page } = open({ 'api/goods/detailByGoodsId': () => fail('商品不存在') })
-    await flush(10)
+    await settle()
     expect(page.goodDetailInfo.value).toBeNull()
     expect(h.platform.currentToast).toMatchObject({ message: '商品不存在', icon: 'none' })
   })
@@ -136,18 +136,18 @@ describe('goods page', () => {
     const replies: ((r: HttpResponse) => void)[] = []
     const { page } = open({ 'api/goods/detailByGoodsId': () => new Promise<HttpResponse>((r) => replies.push(r)) })
     void page.loadGoods()
-    await flush(5)
+    await settle()
     replies[1](ok(goods({ goodsName: '新' })))
-    await flush(5)
+    await settle()
     replies[0](ok(goods({ goodsName: '旧' })))
-    await flush(5)
+    await settle()
     expect(page.goodDetailInfo.value?.goodsName).toBe('新')
   })
 
   it('counts a running flash sale down from its end time and reloads once when it reaches zero', async () => {
     let detail = goods({ activityType: 2, activityState: 1, endTime: at(26 * 3600000) })
     const { page, paths } = open({ 'api/goods/detailByGoodsId': () => ok(detail) })
-    await flush(10)
+    await settle()
     expect(page.seckillTime.value).toEqual({ hour: 26, minute: 0, second: 0 })
     expect(page.promotion.value?.hasCountdown).toBe(true)
     expect(page.buyButton.value).toEqual({ text: '立即秒杀', isEnabled: true })
@@ -155,7 +155,7 @@ describe('goods page', () => {
     detail = { ...detail, activityState: 3 }
     page.onTimeUp()
     page.onTimeUp()
-    await flush(10)
+    await settle()
     expect(paths().filter((p) => p === 'api/goods/detailByGoodsId')).toHaveLength(2)
     expect(page.promotion.value?.text).toBe('此商品参与的活动已结束')
     expect(page.buyButton.value).toEqual({ text: '活动已结束', isEnabled: false })
@@ -163,16 +163,16 @@ describe('goods page', () => {
 
   it('reloads at most once when the phone clock is ahead of the end time', async () => {
     const { page, paths } = open({ 'api/goods/detailByGoodsId': () => ok(goods({ activityType: 2, activityState: 1, endTime: at(-60000) })) })
-    await flush(20)
+    await settle()
     page.onTimeUp()
-    await flush(20)
+    await settle()
     expect(paths().filter((p) => p === 'api/goods/detailByGoodsId')).toHaveLength(2)
     expect(page.seckillTime.value).toEqual({ hour: 0, minute: 0, second: 0 })
   })
 
   it('asks a logged-out user to log in for favourite, cart and buy, and to log in first for share', async () => {
     const { h, page, paths } = open({}, { loggedIn: false })
-    await flush(10)
+    await settle()
     await page.onToggleCollect()
     page.openRulePop(RuleType.addCart)
     page.openRulePop(RuleType.buyNow)
@@ -188,10 +188,10 @@ describe('goods page', () => {
   it('keeps and un-keeps the goods, one request per tap, and leaves the switch on failure', async () => {
     let cancelReply: HttpResponse = fail('取消失败')
     const { h, page } = open({ 'api/collections/add': () => ok(null), 'api/collections/removeByRelId': () => cancelReply })
-    await flush(10)
+    await settle()
     void page.onToggleCollect()
     void page.onToggleCollect()
-    await flush(10)
+    await settle()
     const adds = h.platform.requests.filter((r) => r.url.includes('collections/add'))
     expect(adds.map((r) => JSON.parse(r.body!))).toEqual([{ relId: 7, type: 1 }])
     expect(page.isCollect.value).toBe(true)
@@ -209,28 +209,28 @@ describe('goods page', () => {
       'api/goods/detailByGoodsId': () => new Promise<HttpResponse>((r) => replies.push(r)),
       'api/collections/add': () => ok(null),
     })
-    await flush(5)
+    await settle()
     replies[0](ok(goods()))
-    await flush(5)
+    await settle()
     // the page comes back to the front and reloads; the shopper keeps the goods before the reply is in
     void page.loadGoods()
-    await flush(5)
+    await settle()
     await page.onToggleCollect()
     expect(page.isCollect.value).toBe(true)
     replies[1](ok(goods({ isCollection: false })))
-    await flush(5)
+    await settle()
     expect(page.isCollect.value).toBe(true)
     // a reload asked for afterwards is the server's word again
     void page.loadGoods()
-    await flush(5)
+    await settle()
     replies[2](ok(goods({ isCollection: false })))
-    await flush(5)
+    await settle()
     expect(page.isCollect.value).toBe(false)
   })
 
   it('buys now: the popup hands the chosen spec and count to order creation', async () => {
     const { h, page } = open({ 'api/goods/detailByGoodsId': () => ok(goods({ activityType: 3, activityState: 1, activityId: 9 })) })
-    await flush(10)
+    await settle()
     page.openRulePop(RuleType.buyNow)
     expect(page.ruleClass.value).toBe('show')
     await page.onConfirmRule(spec, 2)
@@ -243,7 +243,7 @@ describe('goods page', () => {
 
   it('does not open the popup for a disabled buy button', async () => {
     const { page } = open({ 'api/goods/detailByGoodsId': () => ok(goods({ goodsStatus: 20 })) })
-    await flush(10)
+    await settle()
     page.openRulePop(RuleType.buyNow)
     expect(page.ruleClass.value).toBe('none')
   })
@@ -251,11 +251,11 @@ describe('goods page', () => {
   it('adds the chosen spec to the cart and refreshes the floating count', async () => {
     let count = 3
     const { h, page } = open({ 'api/cart/add': () => ((count += 2), ok(null)), 'api/cart/count': () => ok({ num: count }) })
-    await flush(10)
+    await settle()
     page.openRulePop(RuleType.addCart)
     await page.onConfirmRule(spec, 2)
     await page.onConfirmRule(spec, 2)
-    await flush(10)
+    await settle()
     const adds = h.platform.requests.filter((r) => r.url.includes('cart/add'))
     expect(adds.map((r) => JSON.parse(r.body!))).toEqual([{ goodsId: 7, goodsNum: 2, goodsSpecId: 31 }])
     expect(h.platform.toasts.map((t) => t.message)).toContain('添加成功')
@@ -266,7 +266,7 @@ describe('goods page', () => {
 
   it('shows an add-to-cart failure as an error toast', async () => {
     const { h, page } = open({ 'api/cart/add': () => fail('库存不足') })
-    await flush(10)
+    await settle()
     page.openRulePop(RuleType.addCart)
     await page.onConfirmRule(spec, 1)
     expect(h.platform.currentToast).toMatchObject({ message: '库存不足', icon: 'none' })
@@ -275,7 +275,7 @@ describe('goods page', () => {
   it('calls the merchant for "咨询" and reports a failure', async () => {
     let reply = ok({ name: '店', mobile: '4008001234', address: '' })
     const { h, page } = open({ 'api/user/merchant': () => reply })
-    await flush(10)
+    await settle()
     await page.onConsult()
     expect(h.platform.calls).toEqual(['4008001234'])
     reply = fail('暂无客服')
@@ -287,13 +287,13 @@ describe('goods page', () => {
   it('refreshes on every show: a count changed in the cart shows, and the popup is closed', async () => {
     let num = 3
     const { h, page, paths } = open({ 'api/cart/count': () => ok({ num }) })
-    await flush(10)
+    await settle()
     page.openRulePop(RuleType.addCart)
     h.stack.navigateTo('pages/order/creatOrder')
     num = 0
     h.stack.navigateBack()
     expect(page.ruleClass.value).toBe('none')
-    await flush(10)
+    await settle()
     expect(page.cartCountText.value).toBe('')
     expect(paths().filter((p) => p === 'api/goods/detailByGoodsId')).toHaveLength(2)
   })

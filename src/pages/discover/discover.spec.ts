@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import type { ArticleSummary } from '@/common/remote/api/content'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { useDiscover } from './useDiscover'
 
 const fail = (msg: string) => jsonReply({ code: 500, msg, data: null })
@@ -39,9 +39,9 @@ describe('discover feed', () => {
     const { t, page } = openDiscover()
     await t.ready()
     page.onTab(2)
-    await flush()
+    await settle()
     page.onTab('')
-    await flush()
+    await settle()
     expect(bodies(t, 'newsPage').map((b) => [b.categoryId, b.pageNum])).toEqual([['', 1], [2, 1], ['', 1]])
     expect(page.tabCur.value).toBe('')
   })
@@ -51,7 +51,7 @@ describe('discover feed', () => {
     const { t, page } = openDiscover({ 'api/news/selectNewsCategoryList': () => ok(categories) })
     await t.ready()
     page.onTab(1)
-    await flush()
+    await settle()
     categories = [...categories, { id: 3, title: '餐酒搭配' }]
     await t.show()
     expect(page.tabs.value.map((c) => c.title)).toEqual(['全部', '品酒知识', '行业资讯', '餐酒搭配'])

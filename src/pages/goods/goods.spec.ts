@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { makeGoods } from '@/test/fixtures'
 import { routes } from '@/app/routes'
 import type { HttpResponse } from '@/platform'
@@ -33,7 +33,7 @@ function open(replies: Replies = {}) {
 describe('goods catalogue', () => {
   it('loads categories, recommendations, page 1 and the filter parameters on load', async () => {
     const { page, sent, searches } = open()
-    await flush(10)
+    await settle()
     expect(page.categoryList.value.map((c) => c.name)).toEqual(['全部', '红酒', '白酒'])
     expect(page.categoryName.value).toBe('全部分类')
     expect(page.recommendGoodList.value.map((g) => g.goodsId)).toEqual([90])
@@ -46,7 +46,7 @@ describe('goods catalogue', () => {
 
   it('filters by a second-level value only once it is chosen, and a sort keeps the filter', async () => {
     const { page, searches, lastSearch } = open()
-    await flush(10)
+    await settle()
     page.openScreenDialog()
     page.onChooseParam(origin, 1)
     expect(page.screenScondParamList.value.map((v) => v.label)).toEqual(['法国', '智利'])
@@ -54,30 +54,30 @@ describe('goods catalogue', () => {
     expect(searches()).toHaveLength(1)
 
     page.onChooseValue(origin.listParams[1])
-    await flush(10)
+    await settle()
     expect(page.showScreenDialog.value).toBe(false)
     expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: 11, id: 112 }], pageNum: 1, type: 0 })
 
     page.openScreenDialog()
     page.onChooseSort(SORT_ORDERS.find((s) => s.label === '售价高至低')!.type)
-    await flush(10)
+    await settle()
     expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: 11, id: 112 }], type: 6 })
 
     page.openScreenDialog()
     page.onChooseParam(page.screeningParamList.value[0], 0)
-    await flush(10)
+    await settle()
     expect(page.showScreenDialog.value).toBe(false)
     expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: '', id: '' }], type: 0, pageNum: 1 })
   })
 
   it('never sends a value together with another parameter', async () => {
     const { page, lastSearch } = open()
-    await flush(10)
+    await settle()
     page.onChooseParam(origin, 1)
     page.onChooseValue(origin.listParams[0])
     page.onChooseParam(grape, 2)
     page.onChooseSort(5)
-    await flush(10)
+    await settle()
     expect(lastSearch()).toMatchObject({ listParams: [{ paramsId: 12, id: '' }], type: 5 })
   })
 
@@ -85,13 +85,13 @@ describe('goods catalogue', () => {
     'sends exactly the catalogue record for "%s" with a filter set (type %i)',
     async (label, type) => {
       const { page, lastSearch } = open()
-      await flush(10)
+      await settle()
       page.onCategoryChange(1)
-      await flush(10)
+      await settle()
       page.onChooseParam(origin, 1)
       page.onChooseValue(origin.listParams[0])
       page.onChooseSort(SORT_ORDERS.find((s) => s.label === label)!.type)
-      await flush(10)
+      await settle()
       expect(lastSearch()).toEqual({ categoryId: 1, keyword: '', listParams: [{ paramsId: 11, id: 111 }], pageNum: 1, pageSize: 15, type })
       await page.goods.loadMore()
       expect(lastSearch()).toEqual({ categoryId: 1, keyword: '', listParams: [{ paramsId: 11, id: 111 }], pageNum: 2, pageSize: 15, type })
@@ -106,14 +106,14 @@ describe('goods catalogue', () => {
 
   it('clears filter and sort on another category and asks for its parameters, not its recommendations', async () => {
     const { page, sent, lastSearch } = open()
-    await flush(10)
+    await settle()
     page.onChooseParam(origin, 1)
     page.onChooseValue(origin.listParams[0])
     page.onChooseSort(4)
-    await flush(10)
+    await settle()
     page.onCategoryChange(2)
     expect(page.screeningParamList.value).toEqual([])
-    await flush(10)
+    await settle()
     expect(page.categoryName.value).toBe('白酒')
     expect(lastSearch()).toEqual({ categoryId: 2, keyword: '', listParams: [{ paramsId: '', id: '' }], pageNum: 1, pageSize: 15, type: 0 })
     expect(sent('getScreeningParams').at(-1)!.url).toContain('categoryId=2')
@@ -124,12 +124,12 @@ describe('goods catalogue', () => {
   it('drops the filter parameters of a category left before they arrived', async () => {
     const replies: ((r: HttpResponse) => void)[] = []
     const { page } = open({ 'api/goods/getScreeningParams': () => new Promise((r) => replies.push(r)) })
-    await flush(10)
+    await settle()
     page.onCategoryChange(1)
     page.onCategoryChange(2)
     replies[2](ok([grape]))
     replies[1](ok([origin]))
-    await flush(10)
+    await settle()
     expect(page.screeningParamList.value.map((p) => p.name)).toEqual(['全部', '葡萄品种'])
   })
 
@@ -137,7 +137,7 @@ describe('goods catalogue', () => {
     const { h, page } = open()
     const push = vi.spyOn(h.platform.history, 'push')
     const back = vi.spyOn(h.platform.history, 'back')
-    await flush(10)
+    await settle()
     page.openScreenDialog()
     // the runtime needs one history step to come back to
     expect(push).toHaveBeenCalledWith(routes.goods.path)
@@ -156,7 +156,7 @@ describe('goods catalogue', () => {
     const { h, page } = open({
       'api/goods/searchGoods': (_r, b) => (failing ? jsonReply({ code: 500, msg: '服务繁忙', data: null }) : ok({ list: [item(Number(b.pageNum))], total: 30, size: 1 })),
     })
-    await flush(10)
+    await settle()
     failing = true
     await page.goods.loadMore()
     expect(page.goods.items).toHaveLength(1)

@@ -2,7 +2,7 @@
 // The article text goes through the sanitiser, which needs a faithful DOM.
 import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
 import { useHelp } from './useHelp'
 import { useHelpDetail } from './useHelpDetail'
 
@@ -41,7 +41,7 @@ describe('help article', () => {
     t.stack.navigateTo(query.id ? routes.helpDetail({ id: query.id }) : routes.helpDetail.path)
     const page = useHelpDetail()
     t.stack.mounted(t.stack.top.value!)
-    await flush()
+    await settle()
     return { ...t, page }
   }
 

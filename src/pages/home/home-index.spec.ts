@@ -3,7 +3,7 @@ import type { HttpResponse, UpdateService } from '@/platform'
 import { CacheKey } from '@/common/constants'
 import { emitEvent } from '@/common/utils/events'
 import type { Banner } from '@/common/remote/api/goods'
-import { flush, jsonReply, ok, openPage, pathOf, type Harness, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, pathOf, type Harness, type Replies } from '@/test/harness'
 import { makeGoods, makeSpec } from '@/test/fixtures'
 import { routes } from '@/app/routes'
 import { UPDATE_NOTICE } from './appUpgrade'
@@ -49,7 +49,7 @@ async function setup(o: Setup = {}) {
   o.before?.(h)
   const home = useHome()
   h.stack.mounted(h.stack.top.value!)
-  await flush(10)
+  await settle()
   return home
 }
 
@@ -73,7 +73,7 @@ describe('home screen: lists and refresh', () => {
     isDown = true
     top().refreshing.value = true
     top().fire('pullDownRefresh')
-    await flush(10)
+    await settle()
     expect(h.platform.toasts.map((t) => t.message)).toEqual(['热销加载失败', '轮播加载失败'])
     expect(home.hotSelllist.value).toEqual(HOT)
     expect(top().refreshing.value).toBe(true)
@@ -93,7 +93,7 @@ describe('home screen: lists and refresh', () => {
     const newer = [{ ...HOT[0], goodsId: 12, goodsName: '雷司令' }]
     held[1](ok(newer))
     held[0](fail('热销加载失败'))
-    await flush(10)
+    await settle()
     expect(home.hotSelllist.value).toEqual(newer)
     expect(h.platform.toasts).toEqual([])
   })
@@ -144,7 +144,7 @@ describe('home screen: logged out', () => {
     home.onPointsTap()
     expect(h.platform.currentToast?.message).toBe('请登录')
     home.onRechargeTap()
-    await flush()
+    await settle()
     expect(h.platform.modals).toHaveLength(1)
     expect(top().path).toBe('pages/home/home-index')
   })
@@ -159,7 +159,7 @@ describe('home screen: logged out', () => {
   ])('the entry %s opens %s', async (label, path, query) => {
     const home = await setup()
     home.onEntryTap(home.entries.find((e) => e.label === label)!)
-    await flush(10)
+    await settle()
     if (path === null) {
       expect(h.platform.modals[0]).toMatchObject({ title: '提示', content: '未登录，是否登录在继续操作？', confirmText: '去登录', cancelText: '取消' })
       expect(top().path).toBe('pages/user/login/login')
@@ -174,7 +174,7 @@ describe('home screen: logged out', () => {
     const store = home.entries.find((e) => e.label === '店铺介绍')!
     home.onEntryTap(store)
     home.onEntryTap(store)
-    await flush(10)
+    await settle()
     expect(sent().filter((p) => p === 'api/news/storeEnv')).toHaveLength(1)
     expect(top().path).toBe('pages/home/home-index')
     expect(h.platform.toasts).toEqual([])
@@ -221,7 +221,7 @@ describe('home screen: logged in', () => {
     })
     num = 7
     emitEvent('carCount')
-    await flush(10)
+    await settle()
     expect(badge()).toBe('7')
 
     num = 99
@@ -229,7 +229,7 @@ describe('home screen: logged in', () => {
     h.platform.storage.remove(CacheKey.userInfo)
     emitEvent('carCount')
     pending!(ok({ num: 99 }))
-    await flush(10)
+    await settle()
     expect(badge()).toBeUndefined()
     expect(home.isLogin.value).toBe(false)
     expect(home.displayName.value).toBe('请登录')
@@ -249,11 +249,11 @@ describe('home screen: logged in', () => {
       },
     })
     home.onGoodsCartTap(HOT[0])
-    await flush(10)
+    await settle()
     expect(home.quickAdd.ruleClass.value).toBe('show')
     expect(home.quickAdd.clickGoodName.value).toBe('赤霞珠干红')
     await home.quickAdd.onConfirm(home.quickAdd.listSpec.value[0], 2)
-    await flush(10)
+    await settle()
     expect(h.platform.toasts.map((t) => t.message)).toContain('添加成功')
     expect(badge()).toBe('5')
   })
@@ -389,7 +389,7 @@ describe('home screen: what it shows', () => {
     if (o.agreementSeen ?? true) h.platform.storage.set(CacheKey.showAgreement, { showAgreement: false })
     const w = mount(HomeIndex)
     h.stack.mounted(h.stack.top.value!)
-    await flush(10)
+    await settle()
     await w.vm.$nextTick()
     return w
   }
@@ -407,7 +407,7 @@ describe('home screen: what it shows', () => {
     await w.find('button[aria-label="加入购物车：赤霞珠干红"]').trigger('click')
     // the popup's code loads with this first tap
     await vi.dynamicImportSettled()
-    await flush(10)
+    await settle()
     expect(w.find('[role="dialog"]').text()).toContain('750ml')
     expect(top().path).toBe('pages/home/home-index')
   })

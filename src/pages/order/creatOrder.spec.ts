@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import { BusinessCode, OrderType } from '@/common/constants'
@@ -72,41 +72,41 @@ describe('order creation', () => {
   it('comes back from a reload with its delivery mode, store, address and message; another order and a left form start afresh', async () => {
     const first = setup(fromCart)
     first.mount()
-    await flush(20)
+    await settle()
     first.order.onDelivery(2)
     first.order.pickStore(1)
     first.order.refreshAddress(address(2))
     first.order.addOrderParams.words = '周末送达'
-    await flush()
+    await settle()
 
     const reloaded = setup(fromCart, {}, undefined, first.platform.sessionStore)
     reloaded.mount()
-    await flush(20)
+    await settle()
     expect(reloaded.order.addOrderParams).toMatchObject({ deliveryType: 2, words: '周末送达', storeId: 32, addressId: 2 })
     expect(reloaded.order.storeName.value).toBe('南明店')
     expect(reloaded.sent['api/order/freight'].at(-1)).toMatchObject({ deliveryType: 2, storeId: 32, addressId: 2 })
 
     const other = setup(`cartInfos=${encodeJsonParam([entry(3, 1, '20')])}&from=cart`, {}, undefined, first.platform.sessionStore)
     other.mount()
-    await flush(20)
+    await settle()
     expect(other.order.addOrderParams).toMatchObject({ deliveryType: 1, words: '', storeId: 31, addressId: 1 })
 
     const left = setup(fromCart, {}, undefined, first.platform.sessionStore)
     left.mount()
-    await flush(20)
+    await settle()
     left.order.addOrderParams.words = '周末送达'
-    await flush()
+    await settle()
     left.stack.navigateBack()
     const afterBack = setup(fromCart, {}, undefined, first.platform.sessionStore)
     afterBack.mount()
-    await flush(20)
+    await settle()
     expect(afterBack.order.addOrderParams).toMatchObject({ deliveryType: 1, words: '' })
   })
 
   it('prices a cart hand-off with the server and creates the order, then opens the payment page', async () => {
     const t = setup(fromCart)
     t.mount()
-    await flush(20)
+    await settle()
     const lines = [{ goodsId: 101, goodsNum: 2, goodsSpecId: 201 }, { goodsId: 102, goodsNum: 1, goodsSpecId: 202 }]
     expect(t.sent['api/order/calcuIntegral']).toEqual([{ details: lines, orderType: OrderType.common, bizId: '' }])
     expect(t.sent['api/order/freight']).toEqual([{ details: lines, addressId: 1, storeId: 31, deliveryType: 1 }])
@@ -132,7 +132,7 @@ describe('order creation', () => {
   it('sends no carts and publishes nothing on the buy-now path, with its order type and promotion', async () => {
     const t = setup(`cartInfos=${encodeJsonParam([entry(5, 2, '50', { id: undefined, activityId: 77, goodsName: '50%off "干红" & 礼盒' })])}&orderType=2`)
     t.mount()
-    await flush(20)
+    await settle()
     expect(t.order.entries.value[0].goodsName).toBe('50%off "干红" & 礼盒')
     expect(t.sent['api/order/calcuIntegral'][0]).toMatchObject({ orderType: 2, bizId: 77 })
     await t.order.onSubmit()
@@ -143,7 +143,7 @@ describe('order creation', () => {
   it('takes the points off only when switched on, and not at all when the server offers none', async () => {
     const t = setup(fromCart)
     t.mount()
-    await flush(20)
+    await settle()
     expect(t.order.pointsText.value).toBe('使用500积分可抵扣5.00元')
     t.order.onTogglePoints()
     expect(t.order.totalText.value).toBe('129.90')
@@ -152,14 +152,14 @@ describe('order creation', () => {
 
     const none = setup(fromCart, { 'api/order/calcuIntegral': () => ok({ money: 0, num: 0 }) })
     none.mount()
-    await flush(20)
+    await settle()
     none.order.onTogglePoints()
     expect(none.order.addOrderParams.pointFlag).toBe(0)
     expect(none.order.pointsText.value).toBe('暂不支持积分抵扣')
 
     const poor = setup(fromCart, {}, { id: 9, token: 't', integralBalance: 0 })
     poor.mount()
-    await flush(20)
+    await settle()
     poor.order.onTogglePoints()
     expect(poor.order.addOrderParams.pointFlag).toBe(0)
     expect(poor.order.pointsText.value).toBe('无可抵扣积分')
@@ -168,7 +168,7 @@ describe('order creation', () => {
   it('drops the address when the freight fails with code 500, so submitting asks for one', async () => {
     const t = setup(fromCart, { 'api/order/freight': () => jsonReply({ code: 500, msg: '该地址不在配送范围' }) })
     t.mount()
-    await flush(20)
+    await settle()
     expect(t.platform.toasts.map((x) => x.message)).toContain('该地址不在配送范围')
     expect(t.order.addressData.value).toBeNull()
     expect(t.order.addOrderParams.addressId).toBe('')
@@ -181,22 +181,22 @@ describe('order creation', () => {
     const replies: ReturnType<typeof deferred>[] = []
     const t = setup(fromCart, { 'api/order/freight': () => (replies.push(deferred()), replies[replies.length - 1].promise) })
     t.mount()
-    await flush(20)
+    await settle()
     replies[0].resolve(ok({ freightMoney: '10.00', message: '' }))
-    await flush()
+    await settle()
     t.order.onDelivery(2)
     t.order.onDelivery(1)
-    await flush()
+    await settle()
     expect(t.sent['api/order/freight'].map((b) => b.deliveryType)).toEqual([1, 2, 1])
 
     const submitting = t.order.onSubmit()
-    await flush()
+    await settle()
     expect(t.sent['api/order/add']).toBeUndefined()
     replies[2].resolve(ok({ freightMoney: '0', message: '门店自提免运费' }))
     await submitting
     expect(t.sent['api/order/add'][0]).toMatchObject({ deliveryType: 1, money: '124.90' })
     replies[1].resolve(ok({ freightMoney: '20.00', message: '快递' }))
-    await flush()
+    await settle()
     expect(t.order.orderFreight.value).toEqual({ freightMoney: '0', message: '门店自提免运费' })
   })
 
@@ -204,7 +204,7 @@ describe('order creation', () => {
     let fail = true
     const t = setup(fromCart, { 'api/order/add': () => (fail ? jsonReply({ code: 600, msg: '库存不足' }) : ok({ orderNo: 'NO9' })) })
     t.mount()
-    await flush(20)
+    await settle()
     await Promise.all([t.order.onSubmit(), t.order.onSubmit()])
     expect(t.sent['api/order/add']).toHaveLength(1)
     expect(t.platform.currentToast?.message).toBe('库存不足')
@@ -221,10 +221,10 @@ describe('order creation', () => {
     const list = deferred()
     const t = setup(fromCart, { '/api/address/myReceivingAddress': () => list.promise })
     t.mount()
-    await flush()
+    await settle()
     t.order.refreshAddress(address(2))
     list.resolve(ok([address(1)]))
-    await flush(20)
+    await settle()
     expect(t.order.addressData.value?.id).toBe(2)
     expect(t.sent['api/order/freight'].map((b) => b.addressId)).toEqual([2, 2])
   })
@@ -232,7 +232,7 @@ describe('order creation', () => {
   it('clears the chosen address when it is deleted in the list, and keeps it for another one', async () => {
     const t = setup(fromCart)
     t.mount()
-    await flush(20)
+    await settle()
     t.order.deleteAddress(address(2))
     expect(t.order.addressData.value?.id).toBe(1)
     t.order.deleteAddress(address(1))
@@ -244,7 +244,7 @@ describe('order creation', () => {
   it('loads the stores even when the address list fails', async () => {
     const t = setup(fromCart, { '/api/address/myReceivingAddress': () => jsonReply({ code: 500, msg: '地址加载失败' }) })
     t.mount()
-    await flush(20)
+    await settle()
     expect(t.platform.toasts.map((x) => x.message)).toContain('地址加载失败')
     expect(t.order.storeName.value).toBe('观山湖店')
     expect(t.sent['api/order/freight'][0]).toMatchObject({ addressId: '', storeId: 31 })
@@ -267,7 +267,7 @@ describe('order creation', () => {
       login: () => ok(record),
     })
     t.mount()
-    await flush(20)
+    await settle()
     await t.order.onSubmit()
     expect(t.stack.top.value!.path).toBe(routes.login.path)
     expect(t.order.isSubmitting.value).toBe(false)
@@ -312,7 +312,7 @@ describe('order creation: what its openers hand over', () => {
   ])('reads the lines from $from and orders them', async (c) => {
     const t = setup(c.url)
     t.mount()
-    await flush(20)
+    await settle()
     expect(t.order.entries.value.map((e) => e.goodsName)).toEqual(c.names)
     expect(t.sent['api/order/calcuIntegral'][0]).toEqual({ details: c.details, orderType: c.order.orderType, bizId: c.order.bizId })
     await t.order.onSubmit()
@@ -343,7 +343,7 @@ describe('order creation: what it shows', () => {
     const t = setup(fromCart)
     const w = mount(CreatOrder)
     t.mount()
-    await flush(20)
+    await settle()
     await w.vm.$nextTick()
     const text = w.text()
     expect(text).toContain('收货人1')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, ok, openPage } from '@/test/harness'
+import { settle, ok, openPage } from '@/test/harness'
 import { makeGoods } from '@/test/fixtures'
 import { routes } from '@/app/routes'
 import { useSearch } from './useSearch'
@@ -28,7 +28,7 @@ function open(total = 20) {
 describe('search', () => {
   it('lists all goods in the order "综合" when ready, and pages to the end', async () => {
     const { page, bodies } = open()
-    await flush(10)
+    await settle()
     expect(bodies()).toEqual([{ categoryId: '', keyword: '', orderBy: '', pageNum: 1, pageSize: 15, type: 0 }])
     expect(page.goodsList.items).toHaveLength(15)
     expect(page.goodsList.showEndText).toBe(false)
@@ -41,7 +41,7 @@ describe('search', () => {
 
   it('refuses an empty keyword and leaves the list as it was', async () => {
     const { h, page, bodies } = open()
-    await flush(10)
+    await settle()
     page.onConfirm('  ')
     expect(h.platform.currentToast?.message).toBe('请输入搜索关键字')
     expect(bodies()).toHaveLength(1)
@@ -54,33 +54,33 @@ describe('search', () => {
     ['emoji as one character each', '🍷'.repeat(60), '🍷'.repeat(50)],
   ])('sends %s, never a keyword the shop refuses', async (_, typed, sent) => {
     const { page, bodies } = open()
-    await flush(10)
+    await settle()
     page.onConfirm(typed)
-    await flush(10)
+    await settle()
     expect(bodies().at(-1)).toMatchObject({ keyword: sent })
   })
 
   it('searches a keyword, keeps it across order tabs, and clears it with the clear icon', async () => {
     const { page, bodies } = open()
-    await flush(10)
+    await settle()
     page.onConfirm('干红')
-    await flush(10)
+    await settle()
     expect(bodies().at(-1)).toMatchObject({ keyword: '干红', pageNum: 1, type: 0 })
     page.onTab(2)
-    await flush(10)
+    await settle()
     expect(page.screenIndex.value).toBe(2)
     expect(bodies().at(-1)).toMatchObject({ keyword: '干红', pageNum: 1, type: 2 })
     page.onClear()
-    await flush(10)
+    await settle()
     expect(bodies().at(-1)).toMatchObject({ keyword: '', pageNum: 1, type: 2 })
   })
 
   it('pages on with the keyword of the list on screen, whatever the box holds unconfirmed', async () => {
     const { page, bodies } = open(40)
-    await flush(10)
+    await settle()
     page.keywordInput.value = '干红'
     page.onConfirm()
-    await flush(10)
+    await settle()
     page.keywordInput.value = ''
     page.onConfirm()
     page.keywordInput.value = '白'
@@ -91,9 +91,9 @@ describe('search', () => {
 
   it('shows the empty state when nothing matches', async () => {
     const { page } = open()
-    await flush(10)
+    await settle()
     page.onConfirm('无')
-    await flush(10)
+    await settle()
     expect(page.goodsList.isEmpty).toBe(true)
   })
 })

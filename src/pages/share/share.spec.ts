@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import { CacheKey } from '@/common/constants'
 import { config } from '@/common/config'
-import { flush, jsonReply, ok, openPage, TEST_USER } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, TEST_USER } from '@/test/harness'
 import { useShare } from './useShare'
 
 const OFFERS = [
@@ -30,7 +30,7 @@ describe('share page', () => {
     // logged in on the login page, then back
     t.platform.storage.set(CacheKey.userInfo, TEST_USER)
     t.stack.navigateBack()
-    await flush()
+    await settle()
     t.share.onRecharge()
     const top = t.stack.top.value!
     expect(top.path).toBe(routes.webview.path)

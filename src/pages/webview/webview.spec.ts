@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, openPage } from '@/test/harness'
+import { settle, openPage } from '@/test/harness'
 import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import { getPlatform } from '@/platform'
@@ -85,18 +85,18 @@ describe('web view', () => {
     const t = open(payPageUrl(8, 'NO1'))
     t.stack.setForeground(false)
     t.stack.setForeground(true)
-    await flush()
+    await settle()
     expect(t.stack.top.value).toBe(t.page)
 
     // What the runtime does when the page's "返回我的订单" link (target "_top") opens the order list.
     t.stack.onForward('pages/member/order-list/order-list?state=1')
-    await flush()
+    await settle()
     expect(t.stack.stack.map((e) => e.url)).toEqual(['pages/cart/cart-index', 'pages/order/creatOrder', 'pages/member/order-list/order-list?state=1'])
     expect(t.page.isAlive).toBe(false)
 
     const foreign = open('pages/webview/webview?href=https://ads.example.com/')
     foreign.stack.onForward('pages/member/order-list/order-list')
-    await flush()
+    await settle()
     expect(foreign.stack.stack.map((e) => e.path)).toEqual([
       'pages/cart/cart-index', 'pages/order/creatOrder', 'pages/webview/webview', 'pages/member/order-list/order-list',
     ])

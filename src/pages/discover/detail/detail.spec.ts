@@ -3,7 +3,7 @@ import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { Comment } from '@/common/remote/api/content'
 import type { HttpRequest, HttpResponse } from '@/platform'
-import { flush, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
 import { emojiUrl } from '@/components/emoji'
 import { useArticle } from './useArticle'
 
@@ -84,7 +84,7 @@ describe('article page', () => {
     t.thread.handleTrueEmj('[em_98]')
     expect(t.thread.commentValue.value).toBe('好<b>酒</b>[em_3]')
     await t.thread.handleSend()
-    await flush()
+    await settle()
     expect(t.sent('addComment')).toEqual([{ bizId: 5, bizType: 2, content: `好&lt;b&gt;酒&lt;/b&gt;<img src='${emojiUrl(3)}' />` }])
     expect(t.sent('listComment').at(-1)).toMatchObject({ pageNum: 1 })
     expect(t.toasts()).toContain('评论成功')

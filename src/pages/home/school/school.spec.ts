@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import type { Course } from '@/common/remote/api/content'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { LOGGED_OUT_STUDY, useSchool } from './useSchool'
 import { useCourseDetail } from './useCourseDetail'
 import { useChapter } from './useChapter'
@@ -38,7 +38,7 @@ describe('school', () => {
     expect(page.studyRecord.value).toEqual(LOGGED_OUT_STUDY)
     page.onTab('2')
     page.openChapter(page.studyRecord.value?.courseLeId)
-    await flush()
+    await settle()
     expect(t.platform.requests).toEqual([])
     expect(t.platform.modals).toHaveLength(1)
     expect(t.stack.top.value?.path).toBe(routes.school.path)
@@ -74,7 +74,7 @@ describe('school', () => {
     const { t, page } = openSchool()
     await t.ready()
     page.onTab('2')
-    await flush()
+    await settle()
     expect(page.courses.items).toHaveLength(15)
     expect(page.courses.hasMore).toBe(true)
     await page.courses.loadMore()
@@ -87,10 +87,10 @@ describe('school', () => {
     const { t, page } = openSchool()
     await t.ready()
     page.onTab('3')
-    await flush()
+    await settle()
     page.onTab('1')
     page.onTab('3')
-    await flush()
+    await settle()
     expect(bodies(t, 'api/enroll/page')).toEqual([
       { orderBy: '', pageNum: 1, pageSize: 5, type: 2 },
       { orderBy: '', pageNum: 1, pageSize: 5, type: 2 },
@@ -148,7 +148,7 @@ describe('chapter', () => {
 
     page.thread.commentValue.value = '讲得好'
     await page.thread.handleSend()
-    await flush()
+    await settle()
     const sent = t.platform.requests.filter((r) => r.url.includes('addComment')).map((r) => JSON.parse(r.body!))
     expect(sent).toEqual([{ bizId: 101, bizType: 1, content: '讲得好' }])
     const lists = t.platform.requests.filter((r) => r.url.includes('listComment')).map((r) => JSON.parse(r.body!).pageNum)

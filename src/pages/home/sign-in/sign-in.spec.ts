@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import type { SignRecord, SignRule } from '@/common/remote/api'
-import { flush, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
 import { dayKey, signDayKey, useSignIn } from './useSignIn'
 
 const RULE: SignRule = { todayIsSign: false, signDayNum: 3, signDayNumScore: 15, integral: 5, day: 7, dayIntegral: 30 }
@@ -56,7 +56,7 @@ describe('daily check-in', () => {
     expect(t.page.signText.value).toBe('签到')
     expect(t.page.isMarked(new Date())).toBe(false)
     await Promise.all([t.page.onCheckIn(), t.page.onCheckIn()])
-    await flush()
+    await settle()
     expect(t.asked('api/userSign/signDay')).toHaveLength(1)
     expect(t.page.signText.value).toBe('今日已签到')
     expect(t.page.isBtnDisabled.value).toBe(true)
@@ -81,7 +81,7 @@ describe('daily check-in', () => {
     expect(t.asked('api/userSign/selectByDay')).toEqual([`month=${today.slice(0, 7)}`])
     t.page.onMonthChange(2023, 10)
     t.page.onMonthChange(2024, 3)
-    await flush()
+    await settle()
     expect(t.asked('api/userSign/selectByDay').slice(1)).toEqual(['month=2023-10', 'month=2024-03'])
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import type { Appointment } from '@/common/remote/api/event'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { recordReplies } from '@/test/recordReplies'
 import { CANCEL_TEXT, bookingStateOf, useSubscribeRecords } from './useSubscribeRecords'
 
@@ -46,7 +46,7 @@ describe('booking records', () => {
     await t.page.onCancel(t.page.pager.items[0])
     expect(t.platform.modals).toEqual([{ title: '温馨提示', content: CANCEL_TEXT, confirmText: '确定', cancelText: '取消' }])
     expect(t.sent['api/deskTable/cancelAppointment']).toEqual([{ id: 1 }])
-    await flush()
+    await settle()
     expect(t.sent['api/deskTable/myDeskTableAppointment'].map((b) => b.pageNum)).toEqual([1, 1])
     expect(bookingStateOf(t.page.pager.items[0])?.text).toBe('已取消')
   })

@@ -3,7 +3,7 @@ import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { BookingDesk } from '@/common/remote/api/event'
 import type { HttpResponse } from '@/platform'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { recordReplies } from '@/test/recordReplies'
 import { KIND_PARTY, depositText, useSubscribe } from './useSubscribe'
 
@@ -31,7 +31,7 @@ function open(scripted: Replies = {}, modalAnswer = true) {
   // stores, then days, then statuses: each waits for the one before
   const ready = async () => {
     await t.ready()
-    await flush(30)
+    await settle()
   }
   return { ...t, page, sent, ready }
 }
@@ -70,7 +70,7 @@ describe('table booking', () => {
     const t = open({ 'api/deskTable/selectDeskDateStatus': (_r, b) => ok(Number(b.type) === 2 ? [desk(901, true), desk(902, true)] : [desk(1, true)]) })
     await t.ready()
     t.page.onChooseKind(KIND_PARTY)
-    await flush()
+    await settle()
     expect(t.sent['api/deskTable/getDeskTableDay'][1]).toEqual({ storeId: '31', type: '2' })
     expect(t.page.seatings.value.map((s) => s.deskId)).toEqual([901, 902])
     t.page.onChooseDesk(1)
@@ -85,7 +85,7 @@ describe('table booking', () => {
     expect(t.page.upParams.deskId).toBe(3113)
     storeDays = false
     t.page.onChooseStore(1)
-    await flush()
+    await settle()
     expect(t.page.upParams).toMatchObject({ storeId: 32, date: '', dateId: '', deskId: '' })
     expect(t.page.tables.value).toEqual([])
     expect(t.page.daysState.value).toBe('error')
@@ -108,9 +108,9 @@ describe('table booking', () => {
     })
     await t.ready()
     t.page.onChooseStore(1)
-    await flush()
+    await settle()
     answerOld(ok([desk(3113, true)]))
-    await flush()
+    await settle()
     expect(t.page.upParams).toMatchObject({ storeId: 32, deskId: 3213 })
     expect(t.page.tables.value.map((d) => d.deskId)).toEqual([3213])
   })
@@ -141,7 +141,7 @@ describe('table booking', () => {
     const t = open({}, false)
     await t.ready()
     await t.page.onBook()
-    await flush()
+    await settle()
     expect(t.stack.top.value?.path).toBe(routes.subscribe.path)
     expect(t.sent['api/deskTable/selectDeskDateStatus']).toHaveLength(2)
     expect(t.page.isBooking.value).toBe(false)
@@ -162,7 +162,7 @@ describe('table booking', () => {
     await t.ready()
     const first = t.page.onBook()
     void t.page.onBook()
-    await flush()
+    await settle()
     answer(ok({ payMoney: '50.00', orderNo: 'B201' }))
     await first
     expect(t.sent['api/deskTable/addDeskTableAppointment']).toHaveLength(1)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { routes } from '@/app/routes'
 import { emitEvent } from '@/common/utils/events'
 import type { AfterSaleOrder } from '@/common/remote/api/afterSale'
@@ -52,11 +52,11 @@ describe('after-sales list', () => {
     const t = setup()
     await t.ready()
     t.page.onSwipe(1)
-    await flush()
+    await settle()
     expect(t.page.current.value).toBe(1)
     expect(t.asked(RECORDS)).toBe(1)
     t.page.onTapTab(1)
-    await flush()
+    await settle()
     expect([t.asked(LIST), t.asked(RECORDS)]).toEqual([1, 2])
   })
 
@@ -65,7 +65,7 @@ describe('after-sales list', () => {
     await t.ready()
     t.platform.ui.showToast({ message: '操作成功', duration: 1500, icon: 'success', mask: false })
     emitEvent(event)
-    await flush()
+    await settle()
     expect([t.asked(LIST), t.asked(RECORDS)]).toEqual([2, 2])
     expect(t.platform.currentToast?.message).toBe('操作成功')
   })

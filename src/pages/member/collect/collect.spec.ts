@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import type { Favourite } from '@/common/remote/api/collect'
 import type { HttpResponse } from '@/platform'
-import { flush, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
 import { GOODS_GONE, useCollect } from './useCollect'
 
 const fav = (relId: number, more: Partial<Favourite> = {}): Favourite => ({ id: relId * 10, relId, goodsId: relId + 100, imgUrl: `goods/${relId}.svg`, goodsName: `好酒${relId}`, goodsPrice: '99.00', goodDelFlag: 0, ...more })
@@ -72,7 +72,7 @@ describe('favourites: removing', () => {
     t.page.onCheck(t.page.goodsList.items[0])
     t.page.onCheck(t.page.goodsList.items[2])
     await t.page.onBatchRemove()
-    await flush()
+    await settle()
     expect(t.platform.modals).toEqual([{ title: '提示', content: '确认删除' }])
     expect(t.sent('api/collections/batchRemoveByRelIds').map((r) => JSON.parse(r.body!))).toEqual([{ list: '3,9' }])
     expect(t.page.checkList.value).toEqual([])
@@ -101,7 +101,7 @@ describe('favourites: removing', () => {
     t.page.onCheckAll()
     const first = t.page.onBatchRemove()
     void t.page.onBatchRemove()
-    await flush()
+    await settle()
     answer(ok(null))
     await first
     expect(t.platform.modals).toHaveLength(1)

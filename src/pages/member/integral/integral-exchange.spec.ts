@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
 import { CacheKey } from '@/common/constants'
 import type { IntegralConvertConf } from '@/common/remote/api'
-import { flush, jsonReply, ok, openPage, pathOf, TEST_USER, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, pathOf, TEST_USER, type Replies } from '@/test/harness'
 import { BACK_DELAY_MS, exchangeFen, useIntegralExchange } from './useIntegralExchange'
 
 const CONF: IntegralConvertConf = { howManyIntegral: 100, howManyBalance: 1, howManyMinIntegral: 100 }
@@ -120,7 +120,7 @@ describe('points exchange', () => {
   it('goes back with "兑换参数获取失败" when the rate cannot be fetched', async () => {
     const t = open({ 'api/user/integralConvertBalanceConf': () => fail('服务异常') })
     await t.ready()
-    await flush()
+    await settle()
     expect(t.platform.toasts.map((x) => x.message)).toContain('兑换参数获取失败')
     expect(t.stack.top.value!.path).toBe(routes.home.path)
   })

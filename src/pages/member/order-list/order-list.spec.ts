@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { makeOrder } from '@/test/fixtures'
 import { config } from '@/common/config'
 import { orderListState as S } from '@/common/constants'
@@ -59,11 +59,11 @@ describe('order list', () => {
     expect(t.page.currentIndex.value).toBe(0)
     vi.advanceTimersByTime(1)
     expect(t.page.currentIndex.value).toBe(1)
-    await flush()
+    await settle()
     t.page.onSwipe(0)
     t.page.onTab(0)
     vi.advanceTimersByTime(TAB_DELAY_MS)
-    await flush()
+    await settle()
     expect(t.asked('api/order/page').map((q) => q.state)).toEqual([1, 2])
   })
 
@@ -78,7 +78,7 @@ describe('order list', () => {
     const t = open(1)
     await t.ready()
     t.page.onSwipe(0)
-    await flush()
+    await settle()
     await t.lists[1].onAction('cancel', unpaid)
     expect(t.platform.modals[0]).toMatchObject({ title: '提示', content: CANCEL_CONFIRM })
     expect(t.asked('api/order/cancel')).toEqual([{ orderNo: 'A1' }])
@@ -148,10 +148,10 @@ describe('order list and what other screens announce', () => {
     await t.ready()
     for (let i = 1; i < ORDER_TABS.length; i++) {
       t.page.onSwipe(i)
-      await flush()
+      await settle()
     }
     t.page.onSwipe(0)
-    await flush()
+    await settle()
     return t
   }
 
@@ -196,7 +196,7 @@ describe('order list and what other screens announce', () => {
     const t = await openAll()
     const before = t.asked('api/order/page').length
     emitEvent('evaluate', 'C3')
-    await flush()
+    await settle()
     expect(t.asked('api/order/page').slice(before)).toEqual([{ orderBy: '', pageNum: 1, pageSize: 4, state: 1 }])
   })
 })

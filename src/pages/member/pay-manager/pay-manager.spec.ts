@@ -3,7 +3,7 @@ import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { RechargeSettings } from '@/common/remote/api'
 import type { WeChatService } from '@/platform'
-import { flush, jsonReply, ok, openPage, pathOf, TEST_USER, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, pathOf, TEST_USER, type Replies } from '@/test/harness'
 import { BAD_AMOUNT, checkTopUpAmount } from './topUp'
 import { usePayManager } from './usePayManager'
 
@@ -113,7 +113,7 @@ describe('wallet page', () => {
     t.wallet.totalMoney.value = '0.1'
     serverBalance = '0.30'
     await Promise.all([t.wallet.onPay(), t.wallet.onPay()])
-    await flush()
+    await settle()
     expect(t.sent()).toEqual([{ openId: '', payType: 1, totalMoney: '0.10', tradeType: 1 }])
     expect(wechat.pay).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'R1', type: 'wxpay' }))
     expect(t.platform.toasts.map((x) => x.message)).toContain('充值成功')
@@ -128,7 +128,7 @@ describe('wallet page', () => {
     t.wallet.onPayType(t.wallet.payTypes.value[0])
     t.wallet.onAmount(50)
     await t.wallet.onPay()
-    await flush()
+    await settle()
     expect(t.wallet.balanceText.value).toBe('0.20')
   })
 

@@ -5,7 +5,7 @@ import { config } from '@/common/config'
 import { getCartCount } from '@/common/remote/api/cart'
 import { onEvent } from '@/common/utils/events'
 import type { HttpResponse } from '@/platform'
-import { flush, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
 import { useCart } from '../../cart/useCart'
 import { useEditLoginPassword, BACK_DELAY_MS } from '../set/edit-login-password/useEditLoginPassword'
 import { useSettings } from '../set/useSettings'
@@ -80,7 +80,7 @@ describe('security centre', () => {
     t.stack.navigateTo(routes.safeCenter())
     const safe = useSafeCenter()
     t.stack.mounted(t.stack.top.value!)
-    await flush()
+    await settle()
     const events: string[] = []
     onEvent('carCount', () => events.push('carCount'))
 
@@ -107,7 +107,7 @@ describe('login password change', () => {
     t.stack.navigateTo(routes.editLoginPassword())
     const page = useEditLoginPassword()
     t.stack.mounted(t.stack.top.value!)
-    await flush()
+    await settle()
     const fill = (oldPassword: string, password: string, again: string) => {
       page.passwordObj.oldPassword = oldPassword
       page.passwordObj.password = password
@@ -167,7 +167,7 @@ describe('login password change', () => {
     const t = await openEdit({ 'api/user/updatePassword': () => new Promise((r) => (answer = r)) })
     t.fill('wrongpass', 'newpass12', 'newpass12')
     const submitting = t.page.onSubmit()
-    await flush()
+    await settle()
     expect(t.toast()).toBe('请稍等...')
     expect(t.page.btnDisabled.value).toBe(true)
     answer(fail('旧密码错误'))

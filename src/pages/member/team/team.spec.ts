@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import type { TeamMember } from '@/common/remote/api/member'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { consumText, pointsText, useTeam } from './useTeam'
 
 const member = (id: number, more: Partial<TeamMember> = {}): TeamMember => ({ id, headPortrait: `avatar/${id}.svg`, nickname: `酒友${id}`, consumMoney: '10.00', integralBalance: 1, ...more })
@@ -51,7 +51,7 @@ describe('team', () => {
       'api/user/myInvitedUserStatistics': () => fail('服务异常'),
       'api/user/myInvitedUser': paged(team(2)),
     })
-    await flush()
+    await settle()
     expect(t.platform.toasts.map((x) => x.message)).toContain('数据获取失败')
     expect(t.page.statisticsInfo.value).toEqual({ consumMoney: '0', integralBalance: 0, userNum: 0 })
     expect(t.page.invitedUsers.items).toHaveLength(2)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { HttpResponse, PickedFile } from '@/platform'
-import { flush, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
 import { useUserCenter } from './useUserCenter'
 
 const RECORD = { id: 8, token: 't', mobile: '13800138000', nickname: '品酒师', headPortrait: 'avatar/8.png', gradeName: '金卡会员', sex: 1, birthday: null, height: 175, weight: null }
@@ -65,7 +65,7 @@ describe('profile: saving', () => {
     t.page.userInfo.nickname = '改了'
     const first = t.page.onSave()
     void t.page.onSave()
-    await flush()
+    await settle()
     expect(t.sent('api/user/updatePersonalData')).toHaveLength(1)
     answer(fail('昵称含有敏感词'))
     await first

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
 import { formatDateTime } from '@/common/utils/dateUtil'
 import { usePaySuccess } from '@/pages/pay/usePaySuccess'
 import { balanceText, ONLINE_PAY_TOAST, usePayOrder } from './usePayOrder'
@@ -62,7 +62,7 @@ describe('order payment', () => {
     expect(t.stack.top.value!.path).toBe(routes.setPayPassword.path)
     isSet = true
     t.stack.navigateBack()
-    await flush()
+    await settle()
     t.page.onConfirm()
     expect(t.page.isBoxOpen.value).toBe(true)
   })
@@ -82,7 +82,7 @@ describe('order payment', () => {
     void t.page.onComplete()
     void t.page.onComplete()
     expect(t.platform.currentToast?.message).toBe('支付中')
-    await flush()
+    await settle()
     void t.page.onComplete()
     expect(t.sent('api/pay/pay')).toEqual([{ orderNo: ORDER.orderNo, payPwd: '123456', payType: 3, tradeType: 1 }])
     expect(paid).toHaveBeenCalledWith(ORDER.orderNo)

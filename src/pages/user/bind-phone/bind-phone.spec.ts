@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, jsonReply, ok, openPage } from '@/test/harness'
+import { settle, jsonReply, ok, openPage } from '@/test/harness'
 import { routes } from '@/app/routes'
 import type { HttpResponse } from '@/platform'
 import { CacheKey } from '@/common/constants'
@@ -66,7 +66,7 @@ describe('bind phone page', () => {
     t.fill('13700137000', '2468')
     const pending = t.page.onSubmit()
     t.stack.navigateBack()
-    await flush()
+    await settle()
     answer(ok(record))
     await pending
     expect(t.platform.store.has(CacheKey.userInfo)).toBe(false)
@@ -82,7 +82,7 @@ describe('bind phone page', () => {
     const first = t.page.onSubmit()
     expect(t.page.btnDisable.value).toBe(true)
     await t.page.onSubmit()
-    await flush()
+    await settle()
     answer(jsonReply({ code: 500, msg: '验证码错误', data: null }))
     await first
     expect(t.bindings()).toHaveLength(1)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { flush, jsonReply, ok, openPage, router, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, router, type Replies } from '@/test/harness'
 import { routes } from '@/app/routes'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import type { MemoryPlatformOptions } from '@/platform/memory'
@@ -137,7 +137,7 @@ describe('login page', () => {
     expect(t.stack.top.value?.url).toBe(ASKER)
     slow.resolve(ok(record))
     await abandoned
-    await flush()
+    await settle()
     expect(JSON.parse(t.platform.store.get(CacheKey.userInfo)!)).toEqual(other)
     expect(t.sent('/login').map((r) => t.bodyOf(r).mobile)).toEqual(mode === 'code' ? [other.mobile] : [record.mobile, other.mobile])
     expect(t.stack.top.value?.url).toBe(ASKER)
@@ -213,7 +213,7 @@ describe('login page', () => {
 
     it('logs in and returns to the page whose request found the login expired', async () => {
       const h = expireOnGoodsPage({ login: () => ok(record) })
-      await flush(20)
+      await settle()
       expect(paths(h)).toEqual(['pages/home/home-index', ASKER, LOGIN])
       expect(h.platform.storage.get(CacheKey.userInfo)).toBeUndefined()
       const page = useLogin()
@@ -227,7 +227,7 @@ describe('login page', () => {
 
     it('opens no second login page over registration when a late reply of the page below expires too', async () => {
       const h = expireOnGoodsPage({ login: unRegister })
-      await flush(20)
+      await settle()
       const page = useLogin()
       h.stack.mounted(h.stack.top.value!)
       page.mobile.value = '13900139000'
@@ -236,7 +236,7 @@ describe('login page', () => {
       expect(h.stack.top.value?.path).toBe('pages/user/set-login-password/set-login-password')
       vi.advanceTimersByTime(5000)
       get('api/cart/count').catch(() => {})
-      await flush(20)
+      await settle()
       expect(paths(h)).toEqual(['pages/home/home-index', ASKER, 'pages/user/set-login-password/set-login-password?code=&mobile=13900139000'])
     })
   })
@@ -293,7 +293,7 @@ describe('login page', () => {
       { platform: 'android', status: 2, apple: false, wechat: true },
     ])('on $platform with review status $status: Apple $apple, WeChat $wechat', async (c) => {
       const t = openLogin({ 'api/home/getAppStatus': () => ok({ status: c.status }) }, { platform: c.platform, wechat: wechat(), apple: apple() })
-      await flush()
+      await settle()
       expect(t.page.hasApple.value).toBe(c.apple)
       expect(t.page.hasWechat.value).toBe(c.wechat)
       expect(t.sent('getAppStatus')).toHaveLength(c.platform === 'ios' ? 1 : 0)
@@ -314,7 +314,7 @@ describe('login page', () => {
 
     it('offers WeChat and Apple on an approved iOS build and switches between password and code', async () => {
       const w = mountLogin({ platform: 'ios', wechat: { share: vi.fn(), pay: vi.fn(), login: vi.fn() }, apple: { login: vi.fn() } })
-      await flush()
+      await settle()
       await nextTick()
       expect(entries(w)).toEqual(['Apple登录', '微信登录', '验证码登录'])
       expect(w.find('input[placeholder="请输入密码"]').attributes('type')).toBe('password')
@@ -328,7 +328,7 @@ describe('login page', () => {
 
     it('hides WeChat and Apple where the runtime has neither', async () => {
       const w = mountLogin({ platform: 'web' })
-      await flush()
+      await settle()
       await nextTick()
       expect(entries(w)).toEqual(['验证码登录'])
       const button = w.findAll('button').find((b) => b.text() === '登录')!
@@ -340,7 +340,7 @@ describe('login page', () => {
 
     it('takes digits only in the number and code fields, a pasted number with dashes whole', async () => {
       const w = mountLogin({ platform: 'web' })
-      await flush()
+      await settle()
       const mobile = w.find('input[placeholder="请输入手机号"]')
       expect(mobile.attributes('inputmode')).toBe('numeric')
       await mobile.setValue('139-0013 8000 ext')
@@ -356,17 +356,17 @@ describe('login page', () => {
     it('comes back from a reload during the countdown in code mode with the number', async () => {
       vi.useFakeTimers()
       const first = mountLogin({ platform: 'web', handler: router({ 'api/home/getAppStatus': () => ok({ status: 2 }), 'sms/send': () => ok(null) }) })
-      await flush()
+      await settle()
       await first.findAll('.others-row button').at(-1)!.trigger('click')
       await first.find('input[placeholder="请输入手机号"]').setValue('13900139000')
       await first.find('button.auth-code').trigger('click')
       // the signing code loads with the first request
       await vi.dynamicImportSettled()
-      await flush()
+      await settle()
       vi.advanceTimersByTime(5000)
 
       const w = mountLogin({ platform: 'web', sessionStore: first.platform.sessionStore })
-      await flush()
+      await settle()
       await nextTick()
       expect((w.find('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe('13900139000')
       expect(w.find('input[placeholder="请输入验证码"]').exists()).toBe(true)

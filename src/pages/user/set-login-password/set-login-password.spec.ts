@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, jsonReply, ok, openPage } from '@/test/harness'
+import { settle, jsonReply, ok, openPage } from '@/test/harness'
 import { routes } from '@/app/routes'
 import type { HttpResponse } from '@/platform'
 import { config } from '@/common/config'
@@ -69,7 +69,7 @@ describe('set login password page', () => {
     { platform: 'ios', status: 2, lands: 'pages/share/share' },
   ])('on iOS with status $status lands on $lands', async (c) => {
     const t = openRegistration('?mobile=13900139000', () => ok(record), c.platform, c.status)
-    await flush()
+    await settle()
     t.type('secret123')
     await t.page.onSubmit()
     expect(t.stack.top.value?.url).toBe(c.lands)
@@ -105,7 +105,7 @@ describe('set login password page', () => {
     expect(t.page.isSetting.value).toBe(true)
     expect(t.page.btnDisable.value).toBe(true)
     await t.page.onSubmit()
-    await flush()
+    await settle()
     answer(jsonReply({ code: 500, msg: '验证码已失效', data: null }))
     await first
     expect(t.registrations()).toHaveLength(1)
@@ -123,7 +123,7 @@ describe('set login password page', () => {
     const pending = t.page.onSubmit()
     t.page.openUserAgreement()
     expect(t.stack.top.value?.path).toBe(PAGE)
-    await flush()
+    await settle()
     answer(ok(record))
     await pending
     expect(t.stack.top.value?.path).toBe('pages/share/share')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { HttpResponse } from '@/platform'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { recordReplies } from '@/test/recordReplies'
 import { useSignUpPersons } from '../signup-persons/useSignUpPersons'
 import { totalText, useSignUpDetail } from './useSignUpDetail'
@@ -31,7 +31,7 @@ async function personsPage(t: ReturnType<typeof open>) {
   expect(entry.path).toBe(routes.signUpPersons.path)
   const persons = useSignUpPersons()
   t.stack.mounted(entry)
-  await flush()
+  await settle()
   return persons
 }
 
@@ -56,7 +56,7 @@ describe('party detail and enrolment', () => {
     expect(t.page.event.value?.title).toBe('酱香白酒品鉴之夜')
 
     void t.page.onEnrol()
-    await flush()
+    await settle()
     expect(t.sent['api/enroll/add']).toBeUndefined()
     const persons = await personsPage(t)
     expect(persons.persons.value).toEqual([])
@@ -64,7 +64,7 @@ describe('party detail and enrolment', () => {
     persons.onAdd()
     persons.onSubmit()
     persons.onDone()
-    await flush()
+    await settle()
 
     expect(t.stack.top.value?.path).toBe(routes.signUpDetail.path)
     expect(t.page.links.value).toEqual([ann])
@@ -76,12 +76,12 @@ describe('party detail and enrolment', () => {
     const t = open()
     await t.ready()
     void t.page.onOpenPersons()
-    await flush()
+    await settle()
     const persons = await personsPage(t)
     persons.persons.value = [{ ...ann }, { ...bo }]
     persons.onToggle(1)
     persons.onDone()
-    await flush()
+    await settle()
     expect(t.page.links.value).toEqual([ann, { ...bo, select: true }])
 
     await t.page.onEnrol()
@@ -99,12 +99,12 @@ describe('party detail and enrolment', () => {
     t.page.links.value = [ann]
     const first = t.page.onEnrol()
     void t.page.onEnrol()
-    await flush()
+    await settle()
     expect(t.page.isEnrolling.value).toBe(true)
     answer(ok({ orderNo: 'E101', payMoney: '299.00' }))
     await first
     void t.page.onEnrol()
-    await flush()
+    await settle()
     expect(t.sent['api/enroll/add']).toHaveLength(1)
   })
 
@@ -129,12 +129,12 @@ describe('party detail and enrolment', () => {
     await t.ready()
     t.page.links.value = [ann]
     void t.page.onOpenPersons()
-    await flush()
+    await settle()
     const persons = await personsPage(t)
     expect(persons.persons.value).toEqual([ann])
     persons.persons.value = [...persons.persons.value, bo]
     persons.onBack()
-    await flush()
+    await settle()
     expect(t.page.links.value).toEqual([ann])
   })
 

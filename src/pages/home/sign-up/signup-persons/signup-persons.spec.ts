@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
 import type { EnrollPerson } from '@/common/remote/api/event'
-import { flush, openPage } from '@/test/harness'
+import { settle, openPage } from '@/test/harness'
 import { personProblem, useSignUpPersons } from './useSignUpPersons'
 
 const ann = { name: '李维', mobile: '13800138000' }
@@ -16,7 +16,7 @@ async function open(persons?: EnrollPerson[]) {
   const entry = t.stack.top.value!
   const page = useSignUpPersons()
   t.stack.mounted(entry)
-  await flush()
+  await settle()
   return { ...t, page, answers }
 }
 
@@ -40,7 +40,7 @@ describe('enrolment persons', () => {
     const t = await open([ann, bo])
     expect(t.page.persons.value).toEqual([ann, bo])
     t.page.onDone()
-    await flush()
+    await settle()
     expect(t.answers).toEqual([[ann, bo]])
     expect(t.stack.top.value?.path).toBe(routes.signUpDetail.path)
   })
@@ -85,7 +85,7 @@ describe('enrolment persons', () => {
     const t = await open([ann])
     t.page.persons.value = [ann, bo]
     t.page.onBack()
-    await flush()
+    await settle()
     expect(t.answers).toEqual([undefined])
   })
 })

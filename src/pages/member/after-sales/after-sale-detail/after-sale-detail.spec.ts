@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { routes } from '@/app/routes'
 import type { AfterSale } from '@/common/remote/api/afterSale'
 import { emitEvent } from '@/common/utils/events'
@@ -41,7 +41,7 @@ describe('after-sale detail', () => {
     await t.ready()
     if (event === 'refund') emitEvent(event, 'NO1', 0)
     else emitEvent(event)
-    await flush()
+    await settle()
     expect(t.page.headline.value).toEqual({ title: '待商家确认收货', text: '请等待商家确认收货中' })
     expect(t.page.blocks.value).toMatchObject({ returnAddress: false, sendBack: false })
   })
@@ -85,7 +85,7 @@ describe('after-sale detail', () => {
     expect(t.events).toEqual([['refund', 'NO1', 0], ['cancel']])
     expect(t.stack.top.value?.path).not.toBe(routes.afterSaleDetail.path)
     // the withdrawn application is not asked for again on the way out
-    await flush()
+    await settle()
     expect(t.asked(DETAIL)).toHaveLength(1)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform'
 import { routes, type AddressChoice } from '@/app/routes'
 import type { AfterSale } from '@/common/remote/api/afterSale'
@@ -112,7 +112,7 @@ describe('return and exchange application', () => {
     await t.page.pictures.pick()
     const first = t.page.onSubmit()
     const second = t.page.onSubmit()
-    await flush(10)
+    await settle()
     expect(t.page.isSubmitting.value).toBe(true)
     answer(ok())
     await Promise.all([first, second])
@@ -164,7 +164,7 @@ describe('return and exchange application', () => {
     }
     await choose({ chosen: makeAddress(6), deletedIds: [] })
     answerDefault(ok(makeAddress(4)))
-    await flush()
+    await settle()
     expect(t.page.upParams.addressId).toBe(6)
     await choose({ chosen: null, deletedIds: [6] })
     expect([t.page.addressData.value, t.page.upParams.addressId]).toEqual([null, ''])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flush, jsonReply, ok, openPage } from '@/test/harness'
+import { settle, jsonReply, ok, openPage } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
 import { routes } from '@/app/routes'
 import { makeAfterSaleLine } from '@/test/fixtures'
@@ -63,7 +63,7 @@ describe('after-sale type choice', () => {
     t.page.onChoose(2)
     expect(t.stack.top.value!.path).toBe(routes.selectAfterSaleType.path)
     answerExchange()
-    await flush()
+    await settle()
     expect(t.page.isReady.value).toBe(true)
     t.page.onChoose(2)
     expect(t.platform.currentToast?.message).toBe('超过售后时间,暂不支持换货')

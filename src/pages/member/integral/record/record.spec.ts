@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { IntegralRecord } from '@/common/remote/api'
-import { flush, ok, openPage } from '@/test/harness'
+import { settle, ok, openPage } from '@/test/harness'
 import { integralRow, useIntegralRecord } from './useIntegralRecord'
 
 const record = (id: number, more: Partial<IntegralRecord> = {}): IntegralRecord => ({
@@ -41,7 +41,7 @@ describe('points records', () => {
     expect(asked[0]).toEqual({ month: '', orderBy: '', pageNum: 1, pageSize: 15 })
     expect(page.rows.value.map((r) => r.score)).toEqual(['+5', '-5'])
     page.onMonth('2020-06')
-    await flush()
+    await settle()
     expect(asked[1]).toMatchObject({ month: '2020-06', pageNum: 1 })
     expect(page.records.isEmpty).toBe(true)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { makeOrder } from '@/test/fixtures'
 import { RECEIVED_CONFIRM, refundProblem, useApplyRefund } from './useApplyRefund'
 
@@ -52,7 +52,7 @@ describe('refund application', () => {
     void t.page.onApply()
     void t.page.onApply()
     expect(t.platform.currentToast?.message).toBe('退款申请中')
-    await flush()
+    await settle()
     expect(t.sent('addOrUpdate')).toEqual([{ allFlag: 2, meesage: '', orderNo: 'B2', reason: '拍错/多拍了', type: 1, mobile: '13800138000', name: '李维', id: '' }])
     expect(t.platform.toasts.map((x) => x.message)).toContain('操作成功')
     expect(refunded).toHaveBeenCalledWith('B2', 2, 1)

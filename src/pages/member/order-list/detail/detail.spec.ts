@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { routes } from '@/app/routes'
-import { flush, jsonReply, ok, openPage, type Replies } from '@/test/harness'
+import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { makeOrder } from '@/test/fixtures'
 import { PAGE_ENTRY } from '@/platform/page'
 import type { Order } from '@/common/remote/api/order'
@@ -41,11 +41,11 @@ describe('order detail', () => {
     expect(t.page.payCountdown.value).toEqual({ hour: 0, minute: 1, second: 30 })
     expect(t.page.buttons.value.map((b) => b.text)).toEqual(['去支付', '取消订单'])
     t.page.onPayTimeUp()
-    await flush()
+    await settle()
     expect(t.loads()).toBe(2)
     t.page.onPayTimeUp()
     t.page.onPayTimeUp()
-    await flush()
+    await settle()
     expect(t.loads()).toBe(2)
   })
 
@@ -73,7 +73,7 @@ describe('order detail', () => {
     expect(t.platform.modals[0]).toMatchObject({ title: '提示', content: CANCEL_CONFIRM })
     expect(t.toasts()).toContain('取消成功！')
     expect(cancelled).toHaveBeenCalledWith('N1')
-    await flush()
+    await settle()
     expect(t.loads()).toBe(2)
     await t.page.onAction('receipt')
     expect(t.platform.modals[1]).toMatchObject({ content: RECEIPT_CONFIRM })
@@ -116,7 +116,7 @@ describe('order detail', () => {
       expect(t.platform.requests.some((r) => r.url.includes('/api/order/returned/cancel?id=41'))).toBe(true)
       expect(t.toasts()).toContain('取消成功')
       expect(refunded).toHaveBeenCalledWith('N1', 0)
-      await flush()
+      await settle()
       expect(t.loads()).toBe(2)
     })
 
@@ -134,7 +134,7 @@ describe('order detail', () => {
     await t.ready()
     fail = true
     emitEvent('pay', 'other')
-    await flush()
+    await settle()
     expect(t.loads()).toBe(2)
     expect(t.platform.currentToast?.message).toBe('订单服务繁忙')
     expect(t.page.order.value?.orderNo).toBe('N1')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flush, jsonReply, ok, openPage } from '@/test/harness'
+import { settle, jsonReply, ok, openPage } from '@/test/harness'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform'
 import { routes, type EvaluateOrder } from '@/app/routes'
 import { useOrderEvaluate } from './useOrderEvaluate'
@@ -84,7 +84,7 @@ describe('order evaluation', () => {
     const t = setup(() => jsonReply({ code: 400, msg: '订单已评价', data: null }))
     await t.ready()
     await t.page.onSubmit()
-    await flush()
+    await settle()
     expect(t.platform.currentToast?.message).toBe('订单已评价')
     expect(t.evaluated).not.toHaveBeenCalled()
     expect(t.stack.top.value?.path).toBe(routes.orderEvaluate.path)

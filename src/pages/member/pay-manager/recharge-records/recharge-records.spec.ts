@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import type { RechargeRecord } from '@/common/remote/api'
-import { flush, ok, openPage } from '@/test/harness'
+import { settle, ok, openPage } from '@/test/harness'
 import { rechargeRow, useRechargeRecords } from './useRechargeRecords'
 
 const record = (i: number, more: Partial<RechargeRecord> = {}): RechargeRecord => ({
@@ -53,7 +53,7 @@ describe('top-up records', () => {
     expect(asked[0]).toEqual({ month: '', orderBy: '', pageNum: 1, pageSize: 15 })
     expect(page.rows.value.map((r) => r.orderNo)).toEqual(['订单号：R1', '订单号：R2'])
     page.onMonth('2024-06')
-    await flush()
+    await settle()
     expect(asked[1]).toMatchObject({ month: '2024-06', pageNum: 1 })
     expect(page.rows.value.map((r) => r.orderNo)).toEqual(['订单号：R9'])
     expect(page.records.isFinished).toBe(true)

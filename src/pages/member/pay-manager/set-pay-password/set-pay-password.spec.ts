@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
-import { flush, installHarness, jsonReply, ok, router, TEST_USER } from '@/test/harness'
+import { settle, installHarness, jsonReply, ok, router, TEST_USER } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
 import { CacheKey } from '@/common/constants'
 import { BACK_DELAY_MS, MISMATCH_MESSAGE, useSetPayPassword } from './useSetPayPassword'
@@ -51,7 +51,7 @@ describe('setting the payment password', () => {
     t.page.onPassWordTrue('246810')
     void t.page.onSubmit()
     void t.page.onSubmit()
-    await flush()
+    await settle()
     void t.page.onSubmit()
     expect(t.sent()).toEqual([{ password: '246810' }])
     expect(t.toasts()).toEqual(['支付密码设置成功！'])
