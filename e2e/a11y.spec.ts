@@ -1,5 +1,6 @@
 // Accessibility of every built page: no serious or critical axe violation at the phone size, for a shopper
 // with a screen reader; and tap targets a finger can hit.
+import { createRequire } from 'node:module'
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { pageTable } from '../src/app/pageTable.ts'
@@ -74,11 +75,17 @@ const VISITS: Record<string, Visit> = {
   [routes.adview.path]: { query: async () => `href=${encodeURIComponent(`${appUrl}api/ui/event`)}` },
 }
 
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
+/** Every rule of the axe that AxeBuilder injects: best practices, experimental and deprecated ones included. */
+const axeRules: string[] = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))('axe-core')
+  .getRules()
+  .map((r: { ruleId: string }) => r.ruleId)
+
+/** Rules left out, each with why. */
+const WAIVED: Record<string, string> = {}
+
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).withRules(axeRules.filter((id) => !(id in WAIVED))).analyze()
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
 }
 
 test.describe('accessibility of every page of the page table', () => {
@@ -88,14 +95,14 @@ test.describe('accessibility of every page of the page table', () => {
   })
 
   for (const { path } of pageTable) {
-    test(`${path} has no serious or critical violation`, async ({ page, request }) => {
+    test(`${path} breaks no axe rule`, async ({ page, request }) => {
       const user = await loginDemo(page)
       const get: Get = async (method, apiPath, data = {}) => (await callApi(request, method, apiPath, data, user.token)).data as never
       const visit = VISITS[path] ?? {}
       const query = visit.query ? await visit.query(get) : ''
       await page.goto(`index.html#/${path}${query ? `?${query}` : ''}`)
       await settled(page, visit.marker)
-      expect(await seriousViolations(page)).toEqual([])
+      expect(await violations(page)).toEqual([])
     })
   }
 })
