@@ -81,7 +81,10 @@ const axeRules: string[] = createRequire(createRequire(import.meta.url).resolve(
   .map((r: { ruleId: string }) => r.ruleId)
 
 /** Rules left out, each with why. */
-const WAIVED: Record<string, string> = {}
+const WAIVED: Record<string, string> = {
+  'color-contrast-enhanced':
+    "level AAA's 7:1: the greys of secondary text (times, hints, struck-out prices) keep level AA's 4.5:1, which color-contrast checks; WCAG itself does not ask AAA of a whole site",
+}
 
 async function violations(page: Page) {
   const results = await new AxeBuilder({ page }).withRules(axeRules.filter((id) => !(id in WAIVED))).analyze()
