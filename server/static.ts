@@ -26,6 +26,14 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json; charset=utf-8',
 }
 
+/**
+ * A picture of static/images/ asked for with the build's version of that folder (`?v=…`, which the app
+ * adds): a new build that changes a picture asks for a new address, so this one never changes.
+ */
+function isVersionedPicture(decoded: string, req: IncomingMessage | undefined): boolean {
+  return /^\/static\/images\//.test(decoded) && new URL(req?.url ?? '/', 'http://localhost').searchParams.has('v')
+}
+
 /** Serves `pathname` from `root`; false when there is no such file (the caller answers 404). */
 export async function serveStatic(root: string, pathname: string, res: ServerResponse, req?: IncomingMessage): Promise<boolean> {
   let decoded: string
@@ -48,7 +56,7 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
     const packed = encoding ? await readFile(`${file}.${encoding === 'br' ? 'br' : 'gz'}`).catch(() => null) : null
     // the page and the service worker are asked for again each time, so a new build is found at once
     const isEntry = extname(file) === '.html' || /(^|\/)(sw\.js|manifest\.webmanifest)$/.test(decoded)
-    const cache = isEntry ? 'no-cache' : decoded.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+    const cache = isEntry ? 'no-cache' : decoded.includes('/assets/') || isVersionedPicture(decoded, req ?? res.req) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
     if (packed) send(res, 200, type, packed, { 'Cache-Control': cache, 'Content-Encoding': encoding!, Vary: 'Accept-Encoding' })
     else send(res, 200, type, await readFile(file), { 'Cache-Control': cache, Vary: 'Accept-Encoding' })
     return true

@@ -58,7 +58,7 @@ describe('PagedList', () => {
     await pager.load(1)
     await nextTick()
     expect(w.text()).toContain('~ 暂无相关订单 ~')
-    expect(w.find('img').attributes('src')).toBe('static/images/order/empty.png')
+    expect(w.find('img').attributes('src')).toBe(`static/images/order/empty.png?v=${__STATIC_IMAGES_VERSION__}`)
   })
 
   it('after a failed page waits for the user to scroll again before it may load again', async () => {

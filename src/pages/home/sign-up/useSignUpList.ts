@@ -6,10 +6,11 @@ import { listEnrollRecommendNews } from '@/common/remote/api/content'
 import { getSifnUpList, getTodayEnrollNew, type EnrollSummary, type TodayArticle } from '@/common/remote/api/event'
 import { useRequest } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
+import { staticImage } from '@/components/paged-list/defaults'
 
 /** Wine parties are the enrolment events of type 1 (courses are type 2). */
 export const WINE_PARTY_TYPE = 1
-export const NO_PARTY_PICTURE = 'static/images/signup/img_no_sign_up@2x.png'
+export const NO_PARTY_PICTURE = staticImage('/static/images/signup/img_no_sign_up@2x.png')
 
 /** A recommended article as the list reply holds it. */
 export interface RecommendedArticle {
