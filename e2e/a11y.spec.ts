@@ -8,7 +8,7 @@ import { routes } from '../src/app/routes.ts'
 import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
 import type { Order } from '../src/common/remote/api/order.ts'
 import { appUrl } from './harness/settings.ts'
-import { callApi, expect, loginDemo, resetServer, settled, test } from './support'
+import { callApi, expect, loginDemo, resetServer, settled, test, visiblePage } from './support'
 
 const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
 
@@ -244,6 +244,81 @@ test.describe('large text', () => {
       const clipped = await clippedTexts(page)
       if (clipped.length) found[name] = clipped
     }
+    expect(found).toEqual({})
+  })
+})
+
+/**
+ * Raster pictures of the visible page drawn blurred: more CSS px per picture pixel than the screen's density
+ * asks for. The density is quantised as the audit of a phone does (1.75 counts as 1.5), and a picture over
+ * 64 px may fall a quarter short. Vector pictures are sharp at any size.
+ */
+async function blurredPictures(page: Page, types: Map<string, string>): Promise<string[]> {
+  const drawn = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('section.page img, .van-popup img')]
+      .filter((img) => img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0)
+      .map((img) => {
+        const { width, height } = img.getBoundingClientRect()
+        return { src: img.currentSrc, width, height, natural: [img.naturalWidth, img.naturalHeight], fit: getComputedStyle(img).objectFit, dpr: devicePixelRatio }
+      }),
+  )
+  return drawn
+    .filter((d) => !(types.get(d.src) ?? '').startsWith('image/svg'))
+    .flatMap(({ src, width, height, natural: [nw, nh], fit, dpr }) => {
+      const fill = Math.max(width / nw, height / nh)
+      const contain = Math.min(width / nw, height / nh)
+      const scale = fit === 'contain' ? contain : fit === 'none' ? 1 : fit === 'scale-down' ? Math.min(1, contain) : fill
+      const density = (dpr >= 2 ? 2 : dpr >= 1.5 ? 1.5 : 1) * (width > 64 || height > 64 ? 0.75 : 1)
+      return scale * density > 1.01 ? [`${src.replace(/^.*\//, '')} ${nw}×${nh} drawn at ${Math.round(width)}×${Math.round(height)}`] : []
+    })
+}
+
+/** Every picture on the screen has arrived (those scrolled past stay as they were). */
+const shownPicturesLoaded = () =>
+  [...document.querySelectorAll<HTMLImageElement>('section.page img, .van-popup img')].every((img) => {
+    const box = img.getBoundingClientRect()
+    const onScreen = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+    return !onScreen || (img.complete && img.naturalWidth > 0)
+  })
+
+test.describe('pictures', () => {
+  // the density of the phone the outside audit emulates
+  test.use({ deviceScaleFactor: 1.75 })
+
+  test('no picture is drawn blurred: goods, articles, comments and the face panel', async ({ page, request }) => {
+    test.setTimeout(120_000)
+    await resetServer(request)
+    await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
+    const types = new Map<string, string>()
+    page.on('response', (r) => types.set(r.url(), r.headers()['content-type'] ?? ''))
+    await loginDemo(page)
+    const pages: [string, string | undefined][] = [
+      ['pages/home/home-index', '热销商品'],
+      ['pages/goods/goods-index', '今日推荐'],
+      ['pages/detail/detail?id=1', '加入购物车'],
+      ['pages/discover/discover-index', undefined],
+      ['pages/home/school/school', undefined],
+      ['pages/member/mine-index', undefined],
+      ['pages/member/order-list/order-list', '订单编号：'],
+      ['pages/discover/detail/detail?id=1', '写得很清楚，收藏了'],
+    ]
+    const found: Record<string, string[]> = {}
+    for (const [address, marker] of pages) {
+      await page.goto('api/ui/privacyPolicy')
+      await page.goto(`index.html#/${address}`)
+      await settled(page, marker)
+      // every picture drawn once: the lazy ones below the fold too
+      await visiblePage(page).locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => page.evaluate(shownPicturesLoaded)).toBe(true)
+      const blurred = await blurredPictures(page, types)
+      if (blurred.length) found[address] = blurred
+    }
+    // the face panel of the comment box, over the article still open
+    await visiblePage(page).locator('.composer').getByRole('button', { name: '选择表情' }).click()
+    await expect(visiblePage(page).getByRole('button', { name: '表情12', exact: true })).toBeVisible()
+    await expect.poll(() => page.evaluate(shownPicturesLoaded)).toBe(true)
+    const faces = await blurredPictures(page, types)
+    if (faces.length) found['face panel'] = faces
     expect(found).toEqual({})
   })
 })
