@@ -2,7 +2,7 @@
 // with a screen reader; and tap targets a finger can hit.
 import { createRequire } from 'node:module'
 import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { pageTable } from '../src/app/pageTable.ts'
 import { routes } from '../src/app/routes.ts'
 import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
@@ -217,34 +217,91 @@ async function clippedTexts(page: Page): Promise<string[]> {
   })
 }
 
+/** The shopping pages as a shopper who needs large text meets them, by a short name, with the mark they show. */
+function shoppingPages(): [string, string, string][] {
+  const lines = [{ goodsId: 7, goodsSpecId: 19, goodsNum: 1 }]
+  return [
+    ['home', 'pages/home/home-index', '热销商品'],
+    ['goods', 'pages/goods/goods-index', '今日推荐'],
+    ['detail', 'pages/detail/detail?id=1', '加入购物车'],
+    ['cart', 'pages/cart/cart-index', '全选'],
+    ['order', `pages/order/creatOrder?lines=${objectParam(lines)}&from=detail`, '提交订单'],
+  ]
+}
+
+/** Opens each shopping page with one line in the cart and lists, by page, what `check` finds on it. */
+async function walkShoppingPages(page: Page, request: APIRequestContext, check: (page: Page) => Promise<string[]>) {
+  await resetServer(request)
+  await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
+  const user = await loginDemo(page)
+  await callApi(page.request, 'POST', 'api/cart/add', { goodsId: 7, goodsSpecId: 19, goodsNum: 1 }, user.token)
+  const found: Record<string, string[]> = {}
+  for (const [name, address, marker] of shoppingPages()) {
+    await page.goto('api/ui/privacyPolicy')
+    await page.goto(`index.html#/${address}`)
+    await settled(page, marker)
+    const faults = await check(page)
+    if (faults.length) found[name] = faults
+  }
+  return found
+}
+
+/**
+ * Controls of the visible page partly cut off: by the screen's sides, or by a box around them that hides
+ * what overflows it. One wholly outside is hidden on purpose (the delete button behind a swiped row), and
+ * one inside a strip that scrolls sideways is only scrolled away.
+ */
+async function cutControls(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const out: string[] = []
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((r) => r.getClientRects().length > 0)
+    for (const el of shown.flatMap((r) => [...r.querySelectorAll<HTMLElement>(selector)])) {
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      const frames: { left: number; right: number }[] = []
+      let scrolls = false
+      for (let up = el.parentElement; up && !scrolls; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowX
+        scrolls = overflow === 'auto' || overflow === 'scroll'
+        if (overflow === 'hidden' || overflow === 'clip') frames.push(up.getBoundingClientRect())
+      }
+      if (!scrolls) frames.push({ left: 0, right: innerWidth })
+      const cut = frames.some((f) => box.right > f.left && box.left < f.right && (box.left < f.left - 1 || box.right > f.right + 1))
+      if (cut) out.push(`${el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 12) || el.className} at ${Math.round(box.left)}–${Math.round(box.right)}`)
+    }
+    return out
+  }, TAPPABLE)
+}
+
+/** What of the visible page reaches past the screen's sides, so the page would scroll sideways. */
+async function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const body = [...document.querySelectorAll<HTMLElement>('section.page .page-body')].find((b) => b.getClientRects().length > 0)
+    const wide = [document.documentElement, ...(body ? [body] : [])].filter((el) => el.scrollWidth > el.clientWidth + 1)
+    return wide.map((el) => `${el.className || el.tagName} ${el.scrollWidth} in ${el.clientWidth}`)
+  })
+}
+
 test.describe('large text', () => {
   test('at 200 % every price and button of the shopping pages still fits its box', async ({ page, request }) => {
     test.setTimeout(120_000)
-    await resetServer(request)
-    // the whole page at twice the size, as a shopper's zoom or text size of 200 % shows it on a 375 px phone
+    // the whole page at twice the size, as a shopper's text size of 200 % shows it on a 375 px phone
     await page.addInitScript(() => {
-      localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false }))
       document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('zoom', '2'))
     })
-    const user = await loginDemo(page)
-    await callApi(page.request, 'POST', 'api/cart/add', { goodsId: 7, goodsSpecId: 19, goodsNum: 1 }, user.token)
-    const lines = [{ goodsId: 7, goodsSpecId: 19, goodsNum: 1 }]
-    const pages: [string, string, string][] = [
-      ['home', 'pages/home/home-index', '热销商品'],
-      ['goods', 'pages/goods/goods-index', '今日推荐'],
-      ['detail', 'pages/detail/detail?id=1', '加入购物车'],
-      ['cart', 'pages/cart/cart-index', '全选'],
-      ['order', `pages/order/creatOrder?lines=${objectParam(lines)}&from=detail`, '提交订单'],
-    ]
-    const found: Record<string, string[]> = {}
-    for (const [name, address, marker] of pages) {
-      await page.goto('api/ui/privacyPolicy')
-      await page.goto(`index.html#/${address}`)
-      await settled(page, marker)
-      const clipped = await clippedTexts(page)
-      if (clipped.length) found[name] = clipped
-    }
-    expect(found).toEqual({})
+    const check = async (p: Page) => [...(await clippedTexts(p)), ...(await cutControls(p))]
+    expect(await walkShoppingPages(page, request, check)).toEqual({})
+  })
+
+  test.describe('zoomed to 200 %', () => {
+    // a 375 × 667 phone zoomed to 200 %: half as many CSS px across, each drawn twice as large
+    test.use({ viewport: { width: 188, height: 334 }, deviceScaleFactor: 4 })
+
+    test('the shopping pages fit the screen\'s width, and every price and button its box', async ({ page, request }) => {
+      test.setTimeout(120_000)
+      const check = async (p: Page) => [...(await clippedTexts(p)), ...(await cutControls(p)), ...(await sidewaysOverflow(p))]
+      expect(await walkShoppingPages(page, request, check)).toEqual({})
+    })
   })
 })
 
