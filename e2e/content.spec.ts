@@ -241,7 +241,7 @@ test.describe('school', () => {
     await expect(school.getByRole('heading', { name: '复习阅读' })).toBeVisible()
 
     await school.getByRole('tab', { name: '知识库' }).click()
-    await expect(school.getByRole('region', { name: '知识库' }).getByRole('button')).toHaveCount(15)
+    await expect(school.getByRole('region', { name: '知识库' }).getByRole('button').filter({ hasText: /\d+%$/ })).toHaveCount(15)
     await scrollUntil(page, async () => (await school.getByRole('button', { name: '酒会策划手册' }).count()) === 1)
     await expect(school.getByText('~~对不起！我是有底线的~~')).toBeVisible()
 

@@ -160,6 +160,7 @@ describe('order detail', () => {
     t.page.onAfterSale(line)
     expect(t.stack.top.value!.url).toBe(routes.afterSaleDetail({ id: 5 }))
     t.stack.navigateBack()
+    expect(t.page.goodsHref(line)).toBe(`#/${routes.goodsDetail({ id: 7 })}`)
     t.page.onGoods(line)
     expect(t.stack.top.value!.url).toBe(routes.goodsDetail({ id: 7 }))
   })

@@ -144,6 +144,8 @@ export function useOrderDetail() {
     onPayTimeUp,
     onAction,
     onGoods: (line: OrderLine) => nav.navigateTo(routes.goodsDetail({ id: line.goodsId })),
+    /** the app address of a line's goods, for the link its name is */
+    goodsHref: (line: OrderLine) => `#/${routes.goodsDetail({ id: line.goodsId })}`,
     onAfterSale: (line: OrderLine) => line.returnedId !== null && nav.navigateTo(routes.afterSaleDetail({ id: line.returnedId })),
     onCallMerchant() {
       const phone = order.value?.merchantMobile
