@@ -1,5 +1,5 @@
-// Accessibility of every built page: no serious or critical axe violation at the phone size, for a shopper
-// with a screen reader; and tap targets a finger can hit.
+// Accessibility of every built page: no axe finding of any rule at the phone size, for a shopper with a
+// screen reader; tap targets a finger can hit; the shopping pages at 200 % text and zoom; sharp pictures.
 import { createRequire } from 'node:module'
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
