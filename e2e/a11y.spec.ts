@@ -229,14 +229,20 @@ function shoppingPages(): [string, string, string][] {
   ]
 }
 
-/** Opens each shopping page with one line in the cart and lists, by page, what `check` finds on it. */
-async function walkShoppingPages(page: Page, request: APIRequestContext, check: (page: Page) => Promise<string[]>) {
+/** The lists of articles and orders, whose cards put their text beside a picture. */
+const CARD_PAGES: [string, string, string | undefined][] = [
+  ['discover', 'pages/discover/discover-index', undefined],
+  ['orders', 'pages/member/order-list/order-list', '订单编号：'],
+]
+
+/** Opens each shopping page (and `more`) with one line in the cart and lists, by page, what `check` finds on it. */
+async function walkShoppingPages(page: Page, request: APIRequestContext, check: (page: Page) => Promise<string[]>, more: typeof CARD_PAGES = []) {
   await resetServer(request)
   await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
   const user = await loginDemo(page)
   await callApi(page.request, 'POST', 'api/cart/add', { goodsId: 7, goodsSpecId: 19, goodsNum: 1 }, user.token)
   const found: Record<string, string[]> = {}
-  for (const [name, address, marker] of shoppingPages()) {
+  for (const [name, address, marker] of [...shoppingPages(), ...more]) {
     await page.goto('api/ui/privacyPolicy')
     await page.goto(`index.html#/${address}`)
     await settled(page, marker)
@@ -297,10 +303,10 @@ test.describe('large text', () => {
     // a 375 × 667 phone zoomed to 200 %: half as many CSS px across, each drawn twice as large
     test.use({ viewport: { width: 188, height: 334 }, deviceScaleFactor: 4 })
 
-    test('the shopping pages fit the screen\'s width, and every price and button its box', async ({ page, request }) => {
+    test('the shopping pages and the card lists fit the screen\'s width, and every price and button its box', async ({ page, request }) => {
       test.setTimeout(120_000)
       const check = async (p: Page) => [...(await clippedTexts(p)), ...(await cutControls(p)), ...(await sidewaysOverflow(p))]
-      expect(await walkShoppingPages(page, request, check)).toEqual({})
+      expect(await walkShoppingPages(page, request, check, CARD_PAGES)).toEqual({})
     })
   })
 })
