@@ -26,7 +26,7 @@ import {
   storeOf,
 } from '../store/orders.ts'
 import { findPayable } from '../store/payments.ts'
-import { checkPayPassword, readPayPassword } from '../store/payPassword.ts'
+import { readPayPassword, verifyPayPassword } from '../store/payPassword.ts'
 
 const ORDER_TYPES = [activityType.none, activityType.seckill, activityType.groupPurchase, activityType.groupBuying]
 const URGE_INTERVAL_MS = HOUR
@@ -148,14 +148,19 @@ export function orderHandlers(): Operation[] {
       return null
     }),
 
-    userOp(orderOps.payOrder, ({ state, fields, user, now }) => {
+    userOp(orderOps.payOrder, async ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
       const method = fields.oneOf('payType', '支付方式', [payType.wxin, payType.aliPay, payType.amount])
       if (method !== payType.amount) throw new BizError('请在支付页面完成微信或支付宝支付')
-      if (order.payState === payState.paySucess) throw new BizError('订单已支付')
-      if (!isOpenUnpaid(order)) throw new BizError('订单已关闭，无法支付')
+      const checkPayable = () => {
+        if (order.payState === payState.paySucess) throw new BizError('订单已支付')
+        if (!isOpenUnpaid(order)) throw new BizError('订单已关闭，无法支付')
+      }
+      checkPayable()
       if (!user.payPasswordHash) throw new BizError('请先设置支付密码')
-      checkPayPassword(user, readPayPassword(fields.raw('payPwd')), now)
+      await verifyPayPassword(user, readPayPassword(fields.raw('payPwd')), now)
+      // another payment may have settled the order, or spent the balance, while the password was checked
+      checkPayable()
       if (user.moneyFen < order.payFen) throw new BizError('余额不足，请先充值')
       user.moneyFen -= order.payFen
       markOrderPaid(state, order, payType.amount, now)
