@@ -22,8 +22,10 @@ import {
   quoteFreight,
   quotePoints,
   readLines,
+  receiptRefusal,
   receiveOrder,
   storeOf,
+  urgeRefusal,
 } from '../store/orders.ts'
 import { findPayable } from '../store/payments.ts'
 import { checkPayPassword, readPayPassword } from '../store/payPassword.ts'
@@ -101,9 +103,8 @@ export function orderHandlers(): Operation[] {
 
     userOp(orderOps.urgeOrder, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
-      if (order.orderState !== orderState.common || order.payState !== payState.paySucess) throw new BizError('订单未支付，无法催发货')
-      if (order.logisticsState !== logisticsState.notShipped) throw new BizError('订单已发货')
-      if (order.deliveryType !== deliveryType.express) throw new BizError('门店自提订单无需催发货')
+      const refusal = urgeRefusal(order)
+      if (refusal) throw refusal
       if (order.urgedAt !== null && now - order.urgedAt < URGE_INTERVAL_MS) throw new BizError('已提醒商家尽快发货，请耐心等待')
       order.urgedAt = now
       return null
@@ -111,9 +112,8 @@ export function orderHandlers(): Operation[] {
 
     userOp(orderOps.confirmReceipt, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
-      if (order.orderState !== orderState.common || order.payState !== payState.paySucess) throw new BizError('订单未支付')
-      if (order.logisticsState === logisticsState.received) throw new BizError('订单已确认收货')
-      if (order.refundFlag === refundFlag.applied && order.auditState !== auditState.rejected) throw new BizError('订单退款处理中，无法确认收货')
+      const refusal = receiptRefusal(order)
+      if (refusal) throw refusal
       receiveOrder(order, now)
       order.merchantDueAt = null
       return null

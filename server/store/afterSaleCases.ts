@@ -6,7 +6,7 @@ import { afterSaleType, auditState, BusinessCode, confirmFlag, payType, refundFl
 import { BizError, notFound } from '../core/errors.ts'
 import { formatDateTime } from '../core/time.ts'
 import { AFTER_SALE_DAYS, afterSaleWindowEnd } from './afterSaleApplications.ts'
-import { mirrorOnOrder, refund } from './afterSales.ts'
+import { mirrorOnOrder, refund, takeBackEarned } from './afterSales.ts'
 import type { AfterSaleRow, OrderLineRow, OrderRow, UserRow } from './model.ts'
 import { yuan } from './money.ts'
 import { earnedPoints, isPaidOpen } from './orders.ts'
@@ -143,7 +143,8 @@ export function merchantMove(state: DemoState, a: AfterSaleRow, action: Merchant
 /**
  * Pays a return back. The goods' share of the points deduction goes back as points and the rest as money
  * (into the balance when the order was paid from it), never more money than the order still holds; the
- * points the money had earned are taken back as far as they are still there, and the goods go back into stock.
+ * points the money had earned are taken back (their worth kept out of the money where they are gone), and the
+ * goods go back into stock.
  */
 export function refundReturn(state: DemoState, a: AfterSaleRow): void {
   a.state = refundState.refunded
@@ -160,13 +161,11 @@ export function refundReturn(state: DemoState, a: AfterSaleRow): void {
     .filter((x) => x !== a && x.orderNo === order.orderNo && x.state === refundState.refunded)
     .reduce((sum, x) => sum + x.moneyFen, 0)
   const cashFen = Math.max(0, Math.min(a.moneyFen, goodsFen - pointsBack, order.payFen - refundedBefore))
-  a.moneyFen = cashFen
   const first = returned[0]?.line ?? order.lines[0]
-  if (order.payType === payType.amount) user.moneyFen += cashFen
-  user.spentFen = Math.max(0, user.spentFen - cashFen)
   if (pointsBack > 0) state.addPoints(user, pointsBack, first.goodsName, '退货退回', first.img)
-  const earned = Math.min(earnedPoints(cashFen), user.integralBalance)
-  if (earned > 0) state.addPoints(user, -earned, first.goodsName, '退货扣回', first.img)
+  a.moneyFen = cashFen - takeBackEarned(state, user, earnedPoints(cashFen), cashFen, first.goodsName, first.img, '退货扣回')
+  if (order.payType === payType.amount) user.moneyFen += a.moneyFen
+  user.spentFen = Math.max(0, user.spentFen - cashFen)
   for (const { line, num } of returned) {
     const goods = state.db.goods.find((g) => g.id === line.goodsId)
     if (!goods) continue

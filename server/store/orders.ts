@@ -275,6 +275,24 @@ export function shipOrder(state: DemoState, order: OrderRow, now: number): void 
   }
 }
 
+/** Why the member cannot confirm receipt now: only goods on their way (shipped, or ready at the store) can be received. */
+export function receiptRefusal(order: OrderRow): BizError | undefined {
+  if (!isPaidOpen(order)) return new BizError('订单未支付')
+  if (order.logisticsState === logisticsState.received) return new BizError('订单已确认收货')
+  if (order.logisticsState !== logisticsState.shipped) return new BizError('商家尚未发货，暂不能确认收货')
+  if (isInRefund(order)) return new BizError('订单退款处理中，无法确认收货')
+  return undefined
+}
+
+/** Why the member cannot urge the merchant now: only a paid express order waiting to ship, and not under refund. */
+export function urgeRefusal(order: OrderRow): BizError | undefined {
+  if (!isPaidOpen(order)) return new BizError('订单未支付，无法催发货')
+  if (isInRefund(order)) return new BizError('订单退款处理中，无法催发货')
+  if (order.logisticsState !== logisticsState.notShipped) return new BizError('订单已发货')
+  if (order.deliveryType !== deliveryType.express) return new BizError('门店自提订单无需催发货')
+  return undefined
+}
+
 export function receiveOrder(order: OrderRow, now: number): void {
   order.logisticsState = logisticsState.received
   order.receivedAt = now
