@@ -2,10 +2,10 @@
 // to the member, the return parcel, and the merchant's moves (approve, reject, receive the parcel, refund,
 // ship the replacement) that the test control drives.
 import type { AfterSale, AfterSaleOrder } from '../../src/common/remote/api/afterSale.ts'
-import { afterSaleType, auditState, BusinessCode, confirmFlag, payType, refundFlag, refundState } from '../../src/common/constants.ts'
+import { afterSaleType, auditState, BusinessCode, confirmFlag, payType, refundState } from '../../src/common/constants.ts'
 import { BizError, notFound } from '../core/errors.ts'
 import { formatDateTime } from '../core/time.ts'
-import { AFTER_SALE_DAYS, afterSaleWindowEnd } from './afterSaleApplications.ts'
+import { AFTER_SALE_DAYS, afterSaleWindowEnd, applicationOnLine } from './afterSaleApplications.ts'
 import { mirrorOnOrder, refund, takeBackEarned } from './afterSales.ts'
 import type { AfterSaleRow, OrderLineRow, OrderRow, UserRow } from './model.ts'
 import { yuan } from './money.ts'
@@ -14,19 +14,13 @@ import type { DemoState } from './state.ts'
 
 const TYPE_WORD: Record<number, string> = { [afterSaleType.refund]: '退款', [afterSaleType.exchange]: '换货', [afterSaleType.return]: '退货' }
 
-const isWholeRefundLive = (o: OrderRow) => o.refundFlag === refundFlag.applied && o.auditState !== auditState.rejected
-
-/** The member's live (not withdrawn) applications that cover an order line. */
-function casesOfLine(state: DemoState, order: OrderRow, line: OrderLineRow): AfterSaleRow[] {
-  return state.db.afterSales.filter((a) => !a.cancelled && a.orderNo === order.orderNo && a.type !== afterSaleType.refund && a.lines.some((l) => l.detailId === line.id))
-}
-
 /** Why a line cannot get an exchange or a return now; undefined when it can. */
 export function refusalFor(state: DemoState, order: OrderRow, line: OrderLineRow, type: number, now: number): BizError | undefined {
   const end = afterSaleWindowEnd(order, type)
   if (!isPaidOpen(order) || end === undefined) return new BizError('确认收货后才能申请退换货')
-  if (isWholeRefundLive(order)) return new BizError('订单退款处理中，无法申请退换货')
-  if (casesOfLine(state, order, line).length > 0) return new BizError('该商品已申请售后，请在处理记录中查看')
+  const holder = applicationOnLine(state, order, line)
+  if (holder?.type === afterSaleType.refund) return new BizError('订单退款处理中，无法申请退换货')
+  if (holder) return new BizError('该商品已申请售后，请在处理记录中查看')
   const days = AFTER_SALE_DAYS[type]
   if (end < now) return new BizError(`已超过${TYPE_WORD[type]}期限（签收后${days}天内可${TYPE_WORD[type]}）`, BusinessCode.periodOver)
   return undefined

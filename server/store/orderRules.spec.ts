@@ -101,3 +101,59 @@ describe('receipt and urging follow the shipping', () => {
     expect((await client.get('api/order/urge', { orderNo: await paidOrder(client, [line(2, 4)]) })).code).toBe(BusinessCode.success)
   })
 })
+
+describe('one answer to whether an order line is under a live application', () => {
+  const returnBody = (orderNo: string, detailId: number, more: Record<string, unknown> = {}) => ({
+    type: afterSaleType.return, orderNo, allFlag: 0, reason: '质量问题', details: [{ detailId, num: 1, imgs: ['a.png'] }], ...more,
+  })
+
+  async function received(client: TestClient, orderNo: string): Promise<number> {
+    expect((await client.post('__test__/ship', { orderNo })).status).toBe(200)
+    expect((await client.get('api/order/confirmReceipt', { orderNo })).code).toBe(BusinessCode.success)
+    return server().state.db.orders.find((o) => o.orderNo === orderNo)!.lines[0].id
+  }
+
+  async function answers(client: TestClient, orderNo: string, detailId: number) {
+    const list = await client.get<{ orderNo: string; details: { id: number }[] }[]>('/api/order/returned/list')
+    const isListed = list.data.some((o) => o.orderNo === orderNo && o.details.some((d) => d.id === detailId))
+    const check = await client.post('/api/order/returned/checkRefund', { detailId, type: afterSaleType.return })
+    return { isListed, isChecked: check.code === BusinessCode.success }
+  }
+
+  it('lets a line whose refund was refused be returned once received', async () => {
+    const client = await start()
+    const orderNo = await paidOrder(client)
+    const refundId = await applyRefund(client, orderNo)
+    const { state } = server()
+    merchantMove(state, state.db.afterSales.find((a) => a.id === refundId)!, 'reject', '已发货')
+    const detailId = await received(client, orderNo)
+    expect(await answers(client, orderNo, detailId)).toEqual({ isListed: true, isChecked: true })
+    const sent = await client.post('/api/order/returned/addOrUpdate', returnBody(orderNo, detailId))
+    expect(sent.code, sent.msg).toBe(BusinessCode.success)
+    expect(await answers(client, orderNo, detailId)).toEqual({ isListed: false, isChecked: false })
+  })
+
+  it('frees the line of a refused return, and keeps the refused one from taking it back', async () => {
+    const client = await start()
+    const orderNo = await paidOrder(client)
+    const detailId = await received(client, orderNo)
+    const first = await client.post<{ id: number }>('/api/order/returned/addOrUpdate', returnBody(orderNo, detailId))
+    const { state } = server()
+    merchantMove(state, state.db.afterSales.find((a) => a.id === first.data.id)!, 'reject')
+    expect(await answers(client, orderNo, detailId)).toEqual({ isListed: true, isChecked: true })
+    expect((await client.post('/api/order/returned/addOrUpdate', returnBody(orderNo, detailId))).code).toBe(BusinessCode.success)
+    const changed = await client.post('/api/order/returned/addOrUpdate', { ...returnBody(orderNo, detailId), id: first.data.id, details: [{ id: detailId, num: 1, imgs: ['b.png'] }] })
+    expect(changed.msg).toBe('该商品已申请售后，请在售后详情中查看')
+  })
+
+  it('refuses changing a pending return after its period', async () => {
+    const client = await start()
+    const orderNo = await paidOrder(client)
+    const detailId = await received(client, orderNo)
+    const sent = await client.post<{ id: number }>('/api/order/returned/addOrUpdate', returnBody(orderNo, detailId))
+    // received sixteen days ago (moving the clock that far would end the login)
+    server().state.db.orders.find((o) => o.orderNo === orderNo)!.receivedAt! -= 16 * 24 * 3600_000
+    const changed = await client.post('/api/order/returned/addOrUpdate', { ...returnBody(orderNo, detailId), id: sent.data.id, details: [{ id: detailId, num: 1, imgs: ['b.png'] }] })
+    expect(changed.msg).toBe('超过售后时间,暂不支持退货')
+  })
+})
