@@ -49,7 +49,8 @@ export function orderHandlers(): Operation[] {
     userOp(orderOps.calcuIntegral, ({ state, fields, user, now }) => {
       const lines = readLines(state, fields, now)
       const orderType = fields.isBlank('orderType') ? activityType.none : fields.oneOf('orderType', '订单类型', ORDER_TYPES)
-      fields.optId('bizId', '活动')
+      // the quote answers for the order it will be: one the server would refuse gets no quote either
+      checkOrderType(state, lines, orderType, fields.optId('bizId', '活动'), now)
       const { num, moneyFen } = quotePoints(user, goodsTotal(lines), orderType)
       return { money: yuan(moneyFen), num }
     }),

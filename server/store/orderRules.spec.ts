@@ -157,3 +157,35 @@ describe('one answer to whether an order line is under a live application', () =
     expect(changed.msg).toBe('超过售后时间,暂不支持退货')
   })
 })
+
+describe('a promotion price only for an order of that promotion', () => {
+  // goods 5 is in a running flash sale, goods 10 in a group purchase, goods 14 in a group buying
+  it.each([
+    ['flash sale', 5, 13, '秒杀'],
+    ['group purchase', 10, 28, '团购'],
+    ['group buying', 14, 40, '拼团'],
+  ])('refuses an ordinary order of goods in a running %s, and its points quote', async (_, goodsId, specId, word) => {
+    const client = await start()
+    const details = [line(goodsId, specId)]
+    const quote = await client.post('api/order/calcuIntegral', { details, orderType: 1, bizId: '' })
+    expect(quote.msg).toContain(`正在参加${word}活动`)
+    const before = JSON.stringify(server().state.db.orders)
+    const order = await client.post('api/order/add', orderBody(details, { pointFlag: 2 }))
+    expect(order.code).not.toBe(BusinessCode.success)
+    expect(order.msg).toContain(`正在参加${word}活动`)
+    expect(JSON.stringify(server().state.db.orders)).toBe(before)
+  })
+
+  it('charges an order of the promotion its price, with no points deduction, and its buyer joins the group', async () => {
+    const client = await start()
+    const { state } = server()
+    const details = [line(10, 28)]
+    const quote = await client.post<{ num: number }>('api/order/calcuIntegral', { details, orderType: 3, bizId: 2 })
+    expect(quote.data.num).toBe(0)
+    const created = await client.post<{ orderNo: string; payMoney: string }>('api/order/add', orderBody(details, { orderType: 3, bizId: 2, pointFlag: 2 }))
+    // 80% of 158.00, and 12.00 freight
+    expect(created.data.payMoney).toBe('138.40')
+    await client.post('api/pay/pay', { orderNo: created.data.orderNo, payPwd: PAY_PWD, payType: payType.amount, tradeType: 1 })
+    expect(state.db.activities.find((a) => a.id === 2)!.joinUserIds).toContain(state.db.users[0].id)
+  })
+})

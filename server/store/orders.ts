@@ -84,9 +84,22 @@ export function readLines(state: DemoState, fields: FieldsWith<'details'>, now: 
 
 export const goodsTotal = (lines: PricedLine[]) => lines.reduce((sum, l) => sum + l.priceFen * l.num, 0)
 
-/** A promotion order needs every goods in a running promotion of that kind; `bizId`, when sent, names it. */
+const PROMOTION_WORD: Record<number, string> = { [activityType.seckill]: '秒杀', [activityType.groupPurchase]: '团购', [activityType.groupBuying]: '拼团' }
+
+/**
+ * A promotion order needs every goods in a running promotion of that kind; `bizId`, when sent, names it.
+ * A goods in a running promotion sells at the promotion price only, and only to an order of that promotion
+ * (which joins its group): an ordinary order of it, the cart's kind, is refused rather than given the
+ * promotion price with a points deduction on top. The points quote and the order both go by this.
+ */
 export function checkOrderType(state: DemoState, lines: PricedLine[], orderType: number, bizId: number | undefined, now: number): number | null {
-  if (orderType === activityType.none) return null
+  if (orderType === activityType.none) {
+    for (const line of lines) {
+      const activity = runningActivity(state, line.goods, now)
+      if (activity) throw new BizError(`${line.goods.name}正在参加${PROMOTION_WORD[activity.type] ?? ''}活动，请在商品页参加活动购买`)
+    }
+    return null
+  }
   let activityId: number | null = null
   for (const line of lines) {
     const activity = runningActivity(state, line.goods, now)
