@@ -1,7 +1,7 @@
 // Orders and payment: quotes, creation, the order list and detail, cancel, urge, receipt, evaluation, and
 // paying out of the balance. Online payment happens on the pay page (ui/pages.ts).
 import { orderOps } from '../../src/common/remote/ops/index.ts'
-import { activityType, auditState, BusinessCode, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag, refundFlag } from '../../src/common/constants.ts'
+import { activityType, BusinessCode, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag } from '../../src/common/constants.ts'
 import { BizError, notFound } from '../core/errors.ts'
 import { fieldsOf } from '../core/fields.ts'
 import { page } from '../core/paging.ts'
