@@ -72,3 +72,32 @@ describe('a goods name with "&" and "%"', () => {
     expect(pay).toContain('G&amp;S 酒庄 100%西拉')
   })
 })
+
+describe('form tickets', () => {
+  const ticketOf = async (url: string) => /name="ticket" value="([0-9a-f]{32})"/.exec(await (await fetch(url)).text())![1]
+
+  it('keep a member\'s open pay and top-up forms good however often anyone renders the member\'s pages', async () => {
+    const client = await start()
+    const unpaid = server().state.db.orders.find((o) => o.userId === 1 && o.payState === 1 && o.orderState === 1)!
+    const payTicket = await ticketOf(`${client.base}api/ui/pay?userId=1&orderNo=${unpaid.orderNo}`)
+    const topUpTicket = await ticketOf(`${client.base}api/ui/recharge?userId=1`)
+    // a stranger needs only the member id to render the top-up page
+    for (let i = 0; i < 30; i++) await fetch(`${client.base}api/ui/recharge?userId=1`)
+    const paid = await postForm(client.base, 'api/ui/pay', { userId: '1', orderNo: unpaid.orderNo, ticket: payTicket, payType: '1' })
+    expect(await paid.text()).toContain('支付成功')
+    const topped = await postForm(client.base, 'api/ui/recharge', { userId: '1', ticket: topUpTicket, amount: '100.00', payType: '1' })
+    expect(await topped.text()).toContain('充值成功')
+  })
+
+  it('still count once each', async () => {
+    const client = await start()
+    const ticket = await ticketOf(`${client.base}api/ui/recharge?userId=1`)
+    const user = server().state.db.users[0]
+    await postForm(client.base, 'api/ui/recharge', { userId: '1', ticket, amount: '100.00', payType: '1' })
+    const credited = user.moneyFen
+    server().state.db.recharges = server().state.db.recharges.filter((r) => r.ticket !== ticket)
+    // even with its record gone, the spent ticket credits nothing more
+    expect((await postForm(client.base, 'api/ui/recharge', { userId: '1', ticket, amount: '100.00', payType: '1' })).status).toBe(403)
+    expect(user.moneyFen).toBe(credited)
+  })
+})
