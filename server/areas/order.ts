@@ -15,8 +15,6 @@ import {
   createOrder,
   goodsTotal,
   inListState,
-  isOpenUnpaid,
-  markOrderPaid,
   orderOfUser,
   orderView,
   quoteFreight,
@@ -27,8 +25,7 @@ import {
   storeOf,
   urgeRefusal,
 } from '../store/orders.ts'
-import { findPayable } from '../store/payments.ts'
-import { checkPayPassword, readPayPassword } from '../store/payPassword.ts'
+import { findPayable, payFromBalance } from '../store/payments.ts'
 
 const ORDER_TYPES = [activityType.none, activityType.seckill, activityType.groupPurchase, activityType.groupBuying]
 const URGE_INTERVAL_MS = HOUR
@@ -153,13 +150,7 @@ export function orderHandlers(): Operation[] {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
       const method = fields.oneOf('payType', '支付方式', [payType.wxin, payType.aliPay, payType.amount])
       if (method !== payType.amount) throw new BizError('请在支付页面完成微信或支付宝支付')
-      if (order.payState === payState.paySucess) throw new BizError('订单已支付')
-      if (!isOpenUnpaid(order)) throw new BizError('订单已关闭，无法支付')
-      if (!user.payPasswordHash) throw new BizError('请先设置支付密码')
-      checkPayPassword(user, readPayPassword(fields.raw('payPwd')), now)
-      if (user.moneyFen < order.payFen) throw new BizError('余额不足，请先充值')
-      user.moneyFen -= order.payFen
-      markOrderPaid(state, order, payType.amount, now)
+      payFromBalance(state, user, findPayable(state, order.orderNo)!, fields.raw('payPwd'), now)
       return null
     }),
 
