@@ -154,3 +154,12 @@ describe('balance payment on the pay page', () => {
     expect(unpaid.payState).toBe(1)
   })
 })
+
+describe('an oversized form', () => {
+  it.each(['api/ui/pay', 'api/ui/recharge'])('is answered 413 on %s, as the API answers it', async (path) => {
+    const client = await start()
+    const res = await postForm(client.base, path, { userId: '1', filler: 'x'.repeat(1024 * 1024 + 1) })
+    expect(res.status).toBe(413)
+    expect(await res.text()).toContain('请求数据过大')
+  })
+})

@@ -24,6 +24,8 @@ const RECHARGE_SUBJECT = 'recharge'
 
 const refused = (title: string, text: string, status = 200): PageReply => ({ status, html: layout(title, resultCard(false, title, text, '返回首页', APP_HOME)) })
 
+export const tooLargePage = (): PageReply => refused('请求数据过大', '请返回后重新打开页面再试', 413)
+
 function readUserId(value: string | null): number | undefined {
   return value && /^\d{1,9}$/.test(value) ? Number(value) : undefined
 }
