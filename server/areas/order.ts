@@ -65,7 +65,7 @@ export function orderHandlers(): Operation[] {
       const store = storeOf(state, fields.optId('storeId', '门店'))
       if (delivery === deliveryType.pickUp && !store) throw new BizError('请选择门店')
       const usePoints = (fields.isBlank('pointFlag') ? pointFlag.off : fields.oneOf('pointFlag', '积分抵扣', [pointFlag.off, pointFlag.on])) === pointFlag.on
-      const words = fields.optText('words', '买家留言', { max: 100 })
+      const words = fields.optText('words', '买家留言', { max: 100, multiline: true })
       const cartIds = fields.list('carts', '购物车商品', true).map((id) => fieldsOf({ id }, '购物车商品').id('id', '购物车商品'))
       for (const id of cartIds) {
         const row = state.db.carts.find((c) => c.id === id && c.userId === user.id)
@@ -134,7 +134,7 @@ export function orderHandlers(): Operation[] {
           goodsId,
           specId,
           evaluate: f.int('evaluate', '描述相符', { min: 1, max: 5 }),
-          content: f.optText('content', '评价内容', { max: 500 }),
+          content: f.optText('content', '评价内容', { max: 500, multiline: true }),
           imgs: imgs as string[],
           anonymousFlag: f.isBlank('anonymousFlag') ? 0 : f.oneOf('anonymousFlag', '匿名评价', [0, 2]),
         }
