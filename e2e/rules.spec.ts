@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
 import { payState } from '../src/common/constants.ts'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
-import { callApi, demoAccount, loginDemo, resetServer } from './support'
+import { callApi, demoAccount, expect, loginDemo, resetServer, test, visiblePage, type Page } from './support'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 
 test.describe('paying out of the balance on the pay page', () => {
