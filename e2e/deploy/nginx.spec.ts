@@ -108,16 +108,19 @@ test.describe('nginx serving the build', () => {
   })
 
   test('lets only the app\'s own origin show it in a frame', async ({ page }) => {
-    // a document of the site without a policy of its own stands in for a page of the shop
-    await page.goto('favicon-32.png')
-    await page.evaluate((src) => {
-      const frame = document.createElement('iframe')
-      frame.src = src
-      document.body.appendChild(frame)
-    }, `${siteUrl}index.html`)
+    /** Opens a picture of `origin` (a document without a policy of its own) and frames the app in it. */
+    const frameFrom = async (origin: string) => {
+      await page.goto(`${origin}favicon-32.png`)
+      await page.evaluate((src) => {
+        const frame = document.createElement('iframe')
+        frame.src = src
+        document.body.appendChild(frame)
+      }, `${siteUrl}index.html`)
+    }
+    await frameFrom(siteUrl)
     await expect(page.frameLocator('iframe').getByRole('tablist', { name: '底部导航' })).toBeVisible()
-    // another site's page gets the browser's error page in the frame instead
-    await page.goto(`data:text/html,<iframe src="${siteUrl}index.html"></iframe>`)
+    // the application server's port is another origin: the browser shows its error page in the frame instead
+    await frameFrom(appUrl)
     await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/)
   })
 })
