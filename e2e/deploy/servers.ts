@@ -2,6 +2,7 @@
 // deploy/nginx/vintastra.conf on a loopback port, and the demo server behind it as the shop's application server.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -25,24 +26,28 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
 }
 
-interface Nginx {
+export interface Nginx {
   binary: string
   /** the folder of Debian's nginx.conf, which holds mime.types */
   confDir: string
-  modulesDir: string
+  /** the brotli static module, which Debian packages apart */
+  brotli: string
 }
 
-/** Debian's nginx (or NGINX_PATH); a missing one stops the run with what to install. */
-function findNginx(): Nginx {
-  const candidates = [process.env.NGINX_PATH, '/usr/sbin/nginx', '/usr/bin/nginx'].filter((p): p is string => !!p)
-  const binary = candidates.find((p) => existsSync(p))
+/** Debian's nginx (or NGINX_PATH) with its brotli module; a missing one stops the run with what to install. */
+export function findNginx(): Nginx {
+  const onPath = spawnSync('sh', ['-c', 'command -v nginx'], { encoding: 'utf8' }).stdout.trim()
+  const candidates = process.env.NGINX_PATH ? [process.env.NGINX_PATH] : ['/usr/sbin/nginx', '/usr/bin/nginx', onPath]
+  const binary = candidates.find((p) => p && existsSync(p))
   if (!binary) {
     throw new Error('nginx not found: the deploy smoke run needs Debian\'s nginx and its brotli module (apt-get install nginx libnginx-mod-http-brotli-static; .ci/run does), or NGINX_PATH')
   }
   // nginx -V prints how it was built on stderr: where its configuration and modules live
   const built = spawnSync(binary, ['-V'], { encoding: 'utf8' }).stderr
   const setting = (name: string, fallback: string) => new RegExp(`--${name}=(\\S+)`).exec(built)?.[1] ?? fallback
-  return { binary, confDir: dirname(setting('conf-path', '/etc/nginx/nginx.conf')), modulesDir: setting('modules-path', '/usr/lib/nginx/modules') }
+  const brotli = join(setting('modules-path', '/usr/lib/nginx/modules'), 'ngx_http_brotli_static_module.so')
+  if (!existsSync(brotli)) throw new Error(`nginx's brotli module is missing (${brotli}): apt-get install libnginx-mod-http-brotli-static (.ci/run does)`)
+  return { binary, confDir: dirname(setting('conf-path', '/etc/nginx/nginx.conf')), brotli }
 }
 
 /** deploy/nginx/vintastra.conf with this run's build folder, port and application server, each place it is written checked. */
@@ -62,11 +67,9 @@ export function siteConfig(buildDir: string): string {
 
 /** A main configuration as Debian's, but everything nginx writes stays in `prefix`, so no root is needed. */
 function mainConfig(nginx: Nginx, prefix: string): string {
-  const brotli = join(nginx.modulesDir, 'ngx_http_brotli_static_module.so')
-  if (!existsSync(brotli)) throw new Error(`nginx's brotli module is missing (${brotli}): apt-get install libnginx-mod-http-brotli-static (.ci/run does)`)
   const temp = (name: string) => `${name}_temp_path ${join(prefix, 'temp', name)};`
   return [
-    `load_module ${brotli};`,
+    `load_module ${nginx.brotli};`,
     'daemon off;',
     'worker_processes 1;',
     `pid ${join(prefix, 'nginx.pid')};`,
@@ -82,6 +85,17 @@ function mainConfig(nginx: Nginx, prefix: string): string {
     '}',
     '',
   ].join('\n')
+}
+
+/** Refuses to start beside something already on a port: the run would test that instead. */
+export async function assertPortsFree(): Promise<void> {
+  for (const port of [NGINX_PORT, APP_PORT]) {
+    await new Promise<void>((resolve, reject) => {
+      const probe = createServer()
+      probe.once('error', () => reject(new Error(`port ${port} on 127.0.0.1 is taken: stop what listens there, or set DEPLOY_NGINX_PORT and DEPLOY_APP_PORT`)))
+      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()))
+    })
+  }
 }
 
 /** A started server: its output so far, and how to stop it. */
@@ -156,8 +170,7 @@ export async function startAppServer(buildDir: string): Promise<Running> {
 }
 
 /** nginx in the foreground with the site configuration, everything it writes under `prefix`. */
-export async function startNginx(prefix: string, buildDir: string): Promise<Running> {
-  const nginx = findNginx()
+export async function startNginx(nginx: Nginx, prefix: string, buildDir: string): Promise<Running> {
   for (const name of ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(join(prefix, 'temp', name), { recursive: true })
   // run as root, nginx's workers drop to "nobody", who must reach the build in the private temp folder
   for (const dir of [prefix, dirname(prefix), dirname(buildDir)]) chmodSync(dir, 0o755)

@@ -3,9 +3,12 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { BUILD_DIR_ENV, buildForSite, startAppServer, startNginx, type Running } from './servers'
+import { assertPortsFree, BUILD_DIR_ENV, buildForSite, findNginx, startAppServer, startNginx, type Running } from './servers'
 
 export default async function setup(): Promise<() => Promise<void>> {
+  // before the build, so a machine without nginx hears it at once
+  const nginx = findNginx()
+  await assertPortsFree()
   const root = mkdtempSync(join(tmpdir(), 'vintastra-deploy-'))
   const buildDir = join(root, 'dist')
   const started: Running[] = []
@@ -16,7 +19,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   try {
     buildForSite(buildDir)
     started.push(await startAppServer(buildDir))
-    started.push(await startNginx(join(root, 'nginx'), buildDir))
+    started.push(await startNginx(nginx, join(root, 'nginx'), buildDir))
   } catch (e) {
     await teardown()
     throw e
