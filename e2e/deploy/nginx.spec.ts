@@ -47,6 +47,10 @@ function metaPolicy(): string {
   return content.replace(/&quot;/g, '"')
 }
 
+test.beforeAll(() => {
+  if (!buildDir) throw new Error('these tests need the servers of playwright.deploy.config.ts: run them with npm run test:deploy')
+})
+
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 const HOURLY = 'public, max-age=3600'
