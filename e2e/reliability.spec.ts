@@ -249,7 +249,8 @@ test.describe('content security policy', () => {
       script.textContent = 'window.injected = true'
       document.head.appendChild(script)
     })
-    await expect.poll(() => violations.length).toBe(1)
+    // once by each policy: the page's <meta> and the header index.html is served with
+    await expect.poll(() => violations.length).toBe(2)
     expect(await page.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBeUndefined()
   })
 
