@@ -17,6 +17,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // the deploy smoke run has its own config (playwright.deploy.config.ts): nginx in front of a demo server
+  testIgnore: 'deploy/**',
   // The app is built once (globalSetup); every worker starts a demo server of its own (e2e/support.ts).
   globalSetup: './e2e/harness/globalSetup.ts',
   fullyParallel: true,
