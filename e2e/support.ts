@@ -153,12 +153,18 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 /** The last SMS code sent to a mobile (the demo prints codes instead of texting them). */
 export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
   // the app signs the request before sending it, so the code may arrive a moment after the tap
-  for (let i = 0; i < 30; i++) {
-    const res = await request.get(serverUrl(`__test__/sms?mobile=${encodeURIComponent(mobile)}`))
-    if (res.ok()) return ((await res.json()) as { data: { code: string } }).data.code
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`no SMS code sent to ${mobile}`)
+  let code = ''
+  await expect
+    .poll(
+      async () => {
+        const res = await request.get(serverUrl(`__test__/sms?mobile=${encodeURIComponent(mobile)}`))
+        if (res.ok()) code = ((await res.json()) as { data: { code: string } }).data.code
+        return code
+      },
+      { message: `an SMS code sent to ${mobile}` },
+    )
+    .not.toBe('')
+  return code
 }
 
 /** Moves the server's clock forward (payment deadlines, promotions, token expiry). */
