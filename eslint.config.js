@@ -88,7 +88,8 @@ export default [
   {
     // An end-to-end test runs against its worker's own demo server: its test comes from the support module.
     files: ['e2e/**/*.ts'],
-    ignores: ['e2e/support.ts'],
+    // the deploy smoke run starts its own servers
+    ignores: ['e2e/support.ts', 'e2e/deploy/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './support'." }] }],
     },

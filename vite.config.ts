@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
@@ -15,7 +15,7 @@ import { headStart, type HeadStartPlan } from './scripts/build/headStart.ts'
 import { folderVersion } from './scripts/build/staticImages.ts'
 import { CacheKey } from './src/common/constants.ts'
 import { STORAGE_PREFIX } from './src/platform/web/storage.ts'
-import { withContentPolicy } from './src/common/contentPolicy.ts'
+import { nginxHeaderLines, PAGE_HEADERS_JSON, PAGE_HEADERS_NGINX, pageContentPolicy, pageHeaders, withPolicyMeta, type PolicyAddresses } from './src/common/contentPolicy.ts'
 import { buildConfig } from './src/common/environments.ts'
 
 export default defineConfig(({ mode }) => {
@@ -32,7 +32,7 @@ export default defineConfig(({ mode }) => {
       // The built page carries its policy (the dev server's live reload would not run under it).
       // index.html starts the first page's code and requests itself (before the policy, which hashes it)
       headStart(loadHeadStartPlan, { baseUrl: app.baseUrl, fileUrl: app.fileUrl, authCode: app.authCode, userKey: STORAGE_PREFIX + CacheKey.userInfo, isAes: app.isAes }),
-      { name: 'content-security-policy', apply: 'build', transformIndexHtml: { order: 'post', handler: (html: string) => withContentPolicy(html, app) } },
+      contentPolicy(app),
       // Vant's icon font ships inline; its fallback on a third-party CDN is never used and the policy refuses it.
       {
         name: 'vant-icon-font-inline',
@@ -153,6 +153,37 @@ function installableApp() {
 }
 
 /**
+ * The page's policy in its `<meta>`, and the headers it must be served with (that policy with what only a
+ * header can carry) beside the build, as JSON for the demo server and as an nginx include, so every server
+ * sends exactly what this build needs.
+ */
+function contentPolicy(addresses: PolicyAddresses): Plugin {
+  let outDir = 'dist'
+  let policy: string | undefined
+  return {
+    name: 'vintastra:content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html: string) {
+        policy = pageContentPolicy(html, addresses)
+        return withPolicyMeta(html, policy)
+      },
+    },
+    writeBundle() {
+      if (!policy) throw new Error('the build wrote no index.html, so there is no page policy to serve')
+      const headers = pageHeaders(policy)
+      mkdirSync(dirname(join(outDir, PAGE_HEADERS_JSON)), { recursive: true })
+      writeFileSync(join(outDir, PAGE_HEADERS_JSON), `${JSON.stringify(headers, null, 2)}\n`)
+      writeFileSync(join(outDir, PAGE_HEADERS_NGINX), `# index.html's headers, written by the build: include it where nginx serves index.html\n${nginxHeaderLines(headers)}\n`)
+    },
+  }
+}
+
+/**
  * Writes file.br and file.gz beside every built text file, once at build time at the best ratio, so the
  * server sends them as they are instead of compressing on each request.
  */
@@ -172,7 +203,8 @@ function precompress(): Plugin {
         const walk = (dir: string): string[] =>
           readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]))
         for (const file of walk(outDir)) {
-          if (!/\.(js|mjs|css|html|svg|json|webmanifest)$/.test(file) || statSync(file).size < 1024) continue
+          // the build's own notes (.vite, .deploy) are never sent to browsers
+          if (/(^|[\\/])\./.test(relative(outDir, file)) || !/\.(js|mjs|css|html|svg|json|webmanifest)$/.test(file) || statSync(file).size < 1024) continue
           const data = readFileSync(file)
           writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }))
           writeFileSync(`${file}.br`, brotliCompressSync(data, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))

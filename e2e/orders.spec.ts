@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Order } from '../src/common/remote/api/order.ts'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
-import { callApi, expect, loginBySms, loginDemo, resetServer, shipOrder, test, topUp } from './support'
+import { buyOneBottle, callApi, expect, loginBySms, loginDemo, resetServer, shipOrder, test, topUp } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
@@ -179,14 +179,7 @@ test.describe('browser back after paying', () => {
   /** Buys one bottle from its goods page: order creation gives way to the server's payment page. */
   async function buyToPayPage(page: Page): Promise<string> {
     await loginDemo(page)
-    await page.goto('index.html#/pages/detail/detail?id=7')
-    await expect(title(page)).toHaveText('商品详情')
-    await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-    await expect(title(page)).toHaveText('确认订单')
-    const created = page.waitForResponse((r) => r.url().includes('api/order/add'))
-    await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
-    const { data } = (await (await created).json()) as { data: { orderNo: string } }
+    const orderNo = await buyOneBottle(page)
     const frame = page.frameLocator('iframe.web-frame')
     await expect(frame.getByRole('button', { name: '微信支付' })).toBeVisible()
     const entry = () => page.evaluate(() => (history.state as { idx: number }).idx)
@@ -195,7 +188,7 @@ test.describe('browser back after paying', () => {
     await expect(frame.getByText('支付成功', { exact: true }).first()).toBeVisible()
     // the web view has heard of the payment (the page it shows reports it) and holds the back button
     await expect.poll(entry).toBe(before + 1)
-    return data.orderNo
+    return orderNo
   }
 
   test('one back from the paid server page leaves the payment flow', async ({ page }) => {

@@ -249,7 +249,8 @@ test.describe('content security policy', () => {
       script.textContent = 'window.injected = true'
       document.head.appendChild(script)
     })
-    await expect.poll(() => violations.length).toBe(1)
+    // once by each policy: the page's <meta> and the header index.html is served with
+    await expect.poll(() => violations.length).toBe(2)
     expect(await page.evaluate(() => (window as unknown as { injected?: boolean }).injected)).toBeUndefined()
   })
 
@@ -277,9 +278,19 @@ test.describe('content security policy', () => {
     }
     const res = await page.request.get(serverUrl('api/ui/userAgreement'))
     expect(res.headers()['content-security-policy']).toMatch(/frame-ancestors 'self'/)
-    // a page of another origin may not show them
-    await page.goto(`data:text/html,<iframe src="${baseURL}api/ui/userAgreement"></iframe>`)
-    // the browser shows its own error page in the frame instead
-    await expect.poll(() => page.frames()[1]?.url()).toMatch(/^chrome-error:/)
+    // a page of another origin may not show them: the worker's server under its own port is another
+    // origin on the same loopback address (a data: page would be refused the loopback for other reasons)
+    const frameFrom = async (origin: string) => {
+      // a bare page of that origin, with no policy of its own that could refuse the frame instead
+      const host = new URL('frame-host.html', origin).toString()
+      await page.route(host, (route) => route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}api/ui/userAgreement"></iframe>` }))
+      await page.goto(host)
+      await expect.poll(() => page.frames()[1]?.url() ?? '').not.toBe('')
+      await page.frames()[1].waitForLoadState()
+      return page.frames()[1]
+    }
+    expect((await frameFrom(serverUrl(''))).url()).toMatch(/^chrome-error:/)
+    // while the app's own origin may
+    await expect((await frameFrom(baseURL!)).getByText('用户协议').first()).toBeVisible()
   })
 })

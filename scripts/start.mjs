@@ -54,7 +54,9 @@ function run(command, args) {
   })
 }
 
-const build = await run('npx', ['vite', 'build'])
+// The chunk listing is for `npm run build`; here only warnings and errors, then the address and the account.
+console.log('Building the web edition ...')
+const build = await run('npx', ['vite', 'build', '--logLevel', 'warn'])
 if (isStopping) process.exit(0)
 if (build.code !== 0) process.exit(build.code ?? 1)
 const served = await run('node', ['--import', 'tsx', 'server/main.ts'])

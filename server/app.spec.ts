@@ -132,7 +132,8 @@ describe('cart and orders', () => {
     const client = await start()
     await client.loginDemo()
     const order = server().state.db.orders.find((o) => o.payState === payState.toBePay)!
-    const points = server().state.db.users[0].integralBalance
+    expect(server().state.db.users[0].integralBalance).toBe(2680)
+    expect(order.payFen).toBe(20800)
     const page = await (await fetch(`${client.base}/api/ui/pay?userId=1&orderNo=${order.orderNo}`)).text()
     expect(page).toContain('微信支付')
     const ticket = /name="ticket" value="([0-9a-f]{32})"/.exec(page)![1]
@@ -140,7 +141,8 @@ describe('cart and orders', () => {
     for (let i = 0; i < 2; i++) await fetch(`${client.base}/api/ui/pay`, { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
     const detail = await client.get<{ payState: number }>('api/order/detail', { orderNo: order.orderNo })
     expect(detail.data.payState).toBe(payState.paySucess)
-    expect(server().state.db.users[0].integralBalance).toBe(points + Math.floor(order.payFen / 100))
+    // a point per yuan paid: 208.00 yuan earns 208
+    expect(server().state.db.users[0].integralBalance).toBe(2888)
   })
 
   const baseOrder = { addressId: 1, deliveryType: 2, details: [{ goodsId: 1, goodsSpecId: 1, goodsNum: 1 }], orderType: 1, pointFlag: 2, carts: [1] }

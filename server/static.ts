@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import type { IncomingMessage } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import type { ServerResponse } from 'node:http'
+import { PAGE_HEADERS_JSON } from '../src/common/contentPolicy.ts'
 import { preferredEncoding, send } from './core/http.ts'
 
 const TYPES: Record<string, string> = {
@@ -34,6 +35,15 @@ function isVersionedPicture(decoded: string, req: IncomingMessage | undefined): 
   return /^\/static\/images\//.test(decoded) && new URL(req?.url ?? '/', 'http://localhost').searchParams.has('v')
 }
 
+/**
+ * The headers the build wrote for its index.html (its policy with frame-ancestors, and the rest a web server
+ * in front sends too); none for a build that predates them, whose page still carries its `<meta>` policy.
+ */
+async function pageHeaders(root: string): Promise<Record<string, string>> {
+  const text = await readFile(join(root, PAGE_HEADERS_JSON), 'utf8').catch(() => null)
+  return text ? (JSON.parse(text) as Record<string, string>) : {}
+}
+
 /** Serves `pathname` from `root`; false when there is no such file (the caller answers 404). */
 export async function serveStatic(root: string, pathname: string, res: ServerResponse, req?: IncomingMessage): Promise<boolean> {
   let decoded: string
@@ -42,7 +52,8 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
   } catch {
     return false
   }
-  if (decoded.includes('\0')) return false
+  // nor the build's own notes (.vite, .deploy): the headers and the chunk table are for servers, not browsers
+  if (decoded.includes('\0') || /(^|\/)\./.test(decoded)) return false
   const base = resolve(root)
   const file = resolve(join(base, decoded))
   // never outside the folder
@@ -57,8 +68,9 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
     // the page and the service worker are asked for again each time, so a new build is found at once
     const isEntry = extname(file) === '.html' || /(^|\/)(sw\.js|manifest\.webmanifest)$/.test(decoded)
     const cache = isEntry ? 'no-cache' : decoded.includes('/assets/') || isVersionedPicture(decoded, req ?? res.req) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
-    if (packed) send(res, 200, type, packed, { 'Cache-Control': cache, 'Content-Encoding': encoding!, Vary: 'Accept-Encoding' })
-    else send(res, 200, type, await readFile(file), { 'Cache-Control': cache, Vary: 'Accept-Encoding' })
+    const headers = { ...(file === join(base, 'index.html') ? await pageHeaders(base) : {}), 'Cache-Control': cache, Vary: 'Accept-Encoding' }
+    if (packed) send(res, 200, type, packed, { ...headers, 'Content-Encoding': encoding! })
+    else send(res, 200, type, await readFile(file), headers)
     return true
   } catch {
     return false

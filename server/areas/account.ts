@@ -66,7 +66,7 @@ export interface SmsOutlet {
 
 export function accountHandlers(sms: SmsOutlet): Operation[] {
   return [
-    publicOp(userOps.login, ({ state, fields, now }) => {
+    publicOp(userOps.login, async ({ state, fields, now }) => {
       const type = fields.oneOf('loginType', '登录方式', [loginType.password, loginType.smsCode])
       const mobile = readMobile(fields)
       const secret = fields.raw('password')
@@ -79,16 +79,21 @@ export function accountHandlers(sms: SmsOutlet): Operation[] {
         return signedIn(state, u)
       }
       if (!u) throw unRegistered()
-      if (u.lockedUntil > now) throw new BizError('密码错误次数过多，请5分钟后再试或使用验证码登录')
+      const locked = () => new BizError('密码错误次数过多，请5分钟后再试或使用验证码登录')
+      if (u.lockedUntil > now) throw locked()
       if (!u.passwordHash) throw new BizError('该账号未设置登录密码，请使用验证码登录')
-      if (!verifyPassword(secret, u.passwordHash)) {
-        u.failedLogins += 1
+      // A try counts as wrong until its hash says otherwise, and tries still being checked fill the
+      // allowance: guesses sent together cannot get past the lock while the hashes run.
+      if (u.failedLogins >= LOGIN_MAX_FAILURES) throw locked()
+      u.failedLogins += 1
+      if (!(await verifyPassword(secret, u.passwordHash))) {
         if (u.failedLogins >= LOGIN_MAX_FAILURES) {
           u.failedLogins = 0
           u.lockedUntil = now + LOGIN_LOCK_MS
         }
         throw new BizError('手机号或密码错误')
       }
+      u.failedLogins = Math.max(0, u.failedLogins - 1)
       return signedIn(state, u)
     }),
 
@@ -107,7 +112,7 @@ export function accountHandlers(sms: SmsOutlet): Operation[] {
       return signedIn(state, u)
     }),
 
-    publicOp(userOps.register, ({ state, fields, now }) => {
+    publicOp(userOps.register, async ({ state, fields, now }) => {
       const mobile = readMobile(fields)
       const code = fields.optText('code', '验证码', { max: 6 })
       const pwd = readPassword(fields, 'pwd')
@@ -115,12 +120,18 @@ export function accountHandlers(sms: SmsOutlet): Operation[] {
       const regType = fields.optInt('regType', '注册方式') ?? 1
       if (openId) checkOpenIdsTrusted(state)
       if (openId && regType !== loginType.wxChatThird && regType !== loginType.apple) throw new BizError('注册方式不正确')
-      if (state.userByMobile(mobile)) throw new BizError('该手机号已注册，请直接登录')
-      if (openId && state.db.users.some((x) => x.openIds[regType] === openId)) throw new BizError('该第三方账号已绑定其他手机号')
+      const checkFree = () => {
+        if (state.userByMobile(mobile)) throw new BizError('该手机号已注册，请直接登录')
+        if (openId && state.db.users.some((x) => x.openIds[regType] === openId)) throw new BizError('该第三方账号已绑定其他手机号')
+      }
+      checkFree()
       // a number the password login did not know arrives without a code: it signs up by SMS code
       if (!code) throw new BizError('新用户请返回使用验证码方式登录')
       checkSmsCode(state, mobile, code, true)
-      const u = newUser(state.nextId('users', state.db.users), mobile, now, { passwordHash: hashPassword(pwd), openIds: openId ? { [regType]: openId } : {} })
+      const passwordHash = await hashPassword(pwd)
+      // another sign-up of the same number or account may have finished while the hash ran
+      checkFree()
+      const u = newUser(state.nextId('users', state.db.users), mobile, now, { passwordHash, openIds: openId ? { [regType]: openId } : {} })
       state.db.users.push(u)
       state.addPoints(u, REGISTER_BONUS_POINTS, '新用户注册', '注册奖励', 'app/gift.svg')
       return signedIn(state, u)

@@ -28,7 +28,7 @@ const MAX_PICTURES = 3
 function readRefund(fields: Fields<AfterSaleApplication>): RefundInput {
   if (fields.oneOf('allFlag', '退款范围', [0, 2]) !== 2) throw new BizError('退款仅支持整单退款')
   const reason = fields.text('reason', '退款原因', { max: 50, min: 1 })
-  const meesage = fields.optText('meesage', '退款说明', { max: 200 })
+  const meesage = fields.optText('meesage', '退款说明', { max: 200, multiline: true })
   const name = fields.text('name', '退款联系人', { max: 20, min: 1 })
   const mobile = fields.text('mobile', '联系方式', { max: 11 })
   if (!MOBILE_RULE.test(mobile)) throw new BizError('联系方式格式不正确')
@@ -51,7 +51,7 @@ function readGoods(state: DemoState, user: UserRow, fields: Fields<AfterSaleAppl
   if (fields.oneOf('allFlag', '售后范围', [0, 2]) !== 0) throw new BizError('退换货请选择商品')
   const word = type === afterSaleType.exchange ? '换货' : '退货'
   const reason = fields.text('reason', `${word}原因`, { max: 50, min: 1 })
-  const meesage = fields.optText('meesage', `${word}说明`, { max: 200 })
+  const meesage = fields.optText('meesage', `${word}说明`, { max: 200, multiline: true })
   const lines = fields.list('details', '售后商品').map((item) => readLine(item, changing))
   const addressId = type === afterSaleType.exchange ? (addressOf(state, user, fields.optId('addressId', '收货地址'))?.id ?? null) : null
   return { type, reason, meesage, addressId, lines }

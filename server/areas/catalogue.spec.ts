@@ -7,13 +7,8 @@ import { buildRegistry } from './index.ts'
 
 const table: Op<unknown, unknown>[] = Object.values(allOps).flatMap((area) => Object.values(area) as Op<unknown, unknown>[])
 
-/** Operations of the table the demo server does not serve yet; each later screen's work takes its own out. */
-const NOT_SERVED = new Set<string>([
-])
-
 describe('the operation table and the demo server', () => {
   const registry = buildRegistry({ deliver: () => {} })
-  const served = table.filter((op) => !NOT_SERVED.has(op.name))
   let server: DemoServer
   let client: TestClient
 
@@ -23,27 +18,22 @@ describe('the operation table and the demo server', () => {
   })
   afterAll(() => server.close())
 
-  it('names every operation once, and lists as not served only operations of the table', () => {
+  it('names every operation once', () => {
     const names = table.map((op) => op.name)
     expect(new Set(names).size).toBe(names.length)
-    for (const name of NOT_SERVED) expect(names).toContain(name)
   })
 
-  it.each(served.map((op) => [op.name, op] as const))('serves %s at its method and path', (_, op) => {
+  it.each(table.map((op) => [op.name, op] as const))('serves %s at its method and path', (_, op) => {
     expect(registry.atPath(op.path).map((o) => o.method)).toContain(op.method)
     expect(registry.pathOf(op.name)).toBe(op.path.replace(/^\/+/, ''))
   })
 
-  it('answers every served operation with an envelope, even for an empty request', async () => {
-    for (const op of served) {
+  it('answers every operation with an envelope, even for an empty request', async () => {
+    for (const op of table) {
       const reply = await client.call(op.method, op.path.replace(/^\/+/, ''))
       expect(reply.status, op.name).toBe(200)
       expect(typeof reply.code, op.name).toBe('number')
       expect(typeof reply.msg, op.name).toBe('string')
     }
-  })
-
-  it.each([...NOT_SERVED].map((name) => [name]))('does not serve %s yet', (name) => {
-    expect(registry.pathOf(name)).toBeUndefined()
   })
 })

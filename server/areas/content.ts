@@ -68,7 +68,7 @@ export function contentHandlers(): Operation[] {
     userOp(contentOps.addComment, ({ state, fields, user, now }) => {
       const bizId = fields.id('bizId', '评论对象')
       const bizType = fields.oneOf('bizType', '评论类型', [CommentBizType.chapter, CommentBizType.article])
-      const content = fields.text('content', '评论内容', { max: MAX_COMMENT, min: 1 })
+      const content = fields.text('content', '评论内容', { max: MAX_COMMENT, min: 1, multiline: true })
       const exists = bizType === CommentBizType.article ? state.db.articles.some((a) => a.id === bizId) : state.db.chapters.some((c) => c.id === bizId)
       if (!exists) throw notFound(bizType === CommentBizType.article ? '文章' : '章节')
       state.db.comments.push({ id: state.nextId('comments', state.db.comments), bizId, bizType, userId: user.id, parentId: null, content, createdAt: now, likedBy: [] })
@@ -78,7 +78,7 @@ export function contentHandlers(): Operation[] {
     userOp(contentOps.addCommentReply, ({ state, fields, user, now }) => {
       const commentId = fields.id('bizId', '评论')
       fields.oneOf('replyType', '回复类型', [REPLY_TO_COMMENT])
-      const content = fields.text('content', '回复内容', { max: MAX_COMMENT, min: 1 })
+      const content = fields.text('content', '回复内容', { max: MAX_COMMENT, min: 1, multiline: true })
       const target = state.db.comments.find((c) => c.id === commentId && c.parentId === null)
       if (!target) throw notFound('评论')
       const id = state.nextId('comments', state.db.comments)

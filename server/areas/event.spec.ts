@@ -33,14 +33,16 @@ async function payOnPage(orderNo: string) {
 describe('enrolment', () => {
   it('cannot oversell the last places when two enrolments arrive at once', async () => {
     const event = db().enrolls.find((e) => e.id === 2)!
-    event.capacity = 3
+    // seven of ten places taken and paid by another member: three left, as many as one member may hold unpaid
+    event.capacity = 10
+    db().enrollOrders.push({ orderNo: 'E1', userId: 2, enrollId: 2, links: persons(7, 20), payFen: 7 * 29900, payState: payState.paySucess, createdAt: 0, payDeadline: 0 })
     const [a, b] = await Promise.all([
       client.post<{ orderNo: string }>('api/enroll/add', { enrollId: 2, links: persons(2) }),
       client.post<{ orderNo: string }>('api/enroll/add', { enrollId: 2, links: persons(2, 5) }),
     ])
     expect([a.code, b.code].sort()).toEqual([BusinessCode.success, 400])
     expect([a.msg, b.msg]).toContain('名额不足，仅剩1个名额')
-    expect(db().enrollOrders.filter((o) => o.enrollId === 2)).toHaveLength(1)
+    expect(db().enrollOrders.filter((o) => o.enrollId === 2 && o.userId === 1)).toHaveLength(1)
     expect((await client.post('api/enroll/add', { enrollId: 2, links: persons(1, 9) })).code).toBe(BusinessCode.success)
     expect((await client.post('api/enroll/add', { enrollId: 2, links: persons(1, 10) })).msg).toBe('名额已满')
   })
@@ -54,13 +56,13 @@ describe('enrolment', () => {
     expect(await listed()).toContain(created.data.orderNo)
 
     const event = db().enrolls.find((e) => e.id === 2)!
-    event.capacity = 4
-    const unpaid = await client.post<{ orderNo: string }>('api/enroll/add', { enrollId: 2, links: persons(2, 3) })
+    event.capacity = 3
+    const unpaid = await client.post<{ orderNo: string }>('api/enroll/add', { enrollId: 2, links: persons(1, 3) })
     expect(unpaid.code).toBe(BusinessCode.success)
     expect((await client.post('api/enroll/add', { enrollId: 2, links: persons(1, 7) })).msg).toBe('名额已满')
     server.state.advanceClock(31 * MINUTE)
     expect(db().enrollOrders.find((o) => o.orderNo === unpaid.data.orderNo)?.payState).toBe(payState.payCancel)
-    expect((await client.post('api/enroll/add', { enrollId: 2, links: persons(2, 7) })).code).toBe(BusinessCode.success)
+    expect((await client.post('api/enroll/add', { enrollId: 2, links: persons(1, 7) })).code).toBe(BusinessCode.success)
   })
 
   it.each([
@@ -147,5 +149,55 @@ describe('table booking', () => {
     db().appointments[0].userId = 2
     expect((await client.post('api/deskTable/cancelAppointment', { id: 1 })).msg).toBe('预约不存在')
     expect((await client.post('api/deskTable/cancelAppointment', { id: 2 })).msg).toBe('该预约已无法取消')
+  })
+})
+
+describe('places and tables held unpaid', () => {
+  const tomorrowSlot = async (storeId: number, type: number) => {
+    const day = (await client.get<DeskTableDay>('api/deskTable/getDeskTableDay', { storeId, type })).data
+    return { storeId, date: day.listDay![1].date, dateId: day.listTime![0].dateId }
+  }
+
+  it('lets one member hold at most 30% of a party\'s places unpaid, and more once paid', async () => {
+    // 30 places: nine may wait for payment
+    expect((await client.post('api/enroll/add', { enrollId: 1, links: persons(10, 20) })).msg).toBe('每位会员一次最多报名9人')
+    expect((await client.post('api/enroll/add', { enrollId: 1, links: persons(9) })).code).toBe(BusinessCode.success)
+    const more = await client.post('api/enroll/add', { enrollId: 1, links: persons(1, 9) })
+    expect(more.msg).toBe('每位会员最多保留9个待支付名额，您已保留9个，请先完成支付')
+    const held = db().enrollOrders.find((o) => o.enrollId === 1 && o.userId === 1 && o.payState === payState.toBePay)!
+    await payOnPage(held.orderNo)
+    expect((await client.post('api/enroll/add', { enrollId: 1, links: persons(1, 9) })).code).toBe(BusinessCode.success)
+  })
+
+  it('lets one member keep at most three enrolments waiting for payment', async () => {
+    for (const enrollId of [1, 2, 4]) expect((await client.post('api/enroll/add', { enrollId, links: persons(1) })).code).toBe(BusinessCode.success)
+    const before = db().enrollOrders.length
+    expect((await client.post('api/enroll/add', { enrollId: 5, links: persons(1) })).msg).toBe('您有3笔待支付报名，请先支付或取消后再报名')
+    expect(db().enrollOrders).toHaveLength(before)
+  })
+
+  it('refuses the same person twice in one enrolment', async () => {
+    const reply = await client.post('api/enroll/add', { enrollId: 1, links: [person(1), person(2), { ...person(1), name: '另一个名字' }] })
+    expect(reply.msg).toBe('第3位报名人员与第1位的手机号相同，同一人无需重复报名')
+  })
+
+  it('lets one member keep at most two bookings waiting for a deposit', async () => {
+    const q = await tomorrowSlot(1, 1)
+    const book = (deskId: number) => client.post<{ orderNo: string }>('api/deskTable/addDeskTableAppointment', { ...q, deskId, number: 4 })
+    const first = await book(1)
+    expect(first.code).toBe(BusinessCode.success)
+    expect((await book(2)).code).toBe(BusinessCode.success)
+    expect((await book(3)).msg).toBe('您有2笔待付定金的预约，请先支付或取消后再预约')
+    await payOnPage(first.data.orderNo)
+    expect((await book(3)).code).toBe(BusinessCode.success)
+  })
+
+  it.each([
+    ['more guests than the seating takes', 50, '该场次可容纳2-12人，请调整用餐人数'],
+    ['fewer guests than it needs', 1, '该场次可容纳2-12人，请调整用餐人数'],
+  ])('refuses a party seating for %s', async (_, number, msg) => {
+    const q = await tomorrowSlot(1, 2)
+    const seating = db().desks.find((d) => d.storeId === 1 && d.kind === 2 && d.name === '品鉴长桌')!
+    expect((await client.post('api/deskTable/addDeskTableAppointment', { ...q, deskId: seating.deskId, number })).msg).toBe(msg)
   })
 })

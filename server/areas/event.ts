@@ -12,12 +12,12 @@ import { withFileBase } from '../store/catalogue.ts'
 import {
   MAX_PERSONS,
   bookingDays,
+  bookingRefusal,
   canCancel,
   desksOf,
+  enrolmentRefusal,
   isBookableDate,
   isDeskFree,
-  isEnrolmentOpen,
-  placesLeft,
   slotsOf,
 } from '../store/events.ts'
 import type { DeskRow, EnrollRow, Participant, SlotRow, StoreRow } from '../store/model.ts'
@@ -112,11 +112,8 @@ export function eventHandlers(): Operation[] {
       if (links.length === 0) throw new BizError('请添加报名人员')
       if (links.length > MAX_PERSONS) throw new BizError(`一次最多报名${MAX_PERSONS}人`)
       const persons = links.map(readPerson)
-      if (now < event.startAt) throw new BizError('报名尚未开始')
-      if (!isEnrolmentOpen(event, now)) throw new BizError('报名已截止')
-      const left = placesLeft(state, event)
-      if (left === 0) throw new BizError('名额已满')
-      if (persons.length > left) throw new BizError(`名额不足，仅剩${left}个名额`)
+      const refusal = enrolmentRefusal(state, user.id, event, persons, now)
+      if (refusal) throw refusal
       const orderNo = state.newOrderNo(2)
       const payFen = event.favorableFen * persons.length
       state.db.enrollOrders.push({
@@ -184,12 +181,8 @@ export function eventHandlers(): Operation[] {
       const desk = state.db.desks.find((d) => d.deskId === deskId && d.storeId === store.id && d.kind === slot.kind)
       if (!desk) throw new BizError(`${what}不存在，请重新选择`)
       const number = fields.int('number', '用餐人数', { min: 1, max: MAX_GUESTS })
-      if (desk.kind === 1 && (number < desk.minNumber || number > desk.maxNumber)) {
-        throw new BizError(`该桌位可容纳${desk.minNumber}-${desk.maxNumber}人，请调整用餐人数`)
-      }
-      if (!isDeskFree(state, desk, date, slot, now)) {
-        throw new BizError(`该${what}已被预约或已过预约时间，请选择其他${what}`)
-      }
+      const refusal = bookingRefusal(state, user.id, desk, date, slot, number, now)
+      if (refusal) throw refusal
       const orderNo = state.newOrderNo(3)
       state.db.appointments.push({
         id: state.nextId('appointments', state.db.appointments),

@@ -60,6 +60,12 @@ describe('profile', () => {
     ['a sex other than 0 and 1', { sex: 2 }, '性别不正确'],
     ['a changed date of birth', { birthday: '1990-06-19' }, '生日设置后不可修改'],
     ['an avatar nobody uploaded', { headPortrait: 'upload/nothing.png' }, '头像图片不存在，请重新上传'],
+    ['a nickname with a zero-width space', { nickname: '小\u200B维' }, '昵称含有不支持的字符'],
+    ['free text as height', { height: '很高' }, '身高格式不正确'],
+    ['a height of 0', { height: 0 }, '身高需在50至250厘米之间'],
+    ['a height of 2.6 metres', { height: '260' }, '身高需在50至250厘米之间'],
+    ['a weight of 0.001', { weight: 0.001 }, '体重格式不正确'],
+    ['a weight of 1000', { weight: 1000 }, '体重需在20至300公斤之间'],
   ])('refuses %s and changes nothing', async (_, change, msg) => {
     const client = await start()
     const reply = await client.post('api/user/updatePersonalData', { ...demoProfile, ...change })

@@ -8,7 +8,7 @@ import { page } from '../core/paging.ts'
 import { publicOp, userOp, type Operation } from '../core/registry.ts'
 import { toFen, yuan } from '../store/money.ts'
 import { checkTopUpFen, convertConfView, convertPoints, orderTopUp, pointsRecords, rechargeRecords, rechargeSettingsView } from '../store/wallet.ts'
-import { changePayPassword, readPayPassword, setPayPassword } from '../store/payPassword.ts'
+import { readPayPassword, replacePayPassword, setFirstPayPassword } from '../store/payPassword.ts'
 import { checkAvatarKey, invitedUsers, pointsBroughtBy, readBirthday, readMeasure, readNickname, readSex, teamName } from '../store/profile.ts'
 import { readPassword } from './account.ts'
 
@@ -40,14 +40,18 @@ export function memberHandlers(): Operation[] {
       return null
     }),
 
-    userOp(memberOps.updatePassword, ({ state, fields, user, token }) => {
+    userOp(memberOps.updatePassword, async ({ state, fields, user, token }) => {
       const old = fields.raw('oldPassword')
       if (typeof old !== 'string' || old === '') throw new BizError('请输入旧密码')
       const password = readPassword(fields, 'password')
       if (!user.passwordHash) throw new BizError('该账号未设置登录密码，请使用验证码登录')
-      if (!verifyPassword(old, user.passwordHash)) throw new BizError('旧密码错误')
+      const current = user.passwordHash
+      if (!(await verifyPassword(old, current))) throw new BizError('旧密码错误')
       if (password === old) throw new BizError('新密码不能与旧密码相同')
-      user.passwordHash = hashPassword(password)
+      const next = await hashPassword(password)
+      // a change that finished while these hashes ran wins; this one was checked against the old password
+      if (user.passwordHash !== current) throw new BizError('旧密码错误')
+      user.passwordHash = next
       // this phone stays logged in; logins elsewhere made with the old password end
       for (const [t, s] of state.db.sessions) if (s.userId === user.id && t !== token) state.db.sessions.delete(t)
       return null
@@ -121,14 +125,14 @@ function moneyHandlers(): Operation[] {
 /** The six-digit payment password: set once, then changed with the old one. */
 function payPasswordHandlers(): Operation[] {
   return [
-    userOp(memberOps.setPayPassword, ({ fields, user }) => {
-      setPayPassword(user, readPayPassword(fields.raw('password')))
+    userOp(memberOps.setPayPassword, async ({ fields, user }) => {
+      await setFirstPayPassword(user, readPayPassword(fields.raw('password')))
       return null
     }),
-    userOp(memberOps.updatePayPassword, ({ fields, user, now }) => {
+    userOp(memberOps.updatePayPassword, async ({ fields, user, now }) => {
       const oldPassword = readPayPassword(fields.raw('oldPassword'), '原支付密码')
       const newPassword = readPayPassword(fields.raw('newPassword'), '新支付密码')
-      changePayPassword(user, oldPassword, newPassword, now)
+      await replacePayPassword(user, oldPassword, newPassword, now)
       return null
     }),
   ]

@@ -1,7 +1,7 @@
 // Orders and payment: quotes, creation, the order list and detail, cancel, urge, receipt, evaluation, and
 // paying out of the balance. Online payment happens on the pay page (ui/pages.ts).
 import { orderOps } from '../../src/common/remote/ops/index.ts'
-import { activityType, auditState, BusinessCode, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag, refundFlag } from '../../src/common/constants.ts'
+import { activityType, BusinessCode, deliveryType, evaluateFlag, logisticsState, orderListState, orderState, payState, payType, pointFlag } from '../../src/common/constants.ts'
 import { BizError, notFound } from '../core/errors.ts'
 import { fieldsOf } from '../core/fields.ts'
 import { page } from '../core/paging.ts'
@@ -15,18 +15,17 @@ import {
   createOrder,
   goodsTotal,
   inListState,
-  isOpenUnpaid,
-  markOrderPaid,
   orderOfUser,
   orderView,
   quoteFreight,
   quotePoints,
   readLines,
+  receiptRefusal,
   receiveOrder,
   storeOf,
+  urgeRefusal,
 } from '../store/orders.ts'
-import { findPayable } from '../store/payments.ts'
-import { checkPayPassword, readPayPassword } from '../store/payPassword.ts'
+import { findPayable, payFromBalance } from '../store/payments.ts'
 
 const ORDER_TYPES = [activityType.none, activityType.seckill, activityType.groupPurchase, activityType.groupBuying]
 const URGE_INTERVAL_MS = HOUR
@@ -47,7 +46,8 @@ export function orderHandlers(): Operation[] {
     userOp(orderOps.calcuIntegral, ({ state, fields, user, now }) => {
       const lines = readLines(state, fields, now)
       const orderType = fields.isBlank('orderType') ? activityType.none : fields.oneOf('orderType', '订单类型', ORDER_TYPES)
-      fields.optId('bizId', '活动')
+      // the quote answers for the order it will be: one the server would refuse gets no quote either
+      checkOrderType(state, lines, orderType, fields.optId('bizId', '活动'), now)
       const { num, moneyFen } = quotePoints(user, goodsTotal(lines), orderType)
       return { money: yuan(moneyFen), num }
     }),
@@ -65,7 +65,7 @@ export function orderHandlers(): Operation[] {
       const store = storeOf(state, fields.optId('storeId', '门店'))
       if (delivery === deliveryType.pickUp && !store) throw new BizError('请选择门店')
       const usePoints = (fields.isBlank('pointFlag') ? pointFlag.off : fields.oneOf('pointFlag', '积分抵扣', [pointFlag.off, pointFlag.on])) === pointFlag.on
-      const words = fields.optText('words', '买家留言', { max: 100 })
+      const words = fields.optText('words', '买家留言', { max: 100, multiline: true })
       const cartIds = fields.list('carts', '购物车商品', true).map((id) => fieldsOf({ id }, '购物车商品').id('id', '购物车商品'))
       for (const id of cartIds) {
         const row = state.db.carts.find((c) => c.id === id && c.userId === user.id)
@@ -101,9 +101,8 @@ export function orderHandlers(): Operation[] {
 
     userOp(orderOps.urgeOrder, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
-      if (order.orderState !== orderState.common || order.payState !== payState.paySucess) throw new BizError('订单未支付，无法催发货')
-      if (order.logisticsState !== logisticsState.notShipped) throw new BizError('订单已发货')
-      if (order.deliveryType !== deliveryType.express) throw new BizError('门店自提订单无需催发货')
+      const refusal = urgeRefusal(order)
+      if (refusal) throw refusal
       if (order.urgedAt !== null && now - order.urgedAt < URGE_INTERVAL_MS) throw new BizError('已提醒商家尽快发货，请耐心等待')
       order.urgedAt = now
       return null
@@ -111,9 +110,8 @@ export function orderHandlers(): Operation[] {
 
     userOp(orderOps.confirmReceipt, ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
-      if (order.orderState !== orderState.common || order.payState !== payState.paySucess) throw new BizError('订单未支付')
-      if (order.logisticsState === logisticsState.received) throw new BizError('订单已确认收货')
-      if (order.refundFlag === refundFlag.applied && order.auditState !== auditState.rejected) throw new BizError('订单退款处理中，无法确认收货')
+      const refusal = receiptRefusal(order)
+      if (refusal) throw refusal
       receiveOrder(order, now)
       order.merchantDueAt = null
       return null
@@ -136,7 +134,7 @@ export function orderHandlers(): Operation[] {
           goodsId,
           specId,
           evaluate: f.int('evaluate', '描述相符', { min: 1, max: 5 }),
-          content: f.optText('content', '评价内容', { max: 500 }),
+          content: f.optText('content', '评价内容', { max: 500, multiline: true }),
           imgs: imgs as string[],
           anonymousFlag: f.isBlank('anonymousFlag') ? 0 : f.oneOf('anonymousFlag', '匿名评价', [0, 2]),
         }
@@ -148,17 +146,11 @@ export function orderHandlers(): Operation[] {
       return null
     }),
 
-    userOp(orderOps.payOrder, ({ state, fields, user, now }) => {
+    userOp(orderOps.payOrder, async ({ state, fields, user, now }) => {
       const order = orderOfUser(state, user, fields.text('orderNo', '订单号', { max: 40 }))
       const method = fields.oneOf('payType', '支付方式', [payType.wxin, payType.aliPay, payType.amount])
       if (method !== payType.amount) throw new BizError('请在支付页面完成微信或支付宝支付')
-      if (order.payState === payState.paySucess) throw new BizError('订单已支付')
-      if (!isOpenUnpaid(order)) throw new BizError('订单已关闭，无法支付')
-      if (!user.payPasswordHash) throw new BizError('请先设置支付密码')
-      checkPayPassword(user, readPayPassword(fields.raw('payPwd')), now)
-      if (user.moneyFen < order.payFen) throw new BizError('余额不足，请先充值')
-      user.moneyFen -= order.payFen
-      markOrderPaid(state, order, payType.amount, now)
+      await payFromBalance(state, user, findPayable(state, order.orderNo)!, fields.raw('payPwd'), now)
       return null
     }),
 

@@ -10,6 +10,22 @@ interface IntRule {
 interface TextRule {
   max: number
   min?: number
+  /** a comment or an explanation: line breaks (and tabs) are kept; anywhere else they are refused */
+  multiline?: boolean
+}
+
+/**
+ * Characters nobody types into a name, an address, a reason or a comment: control characters, direction
+ * overrides and marks that can make text read other than it is stored, and zero-width or blank-looking
+ * fillers that hide in it. A zero-width joiner is the exception inside emoji sequences (👨‍👩‍👧).
+ */
+// eslint-disable-next-line no-control-regex, no-misleading-character-class -- finding these characters is the point
+const HIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u00AD\u034F\u061C\u115F\u1160\u180E\u200B\u200C\u200E\u200F\u2028-\u202E\u2060-\u206F\u3164\uFEFF\uFFA0\uFFF9-\uFFFB]|(?<!\p{Extended_Pictographic}\uFE0F?)\u200D|\u200D(?!\p{Extended_Pictographic})/u
+const LINE_BREAKS = /[\t\n\r]/
+
+/** Whether a text holds a character that reads as nothing or as something else; see HIDDEN. */
+export function hasHiddenCharacters(text: string, multiline = false): boolean {
+  return HIDDEN.test(text) || (!multiline && LINE_BREAKS.test(text))
 }
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
@@ -86,7 +102,10 @@ export class Fields<R = Record<string, unknown>> {
 
   private checkText(v: unknown, label: string, rule: TextRule): string {
     if (typeof v !== 'string' && typeof v !== 'number') throw new BizError(`${label}格式不正确`)
+    // a number beyond the exact range has already lost digits (a tracking number sent as a JSON number)
+    if (typeof v === 'number' && (!Number.isFinite(v) || (Number.isInteger(v) && !Number.isSafeInteger(v)))) throw new BizError(`${label}格式不正确`)
     const s = String(v).trim()
+    if (hasHiddenCharacters(s, rule.multiline)) throw new BizError(`${label}含有不支持的字符`)
     if (s === '' && (rule.min ?? 0) > 0) throw new BizError(`请填写${label}`)
     if ([...s].length > rule.max) throw new BizError(`${label}不能超过${rule.max}个字`)
     if (rule.min !== undefined && [...s].length < rule.min) throw new BizError(`${label}至少${rule.min}个字`)

@@ -38,12 +38,12 @@ export const normalizePath = (path: string) => path.replace(/^\/+/, '')
  * Serves an operation of the table to a logged-in member. The handler reads the fields its request type
  * names and answers with its reply type; a disagreement fails the type check.
  */
-export function userOp<Req, Res>(op: Op<Req, Res>, handle: (ctx: UserContext<Req>) => Res): Operation {
+export function userOp<Req, Res>(op: Op<Req, Res>, handle: (ctx: UserContext<Req>) => Res | Promise<Res>): Operation {
   return { name: op.name, method: op.method, path: normalizePath(op.path), needsUser: true, handle: (ctx) => handle(ctx as unknown as UserContext<Req>) }
 }
 
 /** Serves an operation of the table to everyone; `ctx.user` is set when a live token came with it. */
-export function publicOp<Req, Res>(op: Op<Req, Res>, handle: (ctx: OpContext<Req>) => Res): Operation {
+export function publicOp<Req, Res>(op: Op<Req, Res>, handle: (ctx: OpContext<Req>) => Res | Promise<Res>): Operation {
   return { name: op.name, method: op.method, path: normalizePath(op.path), needsUser: false, handle: (ctx) => handle(ctx as unknown as OpContext<Req>) }
 }
 

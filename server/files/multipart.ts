@@ -5,17 +5,22 @@ export interface Part {
   data: Buffer
 }
 
-/** The parts of a multipart/form-data body; undefined when the body is not one. */
-export function parseMultipart(body: Buffer, contentType: string): Part[] | undefined {
+/** More parts than an upload form has (the picture and a few fields): such a body is not one of ours. */
+export const MAX_PARTS = 10
+
+/** The parts of a multipart/form-data body; undefined when the body is not one, or holds more than `maxParts`. */
+export function parseMultipart(body: Buffer, contentType: string, maxParts = MAX_PARTS): Part[] | undefined {
   const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
   if (!/^multipart\/form-data/i.test(contentType) || !m) return undefined
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
   const parts: Part[] = []
   let pos = body.indexOf(boundary)
   if (pos < 0) return undefined
-  while (true) {
+  for (let count = 0; ; count++) {
     pos += boundary.length
     if (body.subarray(pos, pos + 2).toString() === '--') break
+    // stops a body of many empty parts before it costs more than reading it
+    if (count >= maxParts) return undefined
     const headerEnd = body.indexOf('\r\n\r\n', pos)
     if (headerEnd < 0) return undefined
     const headers = body.subarray(pos, headerEnd).toString('utf8')

@@ -31,7 +31,7 @@ export async function runOperation(ctx: ServerContext, op: Operation, req: Incom
     const token = header(req, 'token')
     const user = state.userOfToken(token)
     if (op.needsUser && !user) throw tokenExpired()
-    const data = op.handle({ state, fields: new Fields(source, op.method === 'GET'), token, user, now: state.now(), origin: ctx.publicBase() })
+    const data = await op.handle({ state, fields: new Fields(source, op.method === 'GET'), token, user, now: state.now(), origin: ctx.publicBase() })
     sendJson(res, 200, { code: BusinessCode.success, msg: MESSAGES.ok, data: data ?? null })
   } catch (e) {
     if (e instanceof BizError) return sendJson(res, 200, { code: e.code, msg: e.msg, data: null })

@@ -1,8 +1,8 @@
 // The server pages under /api/ui/, which the app opens in its web view: pay and recharge (a form posted back
 // here), the agreement, the privacy policy and the event page.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { JSON_LIMIT, readBody, sendHtml } from '../core/http.ts'
-import { eventPage, payConfirm, payPage, privacyPolicyPage, rechargeConfirm, rechargePage, userAgreementPage, type PageReply } from '../ui/pages.ts'
+import { BodyTooLarge, JSON_LIMIT, readBody, sendHtml } from '../core/http.ts'
+import { eventPage, payConfirm, payPage, privacyPolicyPage, rechargeConfirm, rechargePage, tooLargePage, userAgreementPage, type PageReply } from '../ui/pages.ts'
 import type { ServerContext } from './context.ts'
 
 async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
@@ -31,7 +31,14 @@ async function renderPage(ctx: ServerContext, path: string, req: IncomingMessage
 
 /** True when the path is a server page and its reply has been sent. */
 export async function servePage(ctx: ServerContext, path: string, req: IncomingMessage, url: URL, res: ServerResponse): Promise<boolean> {
-  const page = await renderPage(ctx, path, req, url)
+  let page: PageReply | undefined
+  try {
+    page = await renderPage(ctx, path, req, url)
+  } catch (e) {
+    // a form over the limit is the sender's fault, as it is for the API
+    if (!(e instanceof BodyTooLarge)) throw e
+    page = tooLargePage()
+  }
   if (!page) return false
   sendHtml(res, page.status, page.html, ctx.frameAncestors)
   return true

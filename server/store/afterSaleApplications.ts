@@ -51,12 +51,21 @@ export function applicationOfUser(state: DemoState, user: UserRow, id: number): 
   return application
 }
 
-/** A live application that still holds the order line (withdrawn ones free it). */
-function liveApplicationOn(state: DemoState, line: OrderLineRow): AfterSaleRow | undefined {
-  if (line.returnedId === null) return undefined
-  return state.db.afterSales.find((a) => a.id === line.returnedId && !a.cancelled)
+/**
+ * The application that holds an order line, if any: the one answer the after-sales list, the check before
+ * applying and the application itself all go by. A withdrawn or refused application frees its lines; a
+ * refund of the whole order holds every line of it.
+ */
+export function applicationOnLine(state: DemoState, order: OrderRow, line: OrderLineRow, except?: AfterSaleRow): AfterSaleRow | undefined {
+  return state.db.afterSales.find(
+    (a) =>
+      a !== except &&
+      !a.cancelled &&
+      a.auditState !== auditState.rejected &&
+      a.orderNo === order.orderNo &&
+      (a.type === afterSaleType.refund || a.lines.some((l) => l.detailId === line.id)),
+  )
 }
-
 
 /** A refund under review or approved blocks a second one; a rejected one is changed, not applied for again. */
 function checkRefundable(state: DemoState, order: OrderRow): void {
@@ -155,7 +164,7 @@ export function applyForGoods(state: DemoState, user: UserRow, order: OrderRow, 
   if (end === undefined) throw new BizError('确认收货后才能申请退换货')
   if (now > end) throw new BizError(input.type === afterSaleType.exchange ? '超过售后时间,暂不支持换货' : '超过售后时间,暂不支持退货')
   const lines = checkLines(state, order, input.lines, input.type)
-  if (lines.some((l) => liveApplicationOn(state, l))) throw new BizError('该商品已申请售后，请在售后详情中查看')
+  if (lines.some((l) => applicationOnLine(state, order, l))) throw new BizError('该商品已申请售后，请在售后详情中查看')
   const id = state.nextId('afterSales', state.db.afterSales)
   const application: AfterSaleRow = {
     id,
@@ -195,6 +204,11 @@ export function changeGoodsApplication(state: DemoState, application: AfterSaleR
   if (!order) throw new BizError('订单不存在')
   const lines = checkLines(state, order, input.lines, input.type)
   if (input.lines.some((l) => !application.lines.some((a) => a.detailId === l.detailId))) throw new BizError('售后商品不在该申请中')
+  // a change sends the application back to review: it must still be one the member could send now
+  const end = afterSaleWindowEnd(order, input.type)
+  if (end === undefined || now > end) throw new BizError(input.type === afterSaleType.exchange ? '超过售后时间,暂不支持换货' : '超过售后时间,暂不支持退货')
+  // a refused application freed its lines; another may hold them since
+  if (lines.some((l) => applicationOnLine(state, order, l, application))) throw new BizError('该商品已申请售后，请在售后详情中查看')
   Object.assign(application, {
     reason: input.reason,
     meesage: input.meesage,

@@ -2,11 +2,11 @@
 // to the member, the return parcel, and the merchant's moves (approve, reject, receive the parcel, refund,
 // ship the replacement) that the test control drives.
 import type { AfterSale, AfterSaleOrder } from '../../src/common/remote/api/afterSale.ts'
-import { afterSaleType, auditState, BusinessCode, confirmFlag, payType, refundFlag, refundState } from '../../src/common/constants.ts'
+import { afterSaleType, auditState, BusinessCode, confirmFlag, payType, refundState } from '../../src/common/constants.ts'
 import { BizError, notFound } from '../core/errors.ts'
 import { formatDateTime } from '../core/time.ts'
-import { AFTER_SALE_DAYS, afterSaleWindowEnd } from './afterSaleApplications.ts'
-import { mirrorOnOrder, refund } from './afterSales.ts'
+import { AFTER_SALE_DAYS, afterSaleWindowEnd, applicationOnLine } from './afterSaleApplications.ts'
+import { mirrorOnOrder, refund, takeBackEarned } from './afterSales.ts'
 import type { AfterSaleRow, OrderLineRow, OrderRow, UserRow } from './model.ts'
 import { yuan } from './money.ts'
 import { earnedPoints, isPaidOpen } from './orders.ts'
@@ -14,19 +14,13 @@ import type { DemoState } from './state.ts'
 
 const TYPE_WORD: Record<number, string> = { [afterSaleType.refund]: '退款', [afterSaleType.exchange]: '换货', [afterSaleType.return]: '退货' }
 
-const isWholeRefundLive = (o: OrderRow) => o.refundFlag === refundFlag.applied && o.auditState !== auditState.rejected
-
-/** The member's live (not withdrawn) applications that cover an order line. */
-function casesOfLine(state: DemoState, order: OrderRow, line: OrderLineRow): AfterSaleRow[] {
-  return state.db.afterSales.filter((a) => !a.cancelled && a.orderNo === order.orderNo && a.type !== afterSaleType.refund && a.lines.some((l) => l.detailId === line.id))
-}
-
 /** Why a line cannot get an exchange or a return now; undefined when it can. */
 export function refusalFor(state: DemoState, order: OrderRow, line: OrderLineRow, type: number, now: number): BizError | undefined {
   const end = afterSaleWindowEnd(order, type)
   if (!isPaidOpen(order) || end === undefined) return new BizError('确认收货后才能申请退换货')
-  if (isWholeRefundLive(order)) return new BizError('订单退款处理中，无法申请退换货')
-  if (casesOfLine(state, order, line).length > 0) return new BizError('该商品已申请售后，请在处理记录中查看')
+  const holder = applicationOnLine(state, order, line)
+  if (holder?.type === afterSaleType.refund) return new BizError('订单退款处理中，无法申请退换货')
+  if (holder) return new BizError('该商品已申请售后，请在处理记录中查看')
   const days = AFTER_SALE_DAYS[type]
   if (end < now) return new BizError(`已超过${TYPE_WORD[type]}期限（签收后${days}天内可${TYPE_WORD[type]}）`, BusinessCode.periodOver)
   return undefined
@@ -143,7 +137,8 @@ export function merchantMove(state: DemoState, a: AfterSaleRow, action: Merchant
 /**
  * Pays a return back. The goods' share of the points deduction goes back as points and the rest as money
  * (into the balance when the order was paid from it), never more money than the order still holds; the
- * points the money had earned are taken back as far as they are still there, and the goods go back into stock.
+ * points the money had earned are taken back (their worth kept out of the money where they are gone), and the
+ * goods go back into stock.
  */
 export function refundReturn(state: DemoState, a: AfterSaleRow): void {
   a.state = refundState.refunded
@@ -160,13 +155,11 @@ export function refundReturn(state: DemoState, a: AfterSaleRow): void {
     .filter((x) => x !== a && x.orderNo === order.orderNo && x.state === refundState.refunded)
     .reduce((sum, x) => sum + x.moneyFen, 0)
   const cashFen = Math.max(0, Math.min(a.moneyFen, goodsFen - pointsBack, order.payFen - refundedBefore))
-  a.moneyFen = cashFen
   const first = returned[0]?.line ?? order.lines[0]
-  if (order.payType === payType.amount) user.moneyFen += cashFen
-  user.spentFen = Math.max(0, user.spentFen - cashFen)
   if (pointsBack > 0) state.addPoints(user, pointsBack, first.goodsName, '退货退回', first.img)
-  const earned = Math.min(earnedPoints(cashFen), user.integralBalance)
-  if (earned > 0) state.addPoints(user, -earned, first.goodsName, '退货扣回', first.img)
+  a.moneyFen = cashFen - takeBackEarned(state, user, earnedPoints(cashFen), cashFen, first.goodsName, first.img, '退货扣回')
+  if (order.payType === payType.amount) user.moneyFen += a.moneyFen
+  user.spentFen = Math.max(0, user.spentFen - cashFen)
   for (const { line, num } of returned) {
     const goods = state.db.goods.find((g) => g.id === line.goodsId)
     if (!goods) continue

@@ -2,8 +2,24 @@
 // refund back (into the balance when the order was paid from it).
 import { afterSaleType, auditState, logisticsState, payType, refundState } from '../../src/common/constants.ts'
 import { earnedPoints } from './orders.ts'
-import type { AfterSaleRow } from './model.ts'
+import type { AfterSaleRow, UserRow } from './model.ts'
 import type { DemoState } from './state.ts'
+
+/**
+ * Takes back the points a refunded payment had earned. Points already spent or turned into balance cannot be
+ * taken back as points, so their worth comes out of the money refunded instead: what the member gained from
+ * them (a fen a point on an order, or the conversion rate, whichever is more), rounded up. Returns the fen
+ * kept back; the member never ends with more than before buying.
+ */
+export function takeBackEarned(state: DemoState, user: UserRow, earned: number, refundFen: number, goodsName: string, img: string, why: string): number {
+  const asPoints = Math.max(0, Math.min(earned, user.integralBalance))
+  if (asPoints > 0) state.addPoints(user, -asPoints, goodsName, why, img)
+  const missing = earned - asPoints
+  if (missing <= 0) return 0
+  const { howManyIntegral, howManyBalanceFen } = state.db.integralConvert
+  const convertedWorth = howManyIntegral > 0 ? Math.ceil((missing * howManyBalanceFen) / howManyIntegral) : 0
+  return Math.min(refundFen, Math.max(missing, convertedWorth))
+}
 
 export function installAfterSaleRules(state: DemoState): void {
   state.onTick((now) => {
@@ -27,20 +43,21 @@ export function installAfterSaleRules(state: DemoState): void {
 
 /**
  * Pays a whole-order refund back: into the balance when the order was paid from it (online payments go back
- * the way they came), with the points it used returned, the points it earned taken back as far as they are
- * still there, the spending behind the grade and the sales count reduced, and the stock of goods never shipped put back.
+ * the way they came), with the points it used returned, the points it earned taken back (their worth kept out
+ * of the money where they are gone), the spending behind the grade and the sales count reduced, and the stock
+ * of goods never shipped put back.
  */
 export function refund(state: DemoState, application: AfterSaleRow): void {
   application.state = refundState.refunded
   const order = state.db.orders.find((o) => o.orderNo === application.orderNo)
   const user = state.userById(application.userId)
   if (!order || !user) return
-  if (order.payType === payType.amount) user.moneyFen += application.moneyFen
-  user.spentFen = Math.max(0, user.spentFen - application.moneyFen)
   const first = order.lines[0]
   if (order.pointsUsed > 0) state.addPoints(user, order.pointsUsed, first.goodsName, '订单退款退回', first.img)
-  const earned = Math.min(earnedPoints(order.payFen), user.integralBalance)
-  if (earned > 0) state.addPoints(user, -earned, first.goodsName, '退款扣回', first.img)
+  const paidFen = application.moneyFen
+  application.moneyFen -= takeBackEarned(state, user, earnedPoints(order.payFen), paidFen, first.goodsName, first.img, '退款扣回')
+  if (order.payType === payType.amount) user.moneyFen += application.moneyFen
+  user.spentFen = Math.max(0, user.spentFen - paidFen)
   for (const line of order.lines) {
     const goods = state.db.goods.find((g) => g.id === line.goodsId)
     if (!goods) continue

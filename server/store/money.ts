@@ -1,8 +1,15 @@
-/** Fen to two-decimal yuan text: 26800 → "268.00". */
+/** A fen figure rounded to whole fen, a half away from zero (the app formats the same way). */
+function wholeFen(fen: number): number {
+  if (!Number.isFinite(fen)) return 0
+  const abs = Math.round(Math.abs(fen))
+  return fen < 0 ? -abs : abs
+}
+
+/** Fen to two-decimal yuan text: 26800 → "268.00", -1.5 → "-0.02"; a minus only on what shows as money. */
 export function yuan(fen: number): string {
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(Math.round(fen))
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  const whole = wholeFen(fen)
+  const abs = Math.abs(whole)
+  return `${whole < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
 /** Yuan as number or text ("268", "268.5", 268.5) to fen; undefined when it is not an amount. */
@@ -22,5 +29,5 @@ export function toFen(value: unknown): number | undefined {
 
 /** A share of an amount, rounded to whole fen. */
 export function percentOf(fen: number, percent: number): number {
-  return Math.round((fen * percent) / 100)
+  return wholeFen((fen * percent) / 100)
 }

@@ -84,9 +84,22 @@ export function readLines(state: DemoState, fields: FieldsWith<'details'>, now: 
 
 export const goodsTotal = (lines: PricedLine[]) => lines.reduce((sum, l) => sum + l.priceFen * l.num, 0)
 
-/** A promotion order needs every goods in a running promotion of that kind; `bizId`, when sent, names it. */
+const PROMOTION_WORD: Record<number, string> = { [activityType.seckill]: '秒杀', [activityType.groupPurchase]: '团购', [activityType.groupBuying]: '拼团' }
+
+/**
+ * A promotion order needs every goods in a running promotion of that kind; `bizId`, when sent, names it.
+ * A goods in a running promotion sells at the promotion price only, and only to an order of that promotion
+ * (which joins its group): an ordinary order of it, the cart's kind, is refused rather than given the
+ * promotion price with a points deduction on top. The points quote and the order both go by this.
+ */
 export function checkOrderType(state: DemoState, lines: PricedLine[], orderType: number, bizId: number | undefined, now: number): number | null {
-  if (orderType === activityType.none) return null
+  if (orderType === activityType.none) {
+    for (const line of lines) {
+      const activity = runningActivity(state, line.goods, now)
+      if (activity) throw new BizError(`${line.goods.name}正在参加${PROMOTION_WORD[activity.type] ?? ''}活动，请在商品页参加活动购买`)
+    }
+    return null
+  }
   let activityId: number | null = null
   for (const line of lines) {
     const activity = runningActivity(state, line.goods, now)
@@ -273,6 +286,24 @@ export function shipOrder(state: DemoState, order: OrderRow, now: number): void 
     order.logisticsCompanyCode = 'shunfeng'
     order.logisticsNum = `SF${String(now).slice(-10)}${order.orderNo.slice(-2)}`
   }
+}
+
+/** Why the member cannot confirm receipt now: only goods on their way (shipped, or ready at the store) can be received. */
+export function receiptRefusal(order: OrderRow): BizError | undefined {
+  if (!isPaidOpen(order)) return new BizError('订单未支付')
+  if (order.logisticsState === logisticsState.received) return new BizError('订单已确认收货')
+  if (order.logisticsState !== logisticsState.shipped) return new BizError('商家尚未发货，暂不能确认收货')
+  if (isInRefund(order)) return new BizError('订单退款处理中，无法确认收货')
+  return undefined
+}
+
+/** Why the member cannot urge the merchant now: only a paid express order waiting to ship, and not under refund. */
+export function urgeRefusal(order: OrderRow): BizError | undefined {
+  if (!isPaidOpen(order)) return new BizError('订单未支付，无法催发货')
+  if (isInRefund(order)) return new BizError('订单退款处理中，无法催发货')
+  if (order.logisticsState !== logisticsState.notShipped) return new BizError('订单已发货')
+  if (order.deliveryType !== deliveryType.express) return new BizError('门店自提订单无需催发货')
+  return undefined
 }
 
 export function receiveOrder(order: OrderRow, now: number): void {

@@ -16,12 +16,17 @@ export function readPayPassword(value: unknown, what = '支付密码'): string {
   return value
 }
 
-/** Throws unless `pwd` is the member's payment password; counts wrong tries and locks after a few. */
-export function checkPayPassword(user: UserRow, pwd: string, now: number): void {
+/**
+ * Throws unless `pwd` is the member's payment password; counts wrong tries and locks after a few. A try
+ * counts as wrong until its hash says otherwise, and tries still being checked fill the allowance, so
+ * guesses sent together cannot get past the lock while the hashes run. Whatever the caller checked before
+ * may have changed by the time this settles: check it again after.
+ */
+export async function verifyPayPassword(user: UserRow, pwd: string, now: number): Promise<void> {
   if (!user.payPasswordHash) throw new BizError('请先设置支付密码')
-  if (user.payLockedUntil > now) throw new BizError(lockedMessage())
-  if (!verifyPassword(pwd, user.payPasswordHash)) {
-    user.failedPayTries += 1
+  if (user.payLockedUntil > now || user.failedPayTries >= PAY_MAX_FAILURES) throw new BizError(lockedMessage())
+  user.failedPayTries += 1
+  if (!(await verifyPassword(pwd, user.payPasswordHash))) {
     const left = PAY_MAX_FAILURES - user.failedPayTries
     if (left > 0) throw new BizError(`支付密码错误，还可以再试${left}次`)
     user.failedPayTries = 0
@@ -31,16 +36,25 @@ export function checkPayPassword(user: UserRow, pwd: string, now: number): void 
   user.failedPayTries = 0
 }
 
-export function setPayPassword(user: UserRow, pwd: string): void {
+const alreadySet = () => new BizError('已设置支付密码，如需更换请修改密码')
+
+export async function setFirstPayPassword(user: UserRow, pwd: string): Promise<void> {
   // setting is for the first password only: replacing one needs the old password
-  if (user.payPasswordHash) throw new BizError('已设置支付密码，如需更换请修改密码')
-  user.payPasswordHash = hashPassword(pwd)
+  if (user.payPasswordHash) throw alreadySet()
+  const hash = await hashPassword(pwd)
+  // a first password set by another request while this one hashed stays
+  if (user.payPasswordHash) throw alreadySet()
+  user.payPasswordHash = hash
   user.failedPayTries = 0
   user.payLockedUntil = 0
 }
 
-export function changePayPassword(user: UserRow, oldPwd: string, newPwd: string, now: number): void {
-  checkPayPassword(user, oldPwd, now)
+export async function replacePayPassword(user: UserRow, oldPwd: string, newPwd: string, now: number): Promise<void> {
+  await verifyPayPassword(user, oldPwd, now)
   if (oldPwd === newPwd) throw new BizError('新密码不能与原密码相同')
-  user.payPasswordHash = hashPassword(newPwd)
+  const checked = user.payPasswordHash
+  const hash = await hashPassword(newPwd)
+  // a change that finished meanwhile wins; this one was checked against the password it replaced
+  if (user.payPasswordHash !== checked) throw new BizError('支付密码已修改，请重新输入')
+  user.payPasswordHash = hash
 }

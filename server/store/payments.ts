@@ -1,6 +1,9 @@
 // Everything the pay page can pay: goods orders, enrolments and table bookings share one order-number space.
-import { payState } from '../../src/common/constants.ts'
+import { payState, payType } from '../../src/common/constants.ts'
+import { BizError } from '../core/errors.ts'
+import type { UserRow } from './model.ts'
 import { isOpenUnpaid, markOrderPaid } from './orders.ts'
+import { readPayPassword, verifyPayPassword } from './payPassword.ts'
 import type { DemoState } from './state.ts'
 
 export interface Payable {
@@ -67,6 +70,28 @@ export function findPayable(state: DemoState, orderNo: string): Payable | undefi
     }
   }
   return undefined
+}
+
+/**
+ * Pays out of the member's balance, guarded by the payment password: the one rule for the app's balance
+ * payment and the pay page alike. Wrong passwords count towards the lockout; a paid payable is paid once,
+ * also when two payments of it are sent together (both are checked again once the password is).
+ */
+export async function payFromBalance(state: DemoState, user: UserRow, payable: Payable, pwd: unknown, now: number): Promise<void> {
+  const stillPayable = (): Payable => {
+    const current = findPayable(state, payable.orderNo)
+    if (!current || current.userId !== user.id) throw new BizError('订单不存在')
+    if (current.isPaid) throw new BizError('订单已支付')
+    if (current.isClosed) throw new BizError('订单已关闭，无法支付')
+    return current
+  }
+  stillPayable()
+  if (!user.payPasswordHash) throw new BizError('请先设置支付密码')
+  await verifyPayPassword(user, readPayPassword(pwd), now)
+  const current = stillPayable()
+  if (user.moneyFen < current.payFen) throw new BizError('余额不足，请先充值')
+  user.moneyFen -= current.payFen
+  current.pay(payType.amount, now)
 }
 
 /** Unpaid enrolments and bookings lapse at their deadline, like orders. */

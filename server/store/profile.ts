@@ -36,13 +36,25 @@ export function readSex(f: FieldsWith<'sex'>): number | null {
   return f.isBlank('sex') ? null : f.oneOf('sex', '性别', [0, 1])
 }
 
-/** Height or weight as the app sends it back unchanged: a number, a short text, or nothing. */
-export function readMeasure<K extends string>(f: FieldsWith<K>, name: K, label: string): number | string | null {
+/** What a person's height (cm) and weight (kg) can plausibly be. */
+export const MEASURE_RANGE: Record<'height' | 'weight', { min: number; max: number; unit: string }> = {
+  height: { min: 50, max: 250, unit: '厘米' },
+  weight: { min: 20, max: 300, unit: '公斤' },
+}
+
+/**
+ * Height or weight as the app sends it back (a number, its text, or nothing): a number with at most one
+ * decimal within the plausible range, kept as a number.
+ */
+export function readMeasure<K extends 'height' | 'weight'>(f: FieldsWith<K>, name: K, label: string): number | null {
   const v = f.raw(name as Extract<K, string>)
-  if (v === undefined || v === null || v === '') return null
-  if (typeof v === 'number' && Number.isFinite(v) && v >= 0 && v < 1000) return v
-  if (typeof v === 'string' && [...v.trim()].length <= 10) return v.trim()
-  throw new BizError(`${label}格式不正确`)
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return null
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d{1,4}(\.\d)?$/.test(text)) throw new BizError(`${label}格式不正确`)
+  const n = Number(text)
+  const { min, max, unit } = MEASURE_RANGE[name]
+  if (n < min || n > max) throw new BizError(`${label}需在${min}至${max}${unit}之间`)
+  return n
 }
 
 /** An avatar key the member may use: the one already held, or a picture uploaded (by them or before logging in). */

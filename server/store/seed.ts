@@ -1,4 +1,4 @@
-import { hashPassword } from '../core/auth.ts'
+import { hashPasswordAtStart } from '../core/auth.ts'
 import { DEMO_PAY_PASSWORD } from './demoAccount.ts'
 import type { Db } from './model.ts'
 import { banners, buildActivities, buildGoods, categories, screening } from './seedCatalogue.ts'
@@ -37,7 +37,7 @@ const hashCache = new Map<string, string>()
 function cachedHash(password: string): string {
   let hash = hashCache.get(password)
   if (!hash) {
-    hash = hashPassword(password)
+    hash = hashPasswordAtStart(password)
     hashCache.set(password, hash)
   }
   return hash

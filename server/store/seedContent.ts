@@ -457,11 +457,11 @@ export function buildDesks(): { desks: DeskRow[]; slots: SlotRow[] } {
     ] as const) {
       desks.push({ deskId: deskId++, storeId: store.id, kind: 1, name, typeName, minNumber: min, maxNumber: max, depositFen: deposit })
     }
-    for (const [name, typeName] of [
-      ['品鉴长桌', '酒会席位'],
-      ['吧台', '酒会席位'],
+    for (const [name, typeName, min, max] of [
+      ['品鉴长桌', '酒会席位', 2, 12],
+      ['吧台', '酒会席位', 1, 6],
     ] as const) {
-      desks.push({ deskId: deskId++, storeId: store.id, kind: 2, name, typeName, minNumber: 1, maxNumber: 1, depositFen: 5000 })
+      desks.push({ deskId: deskId++, storeId: store.id, kind: 2, name, typeName, minNumber: min, maxNumber: max, depositFen: 5000 })
     }
     for (const [start, end] of [
       ['11:00', '14:00'],

@@ -2,46 +2,45 @@
 // by an address the app builds from a member id and an order number, with no login attached. The page
 // puts a ticket into its form when it renders; the form's post counts only with a ticket that this
 // server issued, for that member and that subject, not used before and not older than its lifetime.
-import { randomBytes } from 'node:crypto'
+//
+// A ticket carries its own expiry and a signature over member, subject and expiry, so rendering a page
+// stores nothing: however often anyone renders a member's pages, no open form of that member is retired,
+// and pay and top-up forms never compete for room. Only used tickets are remembered, until they expire.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { MINUTE } from '../core/time.ts'
 import type { Db } from './model.ts'
 import type { DemoState } from './state.ts'
 
 export const TICKET_TTL_MS = 15 * MINUTE
-/** Live tickets one member may hold; a page rendered beyond it retires that member's oldest ticket. */
-const TICKETS_PER_USER = 20
 
-interface Ticket {
-  userId: number
-  /** what the form may do: "pay:<orderNo>", "recharge" */
-  subject: string
-  expiresAt: number
+interface TicketBook {
+  secret: Buffer
+  /** used tickets and when they would have expired */
+  used: Map<string, number>
 }
 
-// Kept beside the state's tables: a reset replaces `db` and with it every ticket.
-const byDb = new WeakMap<Db, Map<string, Ticket>>()
+// Kept beside the state's tables: a reset replaces `db`, and with it the secret, so every ticket ends.
+const byDb = new WeakMap<Db, TicketBook>()
 
-function ticketsOf(state: DemoState): Map<string, Ticket> {
-  let tickets = byDb.get(state.db)
-  if (!tickets) byDb.set(state.db, (tickets = new Map()))
-  return tickets
+function bookOf(state: DemoState): TicketBook {
+  let book = byDb.get(state.db)
+  if (!book) byDb.set(state.db, (book = { secret: randomBytes(32), used: new Map() }))
+  return book
 }
 
+/** 16 bytes as 32 hex digits: expiry (seconds, 4 bytes), a nonce (4 bytes) and the signature (8 bytes). */
 export const isTicketText = (value: string) => /^[0-9a-f]{32}$/.test(value)
 
+function signature(book: TicketBook, userId: number, subject: string, head: Buffer): Buffer {
+  return createHmac('sha256', book.secret).update(`${userId}\n${subject}\n`).update(head).digest().subarray(0, 8)
+}
+
 export function issueTicket(state: DemoState, userId: number, subject: string): string {
-  const tickets = ticketsOf(state)
-  const now = state.now()
-  const mine: string[] = []
-  for (const [value, t] of tickets) {
-    if (t.expiresAt <= now) tickets.delete(value)
-    else if (t.userId === userId) mine.push(value)
-  }
-  // insertion order is issue order: the first ones are the oldest
-  for (const value of mine.slice(0, Math.max(0, mine.length - TICKETS_PER_USER + 1))) tickets.delete(value)
-  const value = randomBytes(16).toString('hex')
-  tickets.set(value, { userId, subject, expiresAt: now + TICKET_TTL_MS })
-  return value
+  const book = bookOf(state)
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(Math.floor((state.now() + TICKET_TTL_MS) / 1000))
+  randomBytes(4).copy(head, 4)
+  return Buffer.concat([head, signature(book, userId, subject, head)]).toString('hex')
 }
 
 /**
@@ -49,9 +48,15 @@ export function issueTicket(state: DemoState, userId: number, subject: string): 
  * (unknown, expired, used, another member's or another subject's) is refused and left as it was.
  */
 export function takeTicket(state: DemoState, value: string, userId: number, subject: string): boolean {
-  const tickets = ticketsOf(state)
-  const ticket = tickets.get(value)
-  if (!ticket || ticket.userId !== userId || ticket.subject !== subject) return false
-  tickets.delete(value)
-  return ticket.expiresAt > state.now()
+  if (!isTicketText(value)) return false
+  const book = bookOf(state)
+  const now = state.now()
+  for (const [used, expiresAt] of book.used) if (expiresAt <= now) book.used.delete(used)
+  const bytes = Buffer.from(value, 'hex')
+  const head = bytes.subarray(0, 8)
+  if (!timingSafeEqual(bytes.subarray(8), signature(book, userId, subject, head))) return false
+  const expiresAt = head.readUInt32BE(0) * 1000
+  if (expiresAt <= now || book.used.has(value)) return false
+  book.used.set(value, expiresAt)
+  return true
 }

@@ -1,8 +1,9 @@
 // The server's own pages that the app shows in its web view: payment, top-up, the agreements, a promotion page.
 import { payType } from '../../src/common/constants.ts'
+import { BizError } from '../core/errors.ts'
 import { formatDateTime } from '../core/time.ts'
 import { toFen, yuan } from '../store/money.ts'
-import { findPayable, type Payable } from '../store/payments.ts'
+import { findPayable, payFromBalance, type Payable } from '../store/payments.ts'
 import type { DemoState } from '../store/state.ts'
 import { TOP_UP_MAX_FEN, TOP_UP_MIN_FEN } from '../store/wallet.ts'
 import { isTicketText, issueTicket, takeTicket } from '../store/tickets.ts'
@@ -22,6 +23,8 @@ const backTo: Record<Payable['kind'], { href: string; text: string }> = {
 const RECHARGE_SUBJECT = 'recharge'
 
 const refused = (title: string, text: string, status = 200): PageReply => ({ status, html: layout(title, resultCard(false, title, text, '返回首页', APP_HOME)) })
+
+export const tooLargePage = (): PageReply => refused('请求数据过大', '请返回后重新打开页面再试', 413)
 
 function readUserId(value: string | null): number | undefined {
   return value && /^\d{1,9}$/.test(value) ? Number(value) : undefined
@@ -48,11 +51,39 @@ function paidPage(payable: Payable, justPaid: boolean): PageReply {
   return { status: 200, html: layout('支付成功', body, script) }
 }
 
+const SET_PAY_PASSWORD_HREF = '/index.html#/pages/member/pay-manager/set-pay-password/set-pay-password'
+
+/** Balance payment: the password field, or how to set a password when the member has none. */
+function balanceForm(state: DemoState, payable: Payable, ticket: string, error: string): string {
+  const user = state.userById(payable.userId)
+  const hidden = `<input type="hidden" name="userId" value="${esc(payable.userId)}">
+  <input type="hidden" name="orderNo" value="${esc(payable.orderNo)}">
+  <input type="hidden" name="ticket" value="${esc(ticket)}">`
+  const balance = `<p class="muted">账户余额：￥${esc(yuan(user?.moneyFen ?? 0))}</p>`
+  if (!user?.payPasswordHash) {
+    return `<div class="card"><p class="title">余额支付</p>${balance}
+  <p class="muted">您还没有设置支付密码。请在 App 中打开“我的 › 安全中心 › 支付密码设置”设置6位支付密码，再回到订单列表支付本订单。</p>
+  <a class="link" target="_top" href="${esc(SET_PAY_PASSWORD_HREF)}">去设置支付密码</a></div>`
+  }
+  return `<form method="post" action="/api/ui/pay" class="card">
+  ${hidden}
+  <p class="title">余额支付</p>${balance}
+  <input class="field" type="password" name="payPwd" inputmode="numeric" maxlength="6" pattern="[0-9]{6}" autocomplete="off" required placeholder="请输入6位支付密码" aria-label="支付密码">
+  <p class="err" role="alert">${esc(error)}</p>
+  <button class="btn brand" type="submit" name="payType" value="${payType.amount}">余额支付</button>
+</form>`
+}
+
 export function payPage(state: DemoState, params: URLSearchParams): PageReply {
   const payable = payableOf(state, params)
   if (!payable) return refused('订单不存在', '请返回订单列表重新发起支付', 404)
+  return payForm(state, payable, '')
+}
+
+function payForm(state: DemoState, payable: Payable, balanceError: string): PageReply {
   if (payable.isPaid) return paidPage(payable, false)
   if (payable.isClosed) return refused('订单已关闭', '订单已超过支付时间或已取消，请重新下单')
+  const ticket = issueTicket(state, payable.userId, payTicketSubject(payable))
   const body = `
 <div class="card" style="text-align:center">
   <p class="muted">订单号：${esc(payable.orderNo)}</p>
@@ -63,25 +94,38 @@ export function payPage(state: DemoState, params: URLSearchParams): PageReply {
 <form method="post" action="/api/ui/pay" class="card">
   <input type="hidden" name="userId" value="${esc(payable.userId)}">
   <input type="hidden" name="orderNo" value="${esc(payable.orderNo)}">
-  <input type="hidden" name="ticket" value="${esc(issueTicket(state, payable.userId, payTicketSubject(payable)))}">
+  <input type="hidden" name="ticket" value="${esc(ticket)}">
   <p class="title">选择支付方式</p>
   <button class="btn wx" type="submit" name="payType" value="${payType.wxin}">微信支付</button>
   <button class="btn ali" type="submit" name="payType" value="${payType.aliPay}">支付宝支付</button>
   <p class="muted" style="text-align:center;margin-top:12px">演示环境：点击即模拟支付成功，不会产生真实扣款</p>
-</form>`
+</form>
+${balanceForm(state, payable, ticket, balanceError)}`
   const countdown = `var end=${jsValue(payable.deadline)}-${jsValue(state.now())}+Date.now();var el=document.getElementById('left');function t(){var s=Math.max(0,Math.floor((end-Date.now())/1000));el.textContent=Math.floor(s/60)+'分'+('0'+s%60).slice(-2)+'秒';if(s>0)setTimeout(t,1000)}t();`
   return { status: 200, html: layout('订单支付', body, countdown + submitOnce) }
 }
 
-export function payConfirm(state: DemoState, form: URLSearchParams): PageReply {
+export async function payConfirm(state: DemoState, form: URLSearchParams): Promise<PageReply> {
   const payable = payableOf(state, form)
   if (!payable) return refused('订单不存在', '请返回订单列表重新发起支付', 404)
   if (payable.isPaid) return paidPage(payable, false)
   if (payable.isClosed) return refused('订单已关闭', '订单已超过支付时间或已取消，请重新下单')
   const method = Number(form.get('payType'))
-  if (method !== payType.wxin && method !== payType.aliPay) return refused('支付失败', '请选择微信支付或支付宝支付', 400)
+  if (method !== payType.wxin && method !== payType.aliPay && method !== payType.amount) return refused('支付失败', '请选择支付方式', 400)
   // the address alone (member id and order number) renders the page; only the page's own form pays
   if (!takeTicket(state, form.get('ticket') ?? '', payable.userId, payTicketSubject(payable))) return expired('支付失败', payPageHref(payable))
+  if (method === payType.amount) {
+    const user = state.userById(payable.userId)
+    if (!user) return refused('用户不存在', '请登录后再支付', 404)
+    try {
+      await payFromBalance(state, user, payable, form.get('payPwd') ?? '', state.now())
+    } catch (e) {
+      // the page again, with a fresh ticket and the reason beside the password
+      if (e instanceof BizError) return payForm(state, payable, e.msg)
+      throw e
+    }
+    return paidPage(payable, true)
+  }
   payable.pay(method, state.now())
   return paidPage(payable, true)
 }

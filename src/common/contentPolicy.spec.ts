@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { appContentPolicy, withContentPolicy } from './contentPolicy'
+import { appContentPolicy, nginxHeaderLines, pageContentPolicy, pageHeaders, withContentPolicy } from './contentPolicy'
 
 const addresses = { baseUrl: 'https://api.vintastra.com/', fileUrl: 'https://static.vintastra.com/', fileUpUrl: 'https://file.vintastra.com/file/upload' }
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.split(' ')[0] === name)
@@ -39,5 +39,32 @@ describe('the app\'s content policy', () => {
     const hash = createHash('sha256').update(js).digest('base64')
     expect(html).toContain(`script-src 'self' 'sha256-${hash}';`)
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script>'))
+  })
+})
+
+describe('the headers index.html is served with', () => {
+  const page = '<html><head><meta charset="UTF-8" /><style>#splash{color:#fff}</style><script>window.a=1</script></head></html>'
+
+  it('carry the very policy of the page\'s <meta>, and frame-ancestors which a <meta> cannot', () => {
+    const meta = /content="([^"]*)"/.exec(withContentPolicy(page, addresses))![1].replace(/&quot;/g, '"')
+    const policy = pageHeaders(pageContentPolicy(page, addresses))['Content-Security-Policy']
+    expect(policy).toBe(`${meta}; frame-ancestors 'self'`)
+  })
+
+  it('become nginx lines that send each one on every reply, the policy in one piece', () => {
+    const headers = pageHeaders(pageContentPolicy(page, addresses))
+    const lines = nginxHeaderLines(headers).split('\n')
+    expect(lines).toHaveLength(Object.keys(headers).length)
+    expect(lines).toContain(`add_header Content-Security-Policy "${headers['Content-Security-Policy']}" always;`)
+    expect(lines).toContain('add_header X-Frame-Options "SAMEORIGIN" always;')
+  })
+
+  it.each([
+    ['a "$", which nginx would read as a variable', { 'X-Test': 'a $host b' }],
+    ['a double quote, which would end the value', { 'X-Test': 'a " b' }],
+    ['a line break, which would end the directive', { 'X-Test': 'a\nadd_header X-Evil 1' }],
+    ['a name nginx cannot take', { 'X Test': 'a' }],
+  ])('refuses a header holding %s rather than write a broken include', (_, headers) => {
+    expect(() => nginxHeaderLines(headers)).toThrow(/cannot be written for nginx/)
   })
 })

@@ -1,5 +1,6 @@
-// The Content-Security-Policy of the built index.html, from the addresses the build talks to. Build time
-// only (it hashes with Node's crypto): vite.config.ts writes it into the page.
+// The Content-Security-Policy of the built index.html, from the addresses the build talks to, and the headers
+// the page must go out with. Build time only (it hashes with Node's crypto): vite.config.ts writes the policy
+// into the page and the headers beside the build, where the demo server and the nginx configuration take them.
 import { createHash } from 'node:crypto'
 
 export interface PolicyAddresses {
@@ -49,11 +50,51 @@ export function appContentPolicy(addresses: PolicyAddresses, inlineStyles: reado
   ].join('; ')
 }
 
-/** index.html with the policy right after its charset, before any style or script, naming its inline styles and scripts. */
-export function withContentPolicy(html: string, addresses: PolicyAddresses): string {
+/** The policy of a built index.html, naming its inline styles and scripts. */
+export function pageContentPolicy(html: string, addresses: PolicyAddresses): string {
   const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1])
   // only a bare <script> is inline; the app's own come with a src
   const inlineScripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${appContentPolicy(addresses, inlineStyles, inlineScripts).replace(/"/g, '&quot;')}" />`
+  return appContentPolicy(addresses, inlineStyles, inlineScripts)
+}
+
+/** index.html with the given policy right after its charset, before any style or script. */
+export function withPolicyMeta(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`
   return /<meta charset[^>]*>/i.test(html) ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`) : html.replace(/<head>/i, `<head>\n    ${meta}`)
+}
+
+/** index.html with its policy right after its charset, before any style or script, naming its inline styles and scripts. */
+export function withContentPolicy(html: string, addresses: PolicyAddresses): string {
+  return withPolicyMeta(html, pageContentPolicy(html, addresses))
+}
+
+/** Where a build keeps the headers of its index.html, relative to the build folder: JSON for the demo server, an nginx include. */
+export const PAGE_HEADERS_JSON = '.deploy/index-headers.json'
+export const PAGE_HEADERS_NGINX = '.deploy/index-headers.conf'
+
+/**
+ * The headers index.html goes out with from any server: its own policy, and what a `<meta>` policy cannot
+ * say. Only the app's own origin may frame it: a framing site could otherwise dress it up or, in a web view
+ * that does not partition storage, act on the member's login.
+ */
+export function pageHeaders(pagePolicy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${pagePolicy}; frame-ancestors 'self'`,
+    // older web views know only this one
+    'X-Frame-Options': 'SAMEORIGIN',
+    'X-Content-Type-Options': 'nosniff',
+    // a file server that refuses hotlinking needs the origin; the page's address stays private
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  }
+}
+
+/** The headers as nginx `add_header` lines; nginx would read "$" as a variable, so a value holding one is refused. */
+export function nginxHeaderLines(headers: Record<string, string>): string {
+  return Object.entries(headers)
+    .map(([name, value]) => {
+      if (!/^[A-Za-z0-9-]+$/.test(name) || /["\\$]|[^ -~]/.test(value)) throw new Error(`header ${name} cannot be written for nginx: ${value}`)
+      return `add_header ${name} "${value}" always;`
+    })
+    .join('\n')
 }

@@ -5,7 +5,7 @@ import type { BookingDesk } from '@/common/remote/api/event'
 import type { HttpResponse } from '@/platform'
 import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { recordReplies } from '@/test/recordReplies'
-import { KIND_PARTY, depositText, useSubscribe } from './useSubscribe'
+import { KIND_PARTY, useSubscribe } from './useSubscribe'
 
 const STORES = [{ id: 31, storeName: '观山湖店' }, { id: 32, storeName: '南明店' }]
 const DAYS = [{ date: '2050-03-01', week: '今天', shortDate: '03-01' }, { date: '2050-03-02', week: '明天', shortDate: '03-02' }]
@@ -130,7 +130,7 @@ describe('table booking', () => {
     t.page.upParams.number = '3'
     await t.page.onBook()
     expect(t.sent['api/deskTable/addDeskTableAppointment']).toEqual([{ storeId: 31, date: '2050-03-01', dateId: 3111, deskId: 3113, number: 3 }])
-    expect(t.platform.modals).toEqual([{ title: '预约提示', content: depositText('50.00'), confirmText: '确定', cancelText: '取消' }])
+    expect(t.platform.modals).toEqual([{ title: '预约提示', content: '预约需要支付50.00元作为押金,到店消费之后返还，您若在有限时间内取消预约，系统将原路退还押金！', confirmText: '确定', cancelText: '取消' }])
     expect(t.platform.modals[0].content.startsWith('预约需要支付50.00元作为押金')).toBe(true)
     const top = t.stack.top.value!
     expect(top.path).toBe(routes.webview.path)
