@@ -52,6 +52,7 @@ describe('after-sale type choice', () => {
     const t = setup((asked) => (asked === type ? reply : ok()))
     await t.ready()
     expect(t.page.noteOf(type)).toBe(note)
+    expect(t.page.isUnchecked(type)).toBe(note === '服务端响应出错')
     t.page.onChoose(type)
     if (toast) expect(t.platform.currentToast?.message).toBe(toast)
     else expect(t.platform.currentToast?.message ?? '').not.toMatch(/超过售后时间/)

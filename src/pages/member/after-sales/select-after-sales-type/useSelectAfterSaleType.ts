@@ -20,6 +20,8 @@ export interface CheckResult {
   isAnswered: boolean
   /** The server said the period is over; an HTTP failure with the same number does not say so. */
   isPeriodOver: boolean
+  /** The check could not be made (no envelope came back): its note says so, it refuses nothing. */
+  isUnchecked?: boolean
 }
 
 /** Reads `orderInfo`: an order with the one line to return or exchange. */
@@ -52,7 +54,7 @@ export function useSelectAfterSaleType() {
       // a check that could not be made does not block the choice; the application itself is checked again
       const isPeriodOver = hasBusinessCode(e, BusinessCode.periodOver)
       checks[type] = isApiError(e)
-        ? { code: e.code ?? 0, msg: e.isLoginExpired ? '' : (e.msg ?? ''), isAnswered: true, isPeriodOver }
+        ? { code: e.code ?? 0, msg: e.isLoginExpired ? '' : (e.msg ?? ''), isAnswered: true, isPeriodOver, isUnchecked: e.businessCode === undefined }
         : { code: 0, msg: '', isAnswered: true, isPeriodOver }
     }
   }
@@ -76,5 +78,5 @@ export function useSelectAfterSaleType() {
     for (const row of TYPE_ROWS) void check(row.type, detailId)
   })
 
-  return { order, line, rows: TYPE_ROWS, isReady, noteOf, onChoose }
+  return { order, line, rows: TYPE_ROWS, isReady, noteOf, isUnchecked: (type: number) => !!checks[type].isUnchecked, onChoose }
 }
