@@ -132,6 +132,7 @@ test.describe('member centre', () => {
 
     await mine(page).getByRole('button', { name: '安全中心' }).click()
     await screen(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '退出登录' }).click()
     await expect(mine(page).getByText('请登录')).toBeVisible()
     await mine(page).getByText('请登录').click()
     await expect(title(page)).toHaveText('登录')
@@ -154,6 +155,7 @@ test.describe('member centre', () => {
     await tab(page, '我的').click()
     await mine(page).getByRole('button', { name: '安全中心' }).click()
     await screen(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '退出登录' }).click()
     await expect(mine(page).getByText('请登录')).toBeVisible()
     await expect(mine(page).getByText('品酒师小维')).toHaveCount(0)
     await expect(mine(page).getByText('2680')).toHaveCount(0)

@@ -2,21 +2,9 @@
 // the page must go out with. Build time only (it hashes with Node's crypto): vite.config.ts writes the policy
 // into the page and the headers beside the build, where the demo server and the nginx configuration take them.
 import { createHash } from 'node:crypto'
+import { serverOrigins, type ServerAddresses } from './serverOrigins'
 
-export interface PolicyAddresses {
-  baseUrl: string
-  fileUrl: string
-  fileUpUrl: string
-}
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url)
-    return origin === 'null' ? null : origin
-  } catch {
-    return null
-  }
-}
+export type PolicyAddresses = ServerAddresses
 
 /** The SHA-256 source expression of an inline element's text, as the policy names it. */
 export function inlineHash(text: string): string {
@@ -30,7 +18,7 @@ export function inlineHash(text: string): string {
  * do not know the element/attribute split fall back to `style-src`.
  */
 export function appContentPolicy(addresses: PolicyAddresses, inlineStyles: readonly string[] = [], inlineScripts: readonly string[] = []): string {
-  const servers = [...new Set([addresses.baseUrl, addresses.fileUrl, addresses.fileUpUrl].map(originOf).filter((o): o is string => !!o))]
+  const servers = serverOrigins(addresses)
   const from = (...extra: string[]) => ["'self'", ...extra, ...servers].join(' ')
   const styleHashes = inlineStyles.map(inlineHash)
   return [

@@ -60,6 +60,8 @@ export function keptSelection(value: unknown): KeptSelection {
   )
 }
 
+export const clearInvalidConfirm = (count: number) => `确定清空${count}件失效商品吗？`
+
 /**
  * The cart tab: the server's valid and invalid rows, the selection (`checkList`, in the order rows
  * were selected), quantities held by the selection, deletes and the hand-off to order creation.
@@ -168,6 +170,9 @@ export function useCart() {
     if (isClearing || ids.length === 0) return
     isClearing = true
     try {
+      // clearing cannot be undone: ask first, and a second tap meanwhile finds it busy
+      const confirmed = await getPlatform().ui.showModal({ title: '提示', content: clearInvalidConfirm(ids.length), confirmText: '清空' })
+      if (!confirmed) return
       await deleteCart(ids.join(','))
       for (const id of ids) deletedIds.add(id)
       invalids.value = invalids.value.filter((r) => !ids.includes(r.id))

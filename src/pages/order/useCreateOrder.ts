@@ -10,7 +10,7 @@ import {
   addOrder, calcuIntegral, getAllStore, viewOrderFreight,
   type AddOrderRequest, type CalcuIntegralRequest, type FreightRequest, type OrderDetailLine, type Store,
 } from '@/common/remote/api/order'
-import { isApiError } from '@/common/remote/http'
+import { hasBusinessCode } from '@/common/remote/http'
 import { useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { decodeURIJson, QueryDecodeError } from '@/common/utils/forwardUtil'
@@ -206,7 +206,7 @@ export function useCreateOrder() {
       .catch((e: unknown) => {
         toast.error(e as ErrorLike)
         // The server cannot deliver to this address: ask for another one.
-        if (isApiError(e) && e.code === BusinessCode.addressGone) dropAddress()
+        if (hasBusinessCode(e, BusinessCode.addressGone)) dropAddress()
       })
     lastQuote = quote
     return quote

@@ -48,6 +48,8 @@ export interface MemoryPlatform extends Platform {
   webViewTitle: string
   /** Address the web view reports its frame at. */
   webViewAddress: string
+  /** The origin the app is served from. */
+  ownOrigin: string
   options: MemoryPlatformOptions
   goForeground(): void
   goBackground(): void
@@ -91,6 +93,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
     webViewAddress: '',
+    ownOrigin: 'http://app.test',
     storage: mapStorage(() => p.store),
     session: mapStorage(() => p.sessionStore),
     http: {
@@ -166,6 +169,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       titleOf: () => p.webViewTitle,
       addressOf: () => p.webViewAddress,
+      ownOrigin: () => p.ownOrigin,
     },
     wechat: options.wechat ?? null,
     apple: options.apple ?? null,

@@ -5,6 +5,7 @@ import { getPageStack, onShow, usePageNav } from '@/platform/page'
 import { config } from '@/common/config'
 import type { UserInfo } from '@/common/remote/api/user'
 import { useRequest } from '@/common/request/useRequest'
+import { useConfirm } from '@/common/utils/confirm'
 import { emitEvent } from '@/common/utils/events'
 import { toast } from '@/common/utils/toast'
 import { clearCacheUserInfo, getCacheUserInfo, refreshCacheUserInfo } from '@/common/utils/userInfo'
@@ -39,6 +40,8 @@ export function logOut(): void {
   emitEvent('carCount')
 }
 
+export const LOGOUT_CONFIRM = '确定退出登录吗？'
+
 /** The security centre: passwords, the agreements, and the logout. */
 export function useSafeCenter() {
   const nav = usePageNav()
@@ -57,7 +60,9 @@ export function useSafeCenter() {
     }
   }
 
-  function onLogout(): void {
+  const { confirm } = useConfirm()
+  async function onLogout(): Promise<void> {
+    if (!(await confirm(LOGOUT_CONFIRM, { confirmText: '退出登录' }))) return
     refresh.drop()
     logOut()
     nav.navigateBack()

@@ -73,11 +73,18 @@ export function usePayOrder() {
       ({ data }) => {
         if (!data?.balancePay) return
         payInfo.value = data
-        if (params.payType === payType.amount) totalPayMoney.value = data.balancePay.payMoney
+        takeServerFigures(data)
       },
       () => {},
     )
   })
+
+  /** The link's amount and close time are only a first guess: the server's answer wins where it says otherwise. */
+  function takeServerFigures(data: Pick<PayInfo, 'payMoney' | 'balancePay' | 'cancelTime'>) {
+    if (isNotEmpty(data.payMoney)) orderMoney = data.payMoney
+    totalPayMoney.value = params.payType === payType.amount ? data.balancePay.payMoney : orderMoney
+    if (isNotEmpty(data.cancelTime)) countdown.value = hmsUntil(String(data.cancelTime))
+  }
 
   // read again on every show, so coming back from setting the password finds it set
   onShow(() => {

@@ -11,6 +11,7 @@ import { viewOrderDetail, type Order, type OrderLine } from '@/common/remote/api
 import { useRequest } from '@/common/request/useRequest'
 import { emitEvent, onEvent } from '@/common/utils/events'
 import { isNotEmpty } from '@/common/utils/staticFunction'
+import { useConfirm } from '@/common/utils/confirm'
 import { toast } from '@/common/utils/toast'
 
 export const LOADING_TEXT = '载入中'
@@ -30,6 +31,8 @@ export function amountRows(o: Order): { label: string; value: string }[] {
   ]
 }
 
+export const CANCEL_REFUND_CONFIRM = '确定取消退款申请吗？'
+
 /**
  * One order: its state header with the payment and receipt countdowns, the actions its state allows, the
  * lines and the amounts. Whatever another screen announces about orders reloads it.
@@ -39,6 +42,7 @@ export function useOrderDetail() {
   const actions = useOrderActions(nav)
   const request = useRequest(async (no: string) => (await viewOrderDetail(no)).data)
   const cancelling = useRequest(cancelAfterSale)
+  const { confirm: confirmRefundWithdrawal } = useConfirm()
   const orderNo = routes.orderDetail.read(nav.entry?.query ?? {}).orderno ?? ''
 
   const order = request.data
@@ -84,6 +88,9 @@ export function useOrderDetail() {
 
   async function onCancelRefund(o: Order): Promise<void> {
     if (isBusy.value || o.refundId === null || o.refundId === undefined) return
+    // withdrawing cannot be undone; a second tap while asking finds the question open and sends nothing
+    if (!(await confirmRefundWithdrawal(CANCEL_REFUND_CONFIRM, { confirmText: '取消退款', cancelText: '再想想' }))) return
+    if (isBusy.value) return
     toast.loading('请求中')
     try {
       await cancelling.runOnce(o.refundId)
