@@ -13,7 +13,6 @@ import { EARLY_KEYS, takeEarly } from '@/common/request/early'
 import { onEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
-import { storageCache } from '@/common/utils/storageCache'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo, isLoggedIn, refreshCacheUserInfo } from '@/common/utils/userInfo'
 import type { IconName } from '@/components/app-icon'
@@ -131,14 +130,14 @@ export function useHome() {
   }
 
   function readAgreementFlag(): void {
-    const stored = storageCache.getStorage<{ showAgreement?: boolean }>(CacheKey.showAgreement)
+    const stored = platform.storage.get<{ showAgreement?: boolean }>(CacheKey.showAgreement)
     if (stored !== undefined && stored !== null) {
       showAgreement.value = stored.showAgreement === true
       return
     }
     // Recorded at once: the notice is a first-launch notice whatever the shopper taps.
     showAgreement.value = true
-    storageCache.putStorage(CacheKey.showAgreement, { showAgreement: false })
+    platform.storage.set(CacheKey.showAgreement, { showAgreement: false })
   }
 
   onEvent('carCount', () => void refreshCartCount())
