@@ -13,6 +13,15 @@ const HALF_WIDTH_YEN = [
   { selector: 'TemplateElement[value.raw=/\u00a5/]', message: YEN_MESSAGE },
 ]
 
+// Page addresses: "pages/...", "/pages/..." and, anywhere in a text, the web edition's "index.html#/pages/...".
+const PAGE_PATH_MESSAGE = 'Build page addresses with routes (src/app/routes.ts).'
+const PAGE_PATH = '/^\\/?pages\\/|#\\/pages\\//'
+const PAGE_PATHS = [
+  { selector: `Literal[value=${PAGE_PATH}]`, message: PAGE_PATH_MESSAGE },
+  { selector: `TemplateElement[value.raw=${PAGE_PATH}]`, message: PAGE_PATH_MESSAGE },
+]
+const LOGIN_MESSAGE = 'Mark a member page with needsLogin on its route (src/app/routes.ts); openers do not check the login.'
+
 export default [
   { ignores: ['dist/**', '.e2e-dist*/**', '.bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
   js.configs.recommended,
@@ -54,13 +63,21 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/app/routes.ts', 'src/test/**', 'src/**/*.spec.ts'],
     rules: {
+      'no-restricted-syntax': ['error', ...PAGE_PATHS, ...HALF_WIDTH_YEN],
+      'vue/no-restricted-syntax': ['error', ...HALF_WIDTH_YEN, { selector: 'VText[value=/\u00a5/]', message: YEN_MESSAGE }, { selector: 'VLiteral[value=/\u00a5/]', message: YEN_MESSAGE }],
+    },
+  },
+  {
+    // Whether a page needs a login is its route's to say; the stack checks it once for every opener.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: 'Literal[value=/^\\/?pages\\//]', message: 'Build page addresses with routes (src/app/routes.ts).' },
-        { selector: 'TemplateElement[value.raw=/^\\/?pages\\//]', message: 'Build page addresses with routes (src/app/routes.ts).' },
+        ...PAGE_PATHS,
         ...HALF_WIDTH_YEN,
+        { selector: ':matches(Property, TSPropertySignature)[key.name="needsLogin"]', message: LOGIN_MESSAGE },
       ],
-      'vue/no-restricted-syntax': ['error', ...HALF_WIDTH_YEN, { selector: 'VText[value=/\u00a5/]', message: YEN_MESSAGE }, { selector: 'VLiteral[value=/\u00a5/]', message: YEN_MESSAGE }],
     },
   },
   {
