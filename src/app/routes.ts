@@ -1,6 +1,5 @@
 // The only place a page path is written. Each page has a typed builder for its address and a reader for
 // the same query, so a page and the pages that open it cannot disagree on what travels between them.
-import { config } from '@/common/config'
 import { decodeURIJson, encodeJsonParam } from '@/common/utils/forwardUtil'
 import type { Address } from '@/common/remote/api/address'
 import type { AfterSale, AfterSaleOrder } from '@/common/remote/api/afterSale'
@@ -195,14 +194,6 @@ export type QueryOf<R> = R extends Route<infer Q, unknown> ? Q : never
 
 /** Where a share link leads when the sharer names no page: the web edition's landing page. */
 export const DEFAULT_SHARE_HREF = '/pages/index/index'
-
-/**
- * A link into the web edition at a page (`routes.x(...)`), carrying the member who shares it as `userId`:
- * what the share panels hand out.
- */
-export function shareLink(url: string, userId: Id): string {
-  return `${config.baseUrl}index.html#/${url}${url.includes('?') ? '&' : '?'}userId=${encodeURIComponent(String(userId))}`
-}
 
 /** Whether the page at `path` needs a login (false for a path not in the table). */
 export function needsLogin(path: string): boolean {

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { routes, shareLink, type OrderLineChoice } from '@/app/routes'
+import { routes, type OrderLineChoice } from '@/app/routes'
+import { shareLink } from '@/common/shareLink'
 import { getPlatform } from '@/platform'
 import { currentEntry, onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
 import { fileUrl } from '@/common/config'

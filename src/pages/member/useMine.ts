@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { routes, shareLink } from '@/app/routes'
+import { routes } from '@/app/routes'
+import { shareLink } from '@/common/shareLink'
 import { APP_NAME } from '@/app/pages'
 import { getPlatform } from '@/platform'
 import { onShow, usePageNav } from '@/platform/page'

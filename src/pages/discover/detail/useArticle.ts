@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { routes, shareLink } from '@/app/routes'
+import { routes } from '@/app/routes'
+import { shareLink } from '@/common/shareLink'
 import { fileUrl } from '@/common/config'
 import { CommentBizType } from '@/common/constants'
 import { getNewsDetail } from '@/common/remote/api/content'

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { routes, shareLink } from '@/app/routes'
+import { routes } from '@/app/routes'
+import { shareLink } from '@/common/shareLink'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
 import { getSignUpDetail, signUpOrderAdd, type EnrollDetail, type EnrollPerson } from '@/common/remote/api/event'
