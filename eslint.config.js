@@ -3,7 +3,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
-import localRules from './scripts/lint/page-folders.js'
+import { pageFolders } from './scripts/lint/page-folders.js'
+import { designTokens, styleSheetParser } from './scripts/lint/design-tokens.js'
+
+const localRules = { rules: { 'page-folders': pageFolders, 'design-tokens': designTokens } }
 
 // Money shows after one sign everywhere, the full-width "￥" (U+FFE5); the half-width "¥" (U+00A5) looks
 // different beside it.
@@ -93,6 +96,18 @@ export default [
     ignores: ['src/**/*.spec.ts', 'src/test/**'],
     plugins: { local: localRules },
     rules: { 'local/page-folders': 'error' },
+  },
+  {
+    // Colours and text sizes come from the design tokens, in styles, templates and scripts alike. The platform
+    // layer draws the runtime's own toast, which a native shell draws in the system's colours.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'src/**/*.css'],
+    ignores: ['src/styles/tokens.css', 'src/platform/**', 'src/test/**', 'src/**/*.spec.ts'],
+    plugins: { local: localRules },
+    rules: { 'local/design-tokens': 'error' },
+  },
+  {
+    files: ['src/**/*.css'],
+    languageOptions: { parser: styleSheetParser },
   },
   {
     // The platform layer stands alone: a native shell supplies it without the app.

@@ -39,7 +39,7 @@ export interface TabDef {
 export const tabBar = {
   color: 'var(--vt-text)',
   selectedColor: 'var(--vt-brand)',
-  borderColor: 'rgba(255, 255, 255, 0.4)',
+  borderColor: 'var(--vt-white-a40)',
   backgroundColor: 'var(--vt-white)',
   height: 50,
   /** The tab that carries the cart-count badge. */
