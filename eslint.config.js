@@ -23,6 +23,9 @@ const PAGE_PATHS = [
   { selector: `Literal[value=${PAGE_PATH}]`, message: PAGE_PATH_MESSAGE },
   { selector: `TemplateElement[value.raw=${PAGE_PATH}]`, message: PAGE_PATH_MESSAGE },
 ]
+// What sits above app core: the widgets, the composables pages share (pages themselves: page-folders).
+const ABOVE_APP_CORE = ['@/components/*', '@/components/**', '@/composables/*']
+const APP_LAYERS = ['@/app/*', '@/common/*', '@/common/**', '@/pages/*', '@/pages/**', '@/components/*', '@/components/**', '@/composables/*', '@/styles/*']
 const LOGIN_MESSAGE = 'Mark a member page with needsLogin on its route (src/app/routes.ts); openers do not check the login.'
 
 export default [
@@ -109,12 +112,47 @@ export default [
     files: ['src/**/*.css'],
     languageOptions: { parser: styleSheetParser },
   },
+  // The layers of ARCHITECTURE.md: each imports only what its arrows point at.
   {
-    // The platform layer stands alone: a native shell supplies it without the app.
+    // The platform layer stands alone: a native shell supplies it without the app. Its web edition draws the
+    // runtime's dialogs with Vant and installs the service worker, as a phone runtime has its own.
     files: ['src/platform/**/*.ts'],
     ignores: ['src/**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@/app/*', '@/common/*', '@/common/**', '@/pages/*', '@/pages/**', '@/components/*', '@/components/**'], message: 'The platform layer imports only Vue and itself.' }] }],
+      'no-restricted-imports': ['error', { patterns: [
+        { group: APP_LAYERS, message: 'The platform layer imports only Vue and itself.' },
+        { group: ['vant', 'vant/*', 'virtual:*'], message: 'Only the web platform (src/platform/web/) draws with Vant or registers the service worker.' },
+      ] }],
+    },
+  },
+  {
+    files: ['src/platform/web/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: APP_LAYERS, message: 'The platform layer imports only Vue, Vant, the service worker registration and itself.' }] }],
+    },
+  },
+  {
+    // App core below the widgets: common code reads page addresses from the routes, nothing else of the app.
+    files: ['src/common/**/*.ts', 'src/common/**/*.vue'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: [...ABOVE_APP_CORE, '@/app/*', '!@/app/routes'], message: 'App core (src/common) imports the platform, itself and the routes only.' }] }],
+    },
+  },
+  {
+    // Widgets and the composables pages share: app core, platform and (widgets) other widgets.
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/composables/*', '@/app/*', '!@/app/routes'], message: 'A widget imports app core (src/common, the routes), the platform and other widgets.' }] }],
+    },
+  },
+  {
+    files: ['src/composables/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/components/*', '@/components/**', '@/app/*', '!@/app/routes'], message: 'A shared page composable imports app core (src/common, the routes) and the platform.' }] }],
     },
   },
   {

@@ -194,7 +194,7 @@ test.describe('member centre', () => {
     await expect(team.getByText('勃艮第迷')).toBeVisible()
   })
 
-  test('a page not built yet that draws its own header still shows a header with a way back', async ({ page }) => {
+  test('a page that draws its own header (the booking page) has a way back in it', async ({ page }) => {
     await loginDemo(page)
     await page.goto('/index.html')
     await open(page, 'pages/home/subscribe/subscribe')
