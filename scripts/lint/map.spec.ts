@@ -1,0 +1,85 @@
+// ARCHITECTURE.md against the tree: every widget folder, platform file, page and server route module is where
+// the map says, and the lint refuses an import against the map's arrows.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+import { pageTable } from '@/app/pageTable'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+const map = fs.readFileSync(path.join(root, 'ARCHITECTURE.md'), 'utf8')
+const src = (...parts: string[]) => path.join(root, 'src', ...parts)
+const folders = (dir: string) => fs.readdirSync(dir, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name).sort()
+
+/** The text of one bullet of "## Layers", from its bold name to the next bullet. */
+function layer(name: string): string {
+  const start = map.indexOf(`- **${name}**`)
+  if (start < 0) throw new Error(`ARCHITECTURE.md has no layer "${name}"`)
+  const next = map.indexOf('\n- **', start + 1)
+  return map.slice(start, next < 0 ? undefined : next)
+}
+
+function pageFiles(dir: string, out: string[] = []): string[] {
+  for (const d of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, d.name)
+    if (d.isDirectory()) {
+      if (d.name !== 'components') pageFiles(p, out)
+    } else if (d.name.endsWith('.vue')) out.push(path.relative(src(), p).replace(/\\/g, '/').replace(/\.vue$/, ''))
+  }
+  return out
+}
+
+describe('the map matches the tree', () => {
+  it('names every widget folder, and every widget folder it names exists', () => {
+    const named = [...new Set([...layer('Widgets').matchAll(/`([a-z0-9-]+)\/`/g)].map((m) => m[1]))].sort()
+    expect(named).toEqual(folders(src('components')))
+  })
+
+  it('names every file and folder of the platform layer in its diagram', () => {
+    const line = /^platform \(src\/platform: (.*)\)$/m.exec(map)?.[1] ?? ''
+    const named = line.split(', ').map((n) => n.replace(/\/$/, '')).sort()
+    const present = fs.readdirSync(src('platform')).filter((f) => !f.endsWith('.spec.ts')).sort()
+    expect(named).toEqual(present)
+  })
+
+  it('places every folder of src/ and every route module of the demo server', () => {
+    for (const dir of folders(src())) expect(map, `src/${dir}`).toContain(`src/${dir}`)
+    for (const file of fs.readdirSync(path.join(root, 'server/routes'))) expect(map, file).toContain(`server/routes/${file}`)
+  })
+
+  it('has a screen at the path of every page in the page table, and no screen outside it', () => {
+    expect(pageFiles(src('pages')).sort()).toEqual(pageTable.map((p) => p.path).sort())
+  })
+})
+
+describe('the lint keeps imports to the map', () => {
+  const eslint = new ESLint({ cwd: root })
+  const importing = (what: string) => `import * as m from '${what}'\nexport { m }\n`
+
+  it.each([
+    ['the platform', 'src/platform/pageStack.ts', '@/common/config'],
+    ['the platform, Vant outside its web edition', 'src/platform/page.ts', 'vant'],
+    ['the web platform, the app', 'src/platform/web/ui.ts', '@/app/routes'],
+    ['app core, a widget', 'src/common/utils/probe.ts', '@/components/app-icon'],
+    ['app core, the page table', 'src/common/order/probe.ts', '@/app/pages'],
+    ['app core, a page', 'src/common/utils/probe.ts', '@/pages/cart/useCart'],
+    ['a widget, a shared page composable', 'src/components/share/probe.ts', '@/composables/useSmsCode'],
+    ['a shared page composable, a widget', 'src/composables/probe.ts', '@/components/app-icon'],
+    ['a page, another page', 'src/pages/cart/probe.ts', '@/pages/home/useHome'],
+  ])('refuses an import into %s', async (_layer, file, target) => {
+    const [result] = await eslint.lintText(importing(target), { filePath: path.join(root, file) })
+    expect(result.messages.map((m) => m.ruleId)).toContainEqual(expect.stringMatching(/no-restricted-imports|local\/page-folders/))
+  })
+
+  it.each([
+    ['the web platform, Vant', 'src/platform/web/probe.ts', 'vant'],
+    ['app core, the routes', 'src/common/utils/probe.ts', '@/app/routes'],
+    ['a widget, another widget and app core', 'src/components/share/probe.ts', '@/components/app-icon'],
+    ['the shell, a widget', 'src/app/probe.ts', '@/components/load-failed'],
+    ['a page, a shared composable', 'src/pages/cart/probe.ts', '@/composables/useIosReview'],
+  ])('lets %s be imported', async (_layer, file, target) => {
+    const [result] = await eslint.lintText(importing(target), { filePath: path.join(root, file) })
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'local/page-folders')).toEqual([])
+  })
+})
