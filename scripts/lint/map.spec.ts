@@ -57,29 +57,25 @@ describe('the lint keeps imports to the map', () => {
   const eslint = new ESLint({ cwd: root })
   const importing = (what: string) => `import * as m from '${what}'\nexport { m }\n`
 
-  it.each([
-    ['the platform', 'src/platform/pageStack.ts', '@/common/config'],
-    ['the platform, Vant outside its web edition', 'src/platform/page.ts', 'vant'],
-    ['the web platform, the app', 'src/platform/web/ui.ts', '@/app/routes'],
-    ['app core, a widget', 'src/common/utils/probe.ts', '@/components/app-icon'],
-    ['app core, the page table', 'src/common/order/probe.ts', '@/app/pages'],
-    ['app core, a page', 'src/common/utils/probe.ts', '@/pages/cart/useCart'],
-    ['a widget, a shared page composable', 'src/components/share/probe.ts', '@/composables/useSmsCode'],
-    ['a shared page composable, a widget', 'src/composables/probe.ts', '@/components/app-icon'],
-    ['a page, another page', 'src/pages/cart/probe.ts', '@/pages/home/useHome'],
-  ])('refuses an import into %s', async (_layer, file, target) => {
-    const [result] = await eslint.lintText(importing(target), { filePath: path.join(root, file) })
-    expect(result.messages.map((m) => m.ruleId)).toContainEqual(expect.stringMatching(/no-restricted-imports|local\/page-folders/))
-  })
+  const LAYER_RULES = new Set(['no-restricted-imports', 'local/page-folders'])
 
   it.each([
-    ['the web platform, Vant', 'src/platform/web/probe.ts', 'vant'],
-    ['app core, the routes', 'src/common/utils/probe.ts', '@/app/routes'],
-    ['a widget, another widget and app core', 'src/components/share/probe.ts', '@/components/app-icon'],
-    ['the shell, a widget', 'src/app/probe.ts', '@/components/load-failed'],
-    ['a page, a shared composable', 'src/pages/cart/probe.ts', '@/composables/useIosReview'],
-  ])('lets %s be imported', async (_layer, file, target) => {
+    ['the platform', true, 'src/platform/pageStack.ts', '@/common/config'],
+    ['the platform, Vant outside its web edition', true, 'src/platform/page.ts', 'vant'],
+    ['the web platform, the app', true, 'src/platform/web/ui.ts', '@/app/routes'],
+    ['the web platform, Vant', false, 'src/platform/web/probe.ts', 'vant'],
+    ['app core, a widget', true, 'src/common/utils/probe.ts', '@/components/app-icon'],
+    ['app core, the page table', true, 'src/common/order/probe.ts', '@/app/pages'],
+    ['app core, a page', true, 'src/common/utils/probe.ts', '@/pages/cart/useCart'],
+    ['app core, the routes', false, 'src/common/utils/probe.ts', '@/app/routes'],
+    ['a widget, a shared page composable', true, 'src/components/share/probe.ts', '@/composables/useSmsCode'],
+    ['a widget, another widget', false, 'src/components/share/probe.ts', '@/components/app-icon'],
+    ['a shared page composable, a widget', true, 'src/composables/probe.ts', '@/components/app-icon'],
+    ['the shell, a widget', false, 'src/app/probe.ts', '@/components/load-failed'],
+    ['a page, another page', true, 'src/pages/cart/probe.ts', '@/pages/home/useHome'],
+    ['a page, a shared composable', false, 'src/pages/cart/probe.ts', '@/composables/useIosReview'],
+  ])('importer, imported: %s — refused: %s', async (_layers, isRefused, file, target) => {
     const [result] = await eslint.lintText(importing(target), { filePath: path.join(root, file) })
-    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'local/page-folders')).toEqual([])
+    expect(result.messages.some((m) => LAYER_RULES.has(m.ruleId ?? ''))).toBe(isRefused)
   })
 })
