@@ -43,8 +43,12 @@ describe('the map matches the tree', () => {
     expect(named).toEqual(present)
   })
 
-  it('places every folder of src/ and every route module of the demo server', () => {
+  it('places every folder of src/, every module of the app shell and every route module of the demo server', () => {
     for (const dir of folders(src())) expect(map, `src/${dir}`).toContain(`src/${dir}`)
+    const core = layer('App core')
+    for (const file of fs.readdirSync(src('app')).filter((f) => !f.endsWith('.spec.ts'))) {
+      expect(core.includes(`\`${file}\``) || core.includes(`/${file}\``), file).toBe(true)
+    }
     for (const file of fs.readdirSync(path.join(root, 'server/routes'))) expect(map, file).toContain(`server/routes/${file}`)
   })
 
