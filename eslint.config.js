@@ -156,6 +156,17 @@ export default [
     },
   },
   {
+    // The demo server shares the app's constants and operation table (pure data) and its types, never its code.
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{
+        regex: '^@/|(^|/)src/(?!common/constants\\.ts$|common/remote/ops/)',
+        allowTypeImports: true,
+        message: 'The demo server imports from the app only its constants, its operation table and types.',
+      }] }],
+    },
+  },
+  {
     // An end-to-end test runs against its worker's own demo server: its test comes from the support module.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/support.ts'],

@@ -61,7 +61,7 @@ describe('the lint keeps imports to the map', () => {
   const eslint = new ESLint({ cwd: root })
   const importing = (what: string) => `import * as m from '${what}'\nexport { m }\n`
 
-  const LAYER_RULES = new Set(['no-restricted-imports', 'local/page-folders'])
+  const LAYER_RULES = new Set(['no-restricted-imports', '@typescript-eslint/no-restricted-imports', 'local/page-folders'])
 
   it.each([
     ['the platform', true, 'src/platform/pageStack.ts', '@/common/config'],
@@ -78,6 +78,8 @@ describe('the lint keeps imports to the map', () => {
     ['the shell, a widget', false, 'src/app/probe.ts', '@/components/load-failed'],
     ['a page, another page', true, 'src/pages/cart/probe.ts', '@/pages/home/useHome'],
     ['a page, a shared composable', false, 'src/pages/cart/probe.ts', '@/composables/useIosReview'],
+    ['the demo server, app code', true, 'server/areas/probe.ts', '../../src/common/utils/money.ts'],
+    ['the demo server, the operation table', false, 'server/areas/probe.ts', '../../src/common/remote/ops/index.ts'],
   ])('importer, imported: %s — refused: %s', async (_layers, isRefused, file, target) => {
     const [result] = await eslint.lintText(importing(target), { filePath: path.join(root, file) })
     expect(result.messages.some((m) => LAYER_RULES.has(m.ruleId ?? ''))).toBe(isRefused)
