@@ -70,7 +70,13 @@ export default [
     ignores: ['src/app/routes.ts', 'src/test/**', 'src/**/*.spec.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...PAGE_PATHS, ...HALF_WIDTH_YEN],
-      'vue/no-restricted-syntax': ['error', ...HALF_WIDTH_YEN, { selector: 'VText[value=/\u00a5/]', message: YEN_MESSAGE }, { selector: 'VLiteral[value=/\u00a5/]', message: YEN_MESSAGE }],
+      'vue/no-restricted-syntax': [
+        'error',
+        ...HALF_WIDTH_YEN,
+        { selector: 'VText[value=/\u00a5/]', message: YEN_MESSAGE },
+        { selector: 'VLiteral[value=/\u00a5/]', message: YEN_MESSAGE },
+        { selector: `VLiteral[value=${PAGE_PATH}]`, message: PAGE_PATH_MESSAGE },
+      ],
     },
   },
   {

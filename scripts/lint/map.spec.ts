@@ -85,3 +85,24 @@ describe('the lint keeps imports to the map', () => {
     expect(result.messages.some((m) => LAYER_RULES.has(m.ruleId ?? ''))).toBe(isRefused)
   })
 })
+
+describe('the lint keeps page addresses and login flags to the routes', () => {
+  const eslint = new ESLint({ cwd: root })
+
+  it.each([
+    ['a page path in a script', 'src/pages/cart/probe.ts', "export const url = 'pages/detail/detail?id=1'\n", 'no-restricted-syntax'],
+    ['a web edition address built by hand', 'src/pages/detail/probe.ts', 'export const href = (base: string, id: string) => `${base}index.html#/pages/detail/detail?id=${id}`\n', 'no-restricted-syntax'],
+    ['an in-app link in a template', 'src/pages/help/probe.vue', '<template><a href="#/pages/help/help">帮助</a></template>\n', 'vue/no-restricted-syntax'],
+    ['a login flag on an opener', 'src/pages/home/probe.ts', "export const entries = [{ label: '学堂', needsLogin: true }]\n", 'no-restricted-syntax'],
+    ['a login flag on a widget row type', 'src/components/list-cell/probe.ts', 'export interface Row { title: string; needsLogin: boolean }\n', 'no-restricted-syntax'],
+  ])('refuses %s', async (_name, file, code, rule) => {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) })
+    expect(result.messages.map((m) => m.ruleId)).toContain(rule)
+  })
+
+  it('lets the routes module write page paths and login flags', async () => {
+    const code = "export const r = { path: 'pages/member/collect/collect', needsLogin: true }\n"
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, 'src/app/routes.ts') })
+    expect(result.messages.filter((m) => m.ruleId === 'no-restricted-syntax')).toEqual([])
+  })
+})
