@@ -170,11 +170,10 @@ test.describe('member centre', () => {
     await expect(cart(page).getByRole('checkbox', { name: '全选' })).toHaveCount(0)
     await expect(cart(page).getByRole('button', { name: '去登录' })).toBeVisible()
 
-    // the login-only rows ask for a login and stay
+    // the rows into member pages lead to the login page
     await tab(page, '我的').click()
     await mine(page).getByRole('button', { name: '商品收藏' }).click()
-    await expect(page.getByText('请登录', { exact: true }).last()).toBeVisible()
-    await expect(page).toHaveURL(/#\/pages\/member\/mine-index$/)
+    await expect(page).toHaveURL(/#\/pages\/user\/login\/login$/)
   })
 
   test('the help centre opens without a login and shows an article under its own title', async ({ page }) => {
@@ -197,7 +196,7 @@ test.describe('member centre', () => {
     await expect(team.getByText('勃艮第迷')).toBeVisible()
   })
 
-  test('a page not built yet that draws its own header still shows a header with a way back', async ({ page }) => {
+  test('a page that draws its own header (the booking page) has a way back in it', async ({ page }) => {
     await loginDemo(page)
     await page.goto('/index.html')
     await open(page, 'pages/home/subscribe/subscribe')

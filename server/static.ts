@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import type { IncomingMessage } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import type { ServerResponse } from 'node:http'
-import { PAGE_HEADERS_JSON } from '../src/common/contentPolicy.ts'
+import { PAGE_HEADERS_JSON } from '../src/common/constants.ts'
 import { preferredEncoding, send } from './core/http.ts'
 
 const TYPES: Record<string, string> = {

@@ -2,6 +2,7 @@
 // the page must go out with. Build time only (it hashes with Node's crypto): vite.config.ts writes the policy
 // into the page and the headers beside the build, where the demo server and the nginx configuration take them.
 import { createHash } from 'node:crypto'
+import { PAGE_HEADERS_JSON } from './constants'
 import { serverOrigins, type ServerAddresses } from './serverOrigins'
 
 export type PolicyAddresses = ServerAddresses
@@ -57,8 +58,8 @@ export function withContentPolicy(html: string, addresses: PolicyAddresses): str
   return withPolicyMeta(html, pageContentPolicy(html, addresses))
 }
 
-/** Where a build keeps the headers of its index.html, relative to the build folder: JSON for the demo server, an nginx include. */
-export const PAGE_HEADERS_JSON = '.deploy/index-headers.json'
+export { PAGE_HEADERS_JSON }
+/** Where a build keeps the nginx include of its index.html's headers, relative to the build folder. */
 export const PAGE_HEADERS_NGINX = '.deploy/index-headers.conf'
 
 /**

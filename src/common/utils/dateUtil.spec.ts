@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatDateTime, getTimeDiffDHM, getTimeDiffHMS } from './dateUtil'
+import { formatDateTime, getTimeDiffHMS } from './dateUtil'
 
 describe('formatDateTime', () => {
   it('pads every part and writes the time only in mode 2', () => {
@@ -28,9 +28,5 @@ describe('time differences', () => {
     expect(getTimeDiffHMS('2026-12-23 10:00:00', '2026-12-23 10:30:15')).toEqual({ hour: 0, minute: 30, second: 15 })
     const past = getTimeDiffHMS('', '2026-12-23 09:00:00')
     expect(past.hour).toBe(-1)
-  })
-
-  it('splits into days, hours and rounded minutes', () => {
-    expect(getTimeDiffDHM('2026-12-23 10:00:00', '2026-12-25 13:29:40')).toEqual({ day: 2, hours: 3, minutes: 30 })
   })
 })

@@ -23,22 +23,9 @@ export interface HMS {
   second: number
 }
 
-export interface DHM {
-  day: number
-  hours: number
-  minutes: number
-}
-
 /** Hours (not capped at 24), minutes and rounded seconds from start to end; past times are negative. */
 export function getTimeDiffHMS(start: string | null | undefined, end: string): HMS {
   const d = diff(start, end)
   const r = d % 3600000
   return { hour: Math.floor(d / 3600000), minute: Math.floor(r / 60000), second: Math.round((r % 60000) / 1000) }
-}
-
-/** Days, hours and rounded minutes from start to end. */
-export function getTimeDiffDHM(start: string | null | undefined, end: string): DHM {
-  const d = diff(start, end)
-  const r = d % 86400000
-  return { day: Math.floor(d / 86400000), hours: Math.floor(r / 3600000), minutes: Math.round((r % 3600000) / 60000) }
 }

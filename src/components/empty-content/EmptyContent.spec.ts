@@ -7,7 +7,7 @@ describe('EmptyContent', () => {
     const w = mount(Empty)
     expect(w.find('img').attributes('src')).toBe(`static/images/common/default_empty@2x.png?v=${__STATIC_IMAGES_VERSION__}`)
     expect(w.text()).toBe('～ 暂无数据 ～')
-    expect(w.find('p').attributes('style')).toContain('color: gray')
+    expect(w.find('p').attributes('style')).toContain('color: var(--vt-text-grey)')
   })
 
   it('takes its own picture, text and colour', () => {

@@ -40,10 +40,7 @@
  *
  * <list-empty> (ListEmpty): the empty state on its own. Props: icon, tip = "~ 暂无相关数据 ~",
  *   tipColor = "var(--vt-text)", btnText (shows a button), fixed, zIndex, top. Event: emptyclick.
- *
- * installPagedList(app) registers PagedList, PagedScrollList and ListEmpty globally.
  */
-import type { App } from 'vue'
 import PagedList from './PagedList.vue'
 import PagedScrollList from './PagedScrollList.vue'
 import ListEmpty from './ListEmpty.vue'
@@ -52,12 +49,6 @@ export { PagedList, PagedScrollList, ListEmpty }
 export { usePagedList, LIST_END_TEXT } from './usePagedList'
 export type { LoadState, Pager, PagerOptions } from './usePagedList'
 export { LIST_DEFAULTS } from './defaults'
-
-export function installPagedList(app: App): void {
-  app.component('PagedList', PagedList)
-  app.component('PagedScrollList', PagedScrollList)
-  app.component('ListEmpty', ListEmpty)
-}
 
 declare module 'vue' {
   interface GlobalComponents {

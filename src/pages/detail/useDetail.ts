@@ -1,8 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
+import { shareLink } from '@/common/shareLink'
 import { getPlatform } from '@/platform'
 import { currentEntry, onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
-import { config, fileUrl } from '@/common/config'
+import { fileUrl } from '@/common/config'
 import { activityState, activityType, CollectType, goodsStatus } from '@/common/constants'
 import { addCart, getCartCount, type CartCount } from '@/common/remote/api/cart'
 import { addCollect, cancelCollect } from '@/common/remote/api/collect'
@@ -126,7 +127,7 @@ export function buyNowUrl(goods: GoodsDetail, spec: GoodsSpec, count: number): s
 /** The share payload before the goods has arrived; the goods' name and first picture replace title and image. */
 export function sharePayloadOf(goodsId: string, userId: number | string): ShareInfo {
   return {
-    href: `${config.baseUrl}index.html#/pages/detail/detail?id=${encodeURIComponent(goodsId)}&userId=${encodeURIComponent(String(userId))}`,
+    href: shareLink(routes.goodsDetail({ id: goodsId }), userId),
     title: 'Vintastra',
     summary: SHARE_SUMMARY,
     imageUrl: '',

@@ -11,9 +11,7 @@ import type { ApiError } from '@/common/remote/http'
 import { useRequest } from '@/common/request/useRequest'
 import { EARLY_KEYS, takeEarly } from '@/common/request/early'
 import { onEvent } from '@/common/utils/events'
-import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
-import { storageCache } from '@/common/utils/storageCache'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo, isLoggedIn, refreshCacheUserInfo } from '@/common/utils/userInfo'
 import type { IconName } from '@/components/app-icon'
@@ -27,19 +25,18 @@ const PULL_DOWN_MS = 500
 export interface HomeEntry {
   label: string
   icon: IconName
-  /** The page it opens; the store entry asks the server for its article first. */
+  /** The page it opens (whose route says whether it needs a login); the store entry asks the server for its article first. */
   url?: string
-  needsLogin: boolean
 }
 
 /** The six entries into the shop's other worlds, in their fixed order. */
 export const homeEntries: HomeEntry[] = [
-  { label: '酒会', icon: 'wineGlass', url: routes.signUpList(), needsLogin: false },
-  { label: '预约', icon: 'calendar', url: routes.subscribe(), needsLogin: true },
-  { label: '店铺介绍', icon: 'store', needsLogin: false },
-  { label: '葡萄酒文化', icon: 'bottle', url: routes.wineCulture({ type: 1 }), needsLogin: false },
-  { label: '学堂', icon: 'school', url: routes.school(), needsLogin: true },
-  { label: '酱香酒文化', icon: 'jar', url: routes.spiritCulture({ type: 2 }), needsLogin: false },
+  { label: '酒会', icon: 'wineGlass', url: routes.signUpList() },
+  { label: '预约', icon: 'calendar', url: routes.subscribe() },
+  { label: '店铺介绍', icon: 'store' },
+  { label: '葡萄酒文化', icon: 'bottle', url: routes.wineCulture({ type: 1 }) },
+  { label: '学堂', icon: 'school', url: routes.school() },
+  { label: '酱香酒文化', icon: 'jar', url: routes.spiritCulture({ type: 2 }) },
 ]
 
 export const agreementUrl = (page: 'userAgreement' | 'privacyPolicy') => `${config.baseUrl}api/ui/${page}`
@@ -131,14 +128,14 @@ export function useHome() {
   }
 
   function readAgreementFlag(): void {
-    const stored = storageCache.getStorage<{ showAgreement?: boolean }>(CacheKey.showAgreement)
+    const stored = platform.storage.get<{ showAgreement?: boolean }>(CacheKey.showAgreement)
     if (stored !== undefined && stored !== null) {
       showAgreement.value = stored.showAgreement === true
       return
     }
     // Recorded at once: the notice is a first-launch notice whatever the shopper taps.
     showAgreement.value = true
-    storageCache.putStorage(CacheKey.showAgreement, { showAgreement: false })
+    platform.storage.set(CacheKey.showAgreement, { showAgreement: false })
   }
 
   onEvent('carCount', () => void refreshCartCount())
@@ -203,24 +200,21 @@ export function useHome() {
   }
 
   function onEntryTap(entry: HomeEntry): void {
-    if (entry.needsLogin && !isLoggedIn()) return void showLoginRequired()
     if (entry.url) nav.navigateTo(entry.url)
     else openStore()
   }
 
-  /** Avatar, name and grade: the user centre when logged in, else the login page. */
+  /** Avatar, name and grade: the user centre (the stack shows a logged-out user the login page instead). */
   function onUserTap(): void {
-    nav.navigateTo(isLoggedIn() ? routes.userCenter() : routes.login())
+    nav.navigateTo(routes.userCenter())
   }
 
   function onPointsTap(): void {
-    if (isLoggedIn()) nav.navigateTo(routes.integralExchange())
-    else toast.msg('请登录')
+    nav.navigateTo(routes.integralExchange())
   }
 
   function onRechargeTap(): void {
-    if (isLoggedIn()) nav.navigateTo(routes.share())
-    else void showLoginRequired()
+    nav.navigateTo(routes.share())
   }
 
   return {

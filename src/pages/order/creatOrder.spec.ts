@@ -364,7 +364,14 @@ describe('order creation: what it shows', () => {
 
     await w.find('[role="checkbox"]').trigger('click')
     expect(w.text()).toMatch(/合计：\s*￥129.90/)
-    w.vm.$.exposed!.deleteAddress(t.order.addressData.value)
+    // the address list, opened from the address card, answers that the shown address was deleted
+    const shown = t.order.addressData.value!.id
+    await w.findAll('button').find((b) => b.text().includes('收货人1'))!.trigger('click')
+    const list = t.stack.top.value!
+    expect(list.path).toBe(routes.addressList.path)
+    t.stack.deliverResult(list, { chosen: null, deletedIds: [shown] })
+    t.stack.navigateBack(1)
+    await settle()
     await w.vm.$nextTick()
     expect(w.text()).toContain('选择收货地址')
     expect(w.text()).toContain('库存提示')

@@ -188,17 +188,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return p
 }
 
-/** Sets the text of the link that opens the app next. */
-export function setLaunchText(p: MemoryPlatform, text: string): void {
-  p.options.launchText = text
-  const launch = p.launch
-  let value = text
-  launch.read = () => value
-  launch.clear = () => {
-    value = ''
-  }
-}
-
 /** A storage service over a map of JSON texts, as a real store would hold them. */
 function mapStorage(map: () => Map<string, string>): StorageService {
   return {

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { routes } from '@/app/routes'
-import { config, fileUrl } from '@/common/config'
+import { shareLink } from '@/common/shareLink'
+import { fileUrl } from '@/common/config'
 import { CommentBizType } from '@/common/constants'
 import { getNewsDetail } from '@/common/remote/api/content'
 import { useRequest } from '@/common/request/useRequest'
@@ -46,7 +47,7 @@ export function useArticle() {
     return {
       title: a.title,
       summary: a.title,
-      href: `${config.baseUrl}index.html#/${routes.article({ id: id.value })}&userId=${user.id}`,
+      href: shareLink(routes.article({ id: id.value }), user.id),
       imageUrl: fileUrl('app/logo@2x.png'),
     }
   })

@@ -102,10 +102,8 @@ export function useSchool() {
   }
 
   function openChapter(id: number | string | undefined): void {
-    if (!isLoggedIn()) {
-      void showLoginRequired()
-      return
-    }
+    // a chapter shows to anyone; the logged-out figures have none to open, so their button leads to a login
+    if (studyRecord.value === LOGGED_OUT_STUDY) return void showLoginRequired()
     if (id === undefined || id === '') return
     nav.navigateTo(routes.chapterDetail({ id }))
   }

@@ -12,7 +12,7 @@ export const COLLECT_PAGE_SIZE = 15
 /** `goodDelFlag` of goods no longer on sale. */
 export const GOODS_GONE = 2
 /** Every row's swipe button. */
-export const ROW_OPTIONS: SwipeActionOption[] = [{ text: '删除', style: { backgroundColor: 'rgb(255,58,49)' } }]
+export const ROW_OPTIONS: SwipeActionOption[] = [{ text: '删除', style: { backgroundColor: 'var(--vt-swipe-delete-bright)' } }]
 
 type RelId = Favourite['relId']
 

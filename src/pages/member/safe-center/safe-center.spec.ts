@@ -187,14 +187,13 @@ describe('login password change', () => {
 
 describe('settings', () => {
   it.each([
-    ['logged in', USER, routes.editLoginPassword.path, undefined],
-    ['logged out', null, routes.settings.path, '请登录'],
-  ])('opens the login-password change only %s', async (_, user, path, message) => {
+    ['logged in', USER, routes.editLoginPassword.path],
+    ['logged out', null, routes.login.path],
+  ])('leads "登录密码修改" %s to %s', async (_, user, path) => {
     const t = openPage(routes.settings(), { user })
     const page = useSettings()
     await t.ready()
     page.onEditLoginPassword()
     expect(t.stack.top.value!.path).toBe(path)
-    if (message) expect(t.platform.currentToast?.message).toBe(message)
   })
 })

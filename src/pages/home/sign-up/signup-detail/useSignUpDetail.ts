@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
+import { shareLink } from '@/common/shareLink'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
 import { getSignUpDetail, signUpOrderAdd, type EnrollDetail, type EnrollPerson } from '@/common/remote/api/event'
@@ -32,7 +33,7 @@ export function shareOf(event: EnrollDetail, user: UserInfo): ShareInfo {
   return {
     title: event.title,
     summary: event.title,
-    href: `${config.baseUrl}index.html#/${routes.signUpDetail({ id: event.id })}&userId=${encodeURIComponent(String(user.id))}`,
+    href: shareLink(routes.signUpDetail({ id: event.id }), user.id),
     imageUrl: `${config.fileUrl}app/logo@2x.png`,
   }
 }
