@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { useAction } from './useAction'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('useAction', () => {
+  let platform: MemoryPlatform
+  beforeEach(() => {
+    platform = createMemoryPlatform()
+    setPlatform(platform)
+  })
+  const shown = () => platform.toasts.map((t) => `${t.icon}:${t.message}`)
+
+  it('sends one request for a double tap, with the loading notice, then the success and what follows', async () => {
+    const d = deferred<string>()
+    const sent: number[] = []
+    const after: string[] = []
+    const action = useAction((n: number) => (sent.push(n), d.promise), {
+      loading: '提交中',
+      success: '操作成功',
+      onSuccess: (result, n) => void after.push(`${result}:${n}:${String(platform.currentToast?.message)}`),
+    })
+    const tap1 = action.run(1)
+    const tap2 = action.run(2)
+    expect(await tap2).toBe(false)
+    expect([sent, action.isBusy.value, platform.currentToast?.message]).toEqual([[1], true, '提交中'])
+    d.resolve('ok')
+    expect(await tap1).toBe(true)
+    expect(shown()).toEqual(['loading:提交中', 'success:操作成功'])
+    expect(after).toEqual(['ok:1:操作成功'])
+    expect(action.isBusy.value).toBe(false)
+  })
+
+  it.each([
+    ['the server\'s message', { code: 500, msg: '余额不足' }, ['loading:支付中', 'none:余额不足']],
+    ['nothing for an expired login', { code: 401, msg: 'x', isLoginExpired: true }, ['loading:支付中']],
+  ])('on a failure hides the notice, shows %s, skips what follows and can run again', async (_, failure, toasts) => {
+    let calls = 0
+    let followed = false
+    const action = useAction(() => (++calls === 1 ? Promise.reject(failure) : Promise.resolve()), {
+      loading: '支付中',
+      message: '支付成功',
+      onSuccess: () => void (followed = true),
+    })
+    expect(await action.run()).toBe(false)
+    expect([shown(), platform.currentToast?.icon === 'loading', followed, action.isBusy.value]).toEqual([toasts, false, false, false])
+    expect(await action.run()).toBe(true)
+    expect(shown().at(-1)).toBe('none:支付成功')
+  })
+
+  it('hands a failure to its own onError instead of the toast', async () => {
+    const seen: unknown[] = []
+    const action = useAction(() => Promise.reject({ code: 7, msg: '地址已失效' }), { onError: (e) => seen.push(e) })
+    await action.run()
+    expect([seen, platform.toasts]).toEqual([[{ code: 7, msg: '地址已失效' }], []])
+  })
+})

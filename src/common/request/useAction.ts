@@ -1,0 +1,57 @@
+import type { Ref } from 'vue'
+import { toast } from '@/common/utils/toast'
+import { showError, useRequest, type OnError } from './useRequest'
+
+export interface ActionOptions<A extends unknown[], T> {
+  /** The loading notice while the request runs; it goes when the request settles. */
+  loading?: string
+  /** The success toast with its tick. */
+  success?: string
+  /** A plain success toast, for the screens that show no tick. */
+  message?: string
+  /** What follows a success (publish an event, navigate), after the notices. */
+  onSuccess?: (result: T, ...args: A) => void | Promise<void>
+  /** What a failure does once the loading notice is gone; the error toast unless told otherwise. */
+  onError?: OnError
+}
+
+export interface Action<A extends unknown[]> {
+  /** True while the request runs: the button stays disabled with it. */
+  readonly isBusy: Ref<boolean>
+  /** Runs the action unless it is already running; true when it ran and succeeded. */
+  run(...args: A): Promise<boolean>
+}
+
+/**
+ * A state-changing tap: one request per intent (a second tap while it runs does nothing), its loading
+ * notice, its success message and what follows, and the failure in the error toast.
+ */
+export function useAction<A extends unknown[], T>(
+  fn: (...args: A) => Promise<T>,
+  { loading, success, message, onSuccess, onError = showError }: ActionOptions<A, T> = {},
+): Action<A> {
+  // The answer travels boxed, so that an action whose request answers nothing still counts as done.
+  const request = useRequest(async (...args: A) => ({ result: await fn(...args) }), { onError: null })
+
+  async function run(...args: A): Promise<boolean> {
+    if (request.isBusy.value) return false
+    if (loading) toast.loading(loading)
+    let answer: { result: T } | undefined
+    try {
+      answer = await request.run(...args)
+    } catch (e) {
+      if (loading) toast.hide()
+      onError(e)
+      return false
+    }
+    if (loading) toast.hide()
+    // dropped: the page has gone
+    if (!answer) return false
+    if (success) toast.success(success)
+    if (message) toast.msg(message)
+    await onSuccess?.(answer.result, ...args)
+    return true
+  }
+
+  return { isBusy: request.isBusy, run }
+}
