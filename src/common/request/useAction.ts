@@ -5,8 +5,8 @@ import { showError, useRequest, type OnError } from './useRequest'
 export interface ActionOptions<A extends unknown[], T> {
   /** The loading notice while the request runs; it goes when the request settles. */
   loading?: string
-  /** The success toast with its tick. */
-  success?: string
+  /** The success toast with its tick (or the text the answer calls for). */
+  success?: string | ((result: T) => string)
   /** A plain success toast, for the screens that show no tick. */
   message?: string
   /** What follows a success (publish an event, navigate), after the notices. */
@@ -47,7 +47,7 @@ export function useAction<A extends unknown[], T>(
     if (loading) toast.hide()
     // dropped: the page has gone
     if (!answer) return false
-    if (success) toast.success(success)
+    if (success) toast.success(typeof success === 'function' ? success(answer.result) : success)
     if (message) toast.msg(message)
     await onSuccess?.(answer.result, ...args)
     return true

@@ -10,6 +10,14 @@ export type OnError = (error: unknown) => void
 /** The app's answer to a failed request: the server's message in the error toast (an expired login stays silent). */
 export const showError: OnError = (e) => toast.error(e as { msg?: string; isLoginExpired?: boolean })
 
+type Failure = { msg?: string | null; isLoginExpired?: boolean } | null | undefined
+
+/** The error toast, with `fallback` where the failure brings no message of its own. */
+export const showErrorOr =
+  (fallback: string): OnError =>
+  (e) =>
+    toast.error({ isLoginExpired: (e as Failure)?.isLoginExpired, msg: (e as Failure)?.msg || fallback })
+
 /** For a request whose failure the screen does not report (a badge, a background refresh). */
 export const silent: OnError = () => {}
 

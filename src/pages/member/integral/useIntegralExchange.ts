@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
 import { onShow, onUnload, usePageNav } from '@/platform/page'
 import { integralConvertBalance, integralConvertBalanceConf, type IntegralConvertConf, type UserInfo } from '@/common/remote/api'
+import { useAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 import { fenText, toFen } from '@/common/utils/money'
 import { toast } from '@/common/utils/toast'
@@ -32,9 +33,21 @@ export function exchangeFen(points: number, conf: IntegralConvertConf): number {
 export function useIntegralExchange() {
   const nav = usePageNav()
   const userInfo = shallowRef<UserInfo | undefined>()
-  const confRequest = useRequest(integralConvertBalanceConf)
+  const confRequest = useRequest(integralConvertBalanceConf, {
+    onError: () => {
+      toast.error('兑换参数获取失败')
+      if (nav.isTop()) nav.navigateBack(1)
+    },
+  })
   const userRefresh = useRequest(refreshCacheUserInfo)
-  const exchanging = useRequest(integralConvertBalance)
+  const exchanging = useAction(integralConvertBalance, {
+    loading: '兑换中',
+    message: '兑换成功',
+    onSuccess: () => {
+      isDone.value = true
+      backTimer = setTimeout(() => nav.navigateBack(1), BACK_DELAY_MS)
+    },
+  })
   const integral = ref('')
   const isDone = ref(false)
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -71,43 +84,18 @@ export function useIntegralExchange() {
       integral.value = ''
       return
     }
-    toast.loading('兑换中')
-    try {
-      const reply = await exchanging.runOnce({ integral: Math.trunc(Number(integral.value)) })
-      if (!reply) return
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.hide()
-    toast.msg('兑换成功')
-    isDone.value = true
-    backTimer = setTimeout(() => nav.navigateBack(1), BACK_DELAY_MS)
-  }
-
-  async function loadConf() {
-    try {
-      await confRequest.run()
-    } catch {
-      toast.error('兑换参数获取失败')
-      if (nav.isTop()) nav.navigateBack(1)
-    }
+    await exchanging.run({ integral: Math.trunc(Number(integral.value)) })
   }
 
   async function refreshUser() {
-    try {
-      const record = await userRefresh.run()
-      if (record) userInfo.value = record
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const record = await userRefresh.run()
+    if (record) userInfo.value = record
   }
 
   onShow(() => {
     userInfo.value = getCacheUserInfo()
     void refreshUser()
-    void loadConf()
+    void confRequest.run()
   })
   onUnload(() => clearTimeout(backTimer))
 

@@ -49,12 +49,8 @@ export function useSafeCenter() {
   const payRow = computed(() => payPasswordRow(userInfo.value, review.canShowAll.value))
 
   async function reload(): Promise<void> {
-    try {
-      const record = await refresh.run()
-      if (record) userInfo.value = record
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const record = await refresh.run()
+    if (record) userInfo.value = record
   }
 
   function onLogout(): void {
