@@ -18,6 +18,12 @@ export const showErrorOr =
   (e) =>
     toast.error({ isLoginExpired: (e as Failure)?.isLoginExpired, msg: (e as Failure)?.msg || fallback })
 
+/** A fixed text in the error toast whatever the server said (still nothing for an expired login). */
+export const showErrorText =
+  (text: string): OnError =>
+  (e) =>
+    toast.error({ isLoginExpired: (e as Failure)?.isLoginExpired, msg: text })
+
 /** For a request whose failure the screen does not report (a badge, a background refresh). */
 export const silent: OnError = () => {}
 

@@ -3,8 +3,7 @@ import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onReady, usePageNav } from '@/platform/page'
 import { batchRemoveByRelIds, cancelCollect, getCollectList, type Favourite } from '@/common/remote/api/collect'
-import { useRequest } from '@/common/request/useRequest'
-import { toast } from '@/common/utils/toast'
+import { showError, useRequest } from '@/common/request/useRequest'
 import { usePagedList } from '@/components/paged-list'
 import type { SwipeActionOption } from '@/components/swipe-action'
 
@@ -65,7 +64,7 @@ export function useCollect() {
       goodsList.items = goodsList.items.filter((g) => g.relId !== row.relId)
       checkList.value = checkList.value.filter((id) => id !== row.relId)
     } catch (e) {
-      toast.error(e as { msg?: string })
+      showError(e)
     } finally {
       removing.delete(row.relId)
     }
@@ -81,8 +80,6 @@ export function useCollect() {
       if (!reply) return
       checkList.value = []
       void goodsList.load(1)
-    } catch (e) {
-      toast.error(e as { msg?: string })
     } finally {
       isAsking = false
     }

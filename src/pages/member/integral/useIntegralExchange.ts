@@ -3,7 +3,7 @@ import { routes } from '@/app/routes'
 import { onShow, onUnload, usePageNav } from '@/platform/page'
 import { integralConvertBalance, integralConvertBalanceConf, type IntegralConvertConf, type UserInfo } from '@/common/remote/api'
 import { useAction } from '@/common/request/useAction'
-import { useRequest } from '@/common/request/useRequest'
+import { showErrorText, useRequest } from '@/common/request/useRequest'
 import { fenText, toFen } from '@/common/utils/money'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo, refreshCacheUserInfo } from '@/common/utils/userInfo'
@@ -34,8 +34,8 @@ export function useIntegralExchange() {
   const nav = usePageNav()
   const userInfo = shallowRef<UserInfo | undefined>()
   const confRequest = useRequest(integralConvertBalanceConf, {
-    onError: () => {
-      toast.error('兑换参数获取失败')
+    onError: (e) => {
+      showErrorText('兑换参数获取失败')(e)
       if (nav.isTop()) nav.navigateBack(1)
     },
   })

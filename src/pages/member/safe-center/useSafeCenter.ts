@@ -6,7 +6,6 @@ import { config } from '@/common/config'
 import type { UserInfo } from '@/common/remote/api/user'
 import { useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
-import { toast } from '@/common/utils/toast'
 import { clearCacheUserInfo, getCacheUserInfo, refreshCacheUserInfo } from '@/common/utils/userInfo'
 import { useIosReview } from '@/composables/useIosReview'
 

@@ -6,7 +6,6 @@ import { useAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
-import { toast } from '@/common/utils/toast'
 import { useImageSelector, type ImageSelector } from '@/components/select-upload-images'
 
 /** `anonymousFlag` of a review: 2, not 1, is anonymous. */

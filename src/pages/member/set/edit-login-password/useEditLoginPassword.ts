@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { onUnload, usePageNav } from '@/platform/page'
 import { updatePassword } from '@/common/remote/api/member'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
 import { isEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { loginPasswordProblem } from '@/common/utils/validate'
@@ -23,9 +23,16 @@ export function useEditLoginPassword() {
   const nav = usePageNav()
   const passwordObj = reactive({ oldPassword: '', password: '' })
   const newPassWordTrue = ref('')
-  const change = useRequest(updatePassword)
   let backTimer: ReturnType<typeof setTimeout> | undefined
   const isDone = ref(false)
+  const change = useAction(updatePassword, {
+    loading: '请稍等...',
+    message: '登录密码修改成功！',
+    onSuccess: () => {
+      isDone.value = true
+      backTimer = setTimeout(() => nav.navigateBack(2), BACK_DELAY_MS)
+    },
+  })
 
   const btnDisabled = computed(
     () => isEmpty(passwordObj.oldPassword) || isEmpty(passwordObj.password) || isEmpty(newPassWordTrue.value) || change.isBusy.value || isDone.value,
@@ -35,18 +42,7 @@ export function useEditLoginPassword() {
     if (btnDisabled.value) return
     const problem = passwordChangeProblem(passwordObj.oldPassword, passwordObj.password, newPassWordTrue.value)
     if (problem) return toast.msg(problem)
-    toast.loading('请稍等...')
-    try {
-      const reply = await change.runOnce({ ...passwordObj })
-      if (!reply) return
-      toast.hide()
-      toast.msg('登录密码修改成功！')
-      isDone.value = true
-      backTimer = setTimeout(() => nav.navigateBack(2), BACK_DELAY_MS)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-    }
+    await change.run({ ...passwordObj })
   }
 
   onUnload(() => clearTimeout(backTimer))
