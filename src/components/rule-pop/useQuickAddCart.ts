@@ -18,10 +18,13 @@ export interface QuickAddGoods {
   goodsName: string
 }
 
-/** Puts a chosen specification into the cart, says so and raises "carCount"; `onAdded` runs first. */
-export function useCartAdd(onAdded?: () => void) {
+/**
+ * Puts a chosen specification into the cart, says so and raises "carCount"; `onAdded` runs first. The
+ * goods page shows no loading notice (`loading` empty): its sheet has closed and its bar stays usable.
+ */
+export function useCartAdd(onAdded?: () => void, loading = '请稍等...') {
   return useAction((spec: GoodsSpec, count: number) => addCart(spec.goodsId, count, spec.id), {
-    loading: '请稍等...',
+    loading,
     success: '添加成功',
     onSuccess: () => {
       onAdded?.()
