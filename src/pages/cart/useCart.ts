@@ -1,8 +1,8 @@
 import { computed, ref, watch } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
-import { getPageStack, onShow, usePageNav } from '@/platform/page'
-import { tabBar } from '@/app/pages'
+import { onShow, usePageNav } from '@/platform/page'
+import { setCartBadge } from '@/app/cartBadge'
 import { deleteCart, listCart, type CartItem } from '@/common/remote/api/cart'
 import { emitEvent, onEvent } from '@/common/utils/events'
 import { toast } from '@/common/utils/toast'
@@ -14,7 +14,8 @@ import { sessionDraft } from '@/common/utils/sessionDraft'
 export type CartRow = CartItem & { checked?: boolean }
 
 export type { LoadState } from '@/common/request/useRequest'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showError, useRequest } from '@/common/request/useRequest'
 
 
 /** The quantity a row can hold: at least 1 and, when stock is known, at most the stock. */
@@ -76,7 +77,12 @@ export function useCart() {
   const busyIds = new Set<number>()
   // Rows deleted here never come back from a listing that was already on its way.
   const deletedIds = new Set<number>()
-  let isClearing = false
+  const clearing = useAction((ids: number[]) => deleteCart(ids.join(',')), {
+    onSuccess: (_, ids) => {
+      for (const id of ids) deletedIds.add(id)
+      invalids.value = invalids.value.filter((r) => !ids.includes(r.id))
+    },
+  })
   // A reload keeps the selection of the member who made it.
   const selectionDraft = sessionDraft<KeptSelection>('cartSelection', () => String(getCacheUserInfo()?.id ?? ''))
   let isRestored = false
@@ -89,32 +95,22 @@ export function useCart() {
   /** A listing failed with nothing to show: the cart is not empty, it is unknown (the rows of an earlier listing stay). */
   const isLoadFailed = computed(() => isLogin.value && loadState.value === 'error' && valids.value.length === 0 && invalids.value.length === 0)
 
-  function setBadge(count: number) {
-    const stack = getPageStack()
-    if (count > 0) stack.setTabBarBadge(tabBar.badgeIndex, String(count))
-    else stack.removeTabBarBadge(tabBar.badgeIndex)
-  }
-
   async function load() {
-    try {
-      const reply = await listing.run()
-      if (!reply) return
-      const { data } = reply
-      const fresh = (data?.valids ?? []).filter((r) => !deletedIds.has(r.id))
-      const selected = new Map(checkList.value.map((e) => [e.id, e]))
-      valids.value = fresh.map((r) => {
-        const entry = selected.get(r.id)
-        return { ...r, checked: !!entry, goodsNum: entry ? clampQuantity(entry.goodsNum, r.stockNum) : 1 }
-      })
-      invalids.value = (data?.invalids ?? []).filter((r) => !deletedIds.has(r.id))
-      setBadge(valids.value.length)
-      // The selection keeps its order; rows the cart no longer holds as valid leave it.
-      const byId = new Map(valids.value.map((r) => [r.id, r]))
-      checkList.value = checkList.value.map((e) => byId.get(e.id)).filter((r): r is CartRow => !!r)
-      allChecked.value = checkList.value.length > 0 && checkList.value.length >= valids.value.length
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const reply = await listing.run()
+    if (!reply) return
+    const { data } = reply
+    const fresh = (data?.valids ?? []).filter((r) => !deletedIds.has(r.id))
+    const selected = new Map(checkList.value.map((e) => [e.id, e]))
+    valids.value = fresh.map((r) => {
+      const entry = selected.get(r.id)
+      return { ...r, checked: !!entry, goodsNum: entry ? clampQuantity(entry.goodsNum, r.stockNum) : 1 }
+    })
+    invalids.value = (data?.invalids ?? []).filter((r) => !deletedIds.has(r.id))
+    setCartBadge(valids.value.length)
+    // The selection keeps its order; rows the cart no longer holds as valid leave it.
+    const byId = new Map(valids.value.map((r) => [r.id, r]))
+    checkList.value = checkList.value.map((e) => byId.get(e.id)).filter((r): r is CartRow => !!r)
+    allChecked.value = checkList.value.length > 0 && checkList.value.length >= valids.value.length
   }
 
   function onCheck(orderNum: number) {
@@ -157,7 +153,7 @@ export function useCart() {
         invalids.value = invalids.value.filter((r) => r.id !== row.id)
       }
     } catch (e) {
-      toast.error(e as { msg?: string })
+      showError(e)
     } finally {
       busyIds.delete(row.id)
     }
@@ -165,17 +161,8 @@ export function useCart() {
 
   async function onClearInvalid() {
     const ids = invalids.value.map((r) => r.id)
-    if (isClearing || ids.length === 0) return
-    isClearing = true
-    try {
-      await deleteCart(ids.join(','))
-      for (const id of ids) deletedIds.add(id)
-      invalids.value = invalids.value.filter((r) => !ids.includes(r.id))
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      isClearing = false
-    }
+    if (ids.length === 0) return
+    await clearing.run(ids)
   }
 
   function onSettle() {

@@ -19,9 +19,9 @@ import { getCacheUserInfo, isLoggedIn, refreshCacheUserInfo } from '@/common/uti
 import type { IconName } from '@/components/app-icon'
 import { useQuickAddCart } from '@/components/rule-pop/useQuickAddCart'
 import { useIosReview } from '@/composables/useIosReview'
+import { setCartBadge } from '@/app/cartBadge'
 import { checkUpgrade } from './appUpgrade'
 
-export const CART_TAB_INDEX = 2
 const PULL_DOWN_MS = 500
 
 export interface HomeEntry {
@@ -43,13 +43,6 @@ export const homeEntries: HomeEntry[] = [
 ]
 
 export const agreementUrl = (page: 'userAgreement' | 'privacyPolicy') => `${config.baseUrl}api/ui/${page}`
-
-/** Sets the cart tab's badge to n, or removes it when there is nothing in the cart. */
-export function setCartBadge(n: number): void {
-  const stack = getPageStack()
-  if (n > 0) stack.setTabBarBadge(CART_TAB_INDEX, String(n))
-  else stack.removeTabBarBadge(CART_TAB_INDEX)
-}
 
 export function useHome() {
   const platform = getPlatform()

@@ -1,7 +1,7 @@
 import { computed, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
-import { tabBar } from '@/app/pages'
-import { getPageStack, onShow, usePageNav } from '@/platform/page'
+import { setCartBadge } from '@/app/cartBadge'
+import { onShow, usePageNav } from '@/platform/page'
 import { config } from '@/common/config'
 import type { UserInfo } from '@/common/remote/api/user'
 import { useRequest } from '@/common/request/useRequest'
@@ -33,7 +33,7 @@ export function payPasswordRow(user: Pick<UserInfo, 'isSetPayPwd'> | undefined, 
  */
 export function logOut(): void {
   clearCacheUserInfo()
-  getPageStack().removeTabBarBadge(tabBar.badgeIndex)
+  setCartBadge(0)
   emitEvent('logout')
   emitEvent('carCount')
 }
