@@ -64,7 +64,7 @@ export function useCommentThread(options: CommentThreadOptions) {
     if (isReplyMode && target) return (await addCommentReply({ bizId: target.id, content, replyType: REPLY_TO_COMMENT })).data
     await addComment({ bizId: options.recordId() ?? comments.query.bizId, bizType: options.bizType, content })
     return null
-  })
+  }, { onError: showError })
 
   onShow(() => {
     isLogin.value = isLoggedIn()
@@ -118,14 +118,8 @@ export function useCommentThread(options: CommentThreadOptions) {
     const isReplyMode = isReply.value && checkReplyInfo.value !== null
     const target = checkReplyInfo.value
     const content = toCommentContent(typed)
-    let reply: { id: number } | null | undefined
-    try {
-      reply = await sending.runOnce(isReplyMode, target, content)
-    } catch (e) {
-      // mode, target and the text as typed stay for another try
-      showError(e)
-      return
-    }
+    const reply = await sending.runOnce(isReplyMode, target, content)
+    // not sent, or failed: mode, target and the text as typed stay for another try
     if (reply === undefined) return
     // the box may have been edited while the request ran; only what was sent is cleared
     if (commentValue.value === typed) commentValue.value = ''

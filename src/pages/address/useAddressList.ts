@@ -3,7 +3,7 @@ import { routes, type AddressChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { defaultAddress, deleteAddress, getAddressList, type Address } from '@/common/remote/api/address'
-import { useRequest } from '@/common/request/useRequest'
+import { showError, useRequest } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
 
 
@@ -41,8 +41,6 @@ export function useAddressList() {
       const reply = await listing.run()
       if (!reply) return
       addressItems.value = mine.reduce((list, patch) => patch(list), reply.data ?? [])
-    } catch (e) {
-      toast.error(e as { msg?: string })
     } finally {
       if (patches === mine) patches = null
     }
@@ -62,7 +60,7 @@ export function useAddressList() {
       toast.msg('设置默认地址成功', 1500)
       applyLocal((list) => list.map((a) => ({ ...a, isDefault: a.id === address.id ? 1 : 0 })))
     } catch (e) {
-      toast.error(e as { msg?: string })
+      showError(e)
     } finally {
       busyIds.delete(key)
     }
@@ -83,7 +81,7 @@ export function useAddressList() {
         nav.setResult({ chosen: null, deletedIds: [...deletedIds] } satisfies AddressChoice)
       }
     } catch (e) {
-      toast.error(e as { msg?: string })
+      showError(e)
     } finally {
       busyIds.delete(key)
     }

@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
-import { getPlatform } from '@/platform'
 import { currentEntry, onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
 import { activityState, activityType, CollectType, goodsStatus } from '@/common/constants'
@@ -148,7 +147,6 @@ export function countdownOf(endTime: string | null | undefined): { time: HMS; is
 // ---- the page's state and actions ----
 
 export function useDetail() {
-  const platform = getPlatform()
   const nav = usePageNav()
 
   const goodsId = ref('')

@@ -4,7 +4,6 @@ import { getHelpDetail, type HelpArticle } from '@/common/remote/api/member'
 import { useRequest } from '@/common/request/useRequest'
 import { useRichText } from '@/common/utils/useRichText'
 import { isNotEmpty } from '@/common/utils/staticFunction'
-import { toast } from '@/common/utils/toast'
 
 /** One help article: its title in the header and over the text, the text as rich text. */
 export function useHelpDetail() {
@@ -14,14 +13,10 @@ export function useHelpDetail() {
   const contentHtml = useRichText(() => helpDetail.value.content)
 
   async function load(id: string): Promise<void> {
-    try {
-      const reply = await article.run(id)
-      if (!reply?.data) return
-      helpDetail.value = reply.data
-      nav.setTitle(reply.data.title ?? '')
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const reply = await article.run(id)
+    if (!reply?.data) return
+    helpDetail.value = reply.data
+    nav.setTitle(reply.data.title ?? '')
   }
 
   onLoad((query) => {
