@@ -1,12 +1,13 @@
-import { computed, reactive, ref } from 'vue'
-import { onUnload, usePageNav } from '@/platform/page'
+import { computed, reactive } from 'vue'
+import { usePageNav } from '@/platform/page'
+import { useBackLater } from '@/common/request/useBackLater'
 import { useAction } from '@/common/request/useAction'
 import { payPasswordOf } from '@/common/utils/payPassword'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 
 export const MISMATCH_MESSAGE = '两次输入密码不一致！'
-export const BACK_DELAY_MS = 1000
+export { BACK_DELAY_MS } from '@/common/request/useBackLater'
 
 export interface PayPasswordFormOptions<F extends string> {
   /** The six-digit fields in screen order; the last two are the new password and its repetition. */
@@ -26,16 +27,8 @@ export interface PayPasswordFormOptions<F extends string> {
 export function usePayPasswordForm<F extends string>({ fields, send, message, backBy }: PayPasswordFormOptions<F>) {
   const nav = usePageNav()
   const values = reactive(Object.fromEntries(fields.map((f) => [f, '']))) as Record<F, string>
-  const isDone = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(backTimer))
-  const request = useAction(() => send({ ...values }), {
-    message,
-    onSuccess: () => {
-      isDone.value = true
-      backTimer = setTimeout(() => nav.navigateBack(backBy), BACK_DELAY_MS)
-    },
-  })
+  const { isLeaving: isDone, backLater } = useBackLater(nav)
+  const request = useAction(() => send({ ...values }), { message, onSuccess: () => backLater(backBy) })
   const btnDisabled = computed(() => !isNotEmpty(...fields.map((f) => values[f])) || request.isBusy.value || isDone.value)
 
   async function onSubmit(): Promise<void> {

@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { deferred } from '@/test/deferred'
 import { settle } from '@/test/harness'
 import { silent, useRequest } from './useRequest'
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
+/** A request whose every call waits for the test to answer it; `calls` are the answers, in call order. */
+function scripted<T>() {
+  const calls: ReturnType<typeof deferred<T>>[] = []
+  const fn = () => {
+    const d = deferred<T>()
+    calls.push(d)
+    return d.promise
+  }
+  return { calls, fn }
 }
 
 describe('useRequest', () => {
@@ -19,12 +24,8 @@ describe('useRequest', () => {
   })
 
   it('takes in only the newest answer when replies arrive out of order', async () => {
-    const calls: ReturnType<typeof deferred<string>>[] = []
-    const req = useRequest(() => {
-      const d = deferred<string>()
-      calls.push(d)
-      return d.promise
-    })
+    const { calls, fn } = scripted<string>()
+    const req = useRequest(fn)
     const first = req.run()
     const second = req.run()
     calls[1].resolve('new')
@@ -36,15 +37,8 @@ describe('useRequest', () => {
   })
 
   it('ignores a superseded failure and hands the newest one to a caller that takes it', async () => {
-    const calls: ReturnType<typeof deferred<string>>[] = []
-    const req = useRequest(
-      () => {
-        const d = deferred<string>()
-        calls.push(d)
-        return d.promise
-      },
-      { onError: null },
-    )
+    const { calls, fn } = scripted<string>()
+    const req = useRequest(fn, { onError: null })
     const first = req.run()
     const second = req.run()
     calls[0].reject(new Error('old'))
@@ -108,15 +102,8 @@ describe('useRequest', () => {
 
   it('gives the newest failure only to its own onError, and says nothing when told to be silent', async () => {
     const seen: unknown[] = []
-    const calls: ReturnType<typeof deferred<string>>[] = []
-    const req = useRequest(
-      () => {
-        const d = deferred<string>()
-        calls.push(d)
-        return d.promise
-      },
-      { onError: (e) => seen.push(e) },
-    )
+    const { calls, fn } = scripted<string>()
+    const req = useRequest(fn, { onError: (e) => seen.push(e) })
     const first = req.run()
     const second = req.run()
     calls[0].reject('old')

@@ -1,7 +1,8 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { onLoad, onUnload, usePageNav } from '@/platform/page'
+import { onLoad, usePageNav } from '@/platform/page'
 import { getDetailAddress, postAddAddress, postEditAddress, type Address, type AddressInput } from '@/common/remote/api/address'
 import { useAction } from '@/common/request/useAction'
+import { useBackLater } from '@/common/request/useBackLater'
 import { useRequest } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
 import { isValidPostcode, isvalidPhone } from '@/common/utils/validate'
@@ -10,7 +11,7 @@ import { DEFAULT_REGION, loadAreaList, regionFromOptions, regionStartCode, type 
 export type AddressForm = Required<AddressInput>
 
 /** How long the success toast shows before the form goes back. */
-export const BACK_DELAY_MS = 1000
+export { BACK_DELAY_MS } from '@/common/request/useBackLater'
 
 /** The first rule the form breaks, in the order the shopper is told, or null. */
 export function validateAddress(form: AddressForm): string | null {
@@ -52,7 +53,7 @@ export function useAddressForm(loadArea: () => Promise<AreaList> = loadAreaList)
   const detail = useRequest(getDetailAddress)
   const isLoadingDetail = detail.isBusy
   // Stays "saving" once saved, until the page has gone: a second tap must not save twice.
-  const isSaved = ref(false)
+  const { isLeaving: isSaved, backLater } = useBackLater(nav)
   const saving = useAction(
     async () => {
       if (editId.value) {
@@ -65,8 +66,7 @@ export function useAddressForm(loadArea: () => Promise<AreaList> = loadAreaList)
     {
       onSuccess: (text) => {
         toast.msg(text, 1500)
-        isSaved.value = true
-        backTimer = setTimeout(() => nav.navigateBack(1), BACK_DELAY_MS)
+        backLater(1)
       },
     },
   )
@@ -75,7 +75,6 @@ export function useAddressForm(loadArea: () => Promise<AreaList> = loadAreaList)
   const isPickerOpen = ref(false)
   const pickerCode = ref('')
   let areaLoading: Promise<AreaList | null> | null = null
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   function ensureArea(): Promise<AreaList | null> {
     areaLoading ??= loadArea().then(
@@ -151,7 +150,6 @@ export function useAddressForm(loadArea: () => Promise<AreaList> = loadAreaList)
     if (editId.value) void loadDetail(editId.value)
     void ensureArea()
   })
-  onUnload(() => clearTimeout(backTimer))
 
   return {
     form,

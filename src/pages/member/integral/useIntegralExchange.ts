@@ -1,14 +1,15 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
-import { onShow, onUnload, usePageNav } from '@/platform/page'
+import { onShow, usePageNav } from '@/platform/page'
 import { integralConvertBalance, integralConvertBalanceConf, type IntegralConvertConf, type UserInfo } from '@/common/remote/api'
 import { useAction } from '@/common/request/useAction'
+import { useBackLater } from '@/common/request/useBackLater'
 import { showErrorText, useRequest } from '@/common/request/useRequest'
 import { fenText, toFen } from '@/common/utils/money'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo, refreshCacheUserInfo } from '@/common/utils/userInfo'
 
-export const BACK_DELAY_MS = 1000
+export { BACK_DELAY_MS } from '@/common/request/useBackLater'
 export const CONVERSION_OFF = '积分兑换暂未开放'
 const NO_RATE: IntegralConvertConf = { howManyIntegral: 0, howManyBalance: 0, howManyMinIntegral: 0 }
 
@@ -33,6 +34,7 @@ export function exchangeFen(points: number, conf: IntegralConvertConf): number {
 export function useIntegralExchange() {
   const nav = usePageNav()
   const userInfo = shallowRef<UserInfo | undefined>()
+  const { isLeaving: isDone, backLater } = useBackLater(nav)
   const confRequest = useRequest(integralConvertBalanceConf, {
     onError: (e) => {
       showErrorText('兑换参数获取失败')(e)
@@ -43,14 +45,9 @@ export function useIntegralExchange() {
   const exchanging = useAction(integralConvertBalance, {
     loading: '兑换中',
     message: '兑换成功',
-    onSuccess: () => {
-      isDone.value = true
-      backTimer = setTimeout(() => nav.navigateBack(1), BACK_DELAY_MS)
-    },
+    onSuccess: () => backLater(1),
   })
   const integral = ref('')
-  const isDone = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const conf = computed<IntegralConvertConf>(() => ({ ...NO_RATE, ...(confRequest.data.value?.data ?? {}) }))
   const isRateSet = computed(() => hasRate(conf.value))
@@ -97,7 +94,6 @@ export function useIntegralExchange() {
     void refreshUser()
     void confRequest.run()
   })
-  onUnload(() => clearTimeout(backTimer))
 
   return {
     userInfo,

@@ -1,12 +1,13 @@
 import { computed, reactive, ref } from 'vue'
-import { onUnload, usePageNav } from '@/platform/page'
+import { usePageNav } from '@/platform/page'
 import { updatePassword } from '@/common/remote/api/member'
 import { useAction } from '@/common/request/useAction'
+import { useBackLater } from '@/common/request/useBackLater'
 import { isEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { loginPasswordProblem } from '@/common/utils/validate'
 
-export const BACK_DELAY_MS = 1000
+export { BACK_DELAY_MS } from '@/common/request/useBackLater'
 
 /** What stops a password change before it is sent, in the order it is checked, or null. */
 export function passwordChangeProblem(oldPassword: string, password: string, confirmation: string): string | null {
@@ -23,16 +24,8 @@ export function useEditLoginPassword() {
   const nav = usePageNav()
   const passwordObj = reactive({ oldPassword: '', password: '' })
   const newPassWordTrue = ref('')
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  const isDone = ref(false)
-  const change = useAction(updatePassword, {
-    loading: '请稍等...',
-    message: '登录密码修改成功！',
-    onSuccess: () => {
-      isDone.value = true
-      backTimer = setTimeout(() => nav.navigateBack(2), BACK_DELAY_MS)
-    },
-  })
+  const { isLeaving: isDone, backLater } = useBackLater(nav)
+  const change = useAction(updatePassword, { loading: '请稍等...', message: '登录密码修改成功！', onSuccess: () => backLater(2) })
 
   const btnDisabled = computed(
     () => isEmpty(passwordObj.oldPassword) || isEmpty(passwordObj.password) || isEmpty(newPassWordTrue.value) || change.isBusy.value || isDone.value,
@@ -44,8 +37,6 @@ export function useEditLoginPassword() {
     if (problem) return toast.msg(problem)
     await change.run({ ...passwordObj })
   }
-
-  onUnload(() => clearTimeout(backTimer))
 
   return { passwordObj, newPassWordTrue, btnDisabled, onSubmit }
 }
