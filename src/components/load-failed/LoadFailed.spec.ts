@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { until } from '@/test/harness'
 import { LoadFailed } from '.'
 
 describe('LoadFailed', () => {
@@ -10,7 +11,8 @@ describe('LoadFailed', () => {
     ['line', { text: '', retryText: '加载失败，点击重试' }, '加载失败，点击重试', '加载失败，点击重试'],
   ] as const)('draws the %s look with the screen\'s own words and retries from its button', async (look, props, button, said) => {
     const w = mount(LoadFailed, { props: { look, ...props } })
-    expect(w.text()).toContain(said)
+    // the picture comes with the list widgets' code
+    await until(() => w.text().includes(said), said)
     const retry = w.findAll('button').find((b) => b.text() === button)
     expect(retry).toBeDefined()
     await retry!.trigger('click')
