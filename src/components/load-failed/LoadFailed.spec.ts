@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { until } from '@/test/harness'
 import { LoadFailed } from '.'
 
 describe('LoadFailed', () => {
+  // the picture look's code loads on first use; here it is fetched first, so no case waits on a cold transform
+  beforeAll(() => import('@/components/paged-list/ListEmpty.vue'), 30000)
+
   it.each([
     ['panel', { text: '购物车加载失败，请检查网络后重试' }, '重试', '购物车加载失败，请检查网络后重试'],
     ['picture', { text: '订单加载失败', retryText: '点击重试' }, '点击重试', '订单加载失败'],
