@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { deferred } from '@/test/deferred'
-import { useAction } from './useAction'
+import { useAction, useRowAction } from './useAction'
 
 describe('useAction', () => {
   let platform: MemoryPlatform
@@ -54,5 +54,20 @@ describe('useAction', () => {
     const action = useAction(() => Promise.reject({ code: 7, msg: '地址已失效' }), { onError: (e) => seen.push(e) })
     await action.run()
     expect([seen, platform.toasts]).toEqual([[{ code: 7, msg: '地址已失效' }], []])
+  })
+
+  it('runs one request per row, lets other rows through meanwhile, and frees the row after a failure', async () => {
+    const replies = new Map([[1, deferred<void>()], [2, deferred<void>()]])
+    const sent: number[] = []
+    const removal = useRowAction((id: number) => (sent.push(id), replies.get(id)!.promise), (id) => id, { success: '删除成功' })
+    const first = removal.run(1)
+    expect(await removal.run(1)).toBe(false)
+    const second = removal.run(2)
+    expect([sent, removal.isBusy(1), removal.isBusy(2)]).toEqual([[1, 2], true, true])
+    replies.get(1)!.reject({ code: 500, msg: '地址不存在' })
+    replies.get(2)!.resolve()
+    expect([await first, await second]).toEqual([false, true])
+    expect(shown()).toEqual(['none:地址不存在', 'success:删除成功'])
+    expect([removal.isBusy(1), removal.isBusy(2)]).toEqual([false, false])
   })
 })

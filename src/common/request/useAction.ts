@@ -1,4 +1,4 @@
-import type { Ref } from 'vue'
+import { reactive, type Ref } from 'vue'
 import { toast } from '@/common/utils/toast'
 import { showError, useRequest, type OnError } from './useRequest'
 
@@ -22,36 +22,74 @@ export interface Action<A extends unknown[]> {
   run(...args: A): Promise<boolean>
 }
 
+/** Sends one intent with its notices: loading, then success and what follows, or the failure. */
+async function perform<A extends unknown[], T>(
+  send: () => Promise<{ result: T } | undefined>,
+  args: A,
+  { loading, success, message, onSuccess, onError = showError }: ActionOptions<A, T>,
+): Promise<boolean> {
+  if (loading) toast.loading(loading)
+  let answer: { result: T } | undefined
+  try {
+    answer = await send()
+  } catch (e) {
+    if (loading) toast.hide()
+    onError(e)
+    return false
+  }
+  if (loading) toast.hide()
+  // dropped: the page has gone
+  if (!answer) return false
+  if (success) toast.success(typeof success === 'function' ? success(answer.result) : success)
+  if (message) toast.msg(message)
+  await onSuccess?.(answer.result, ...args)
+  return true
+}
+
 /**
  * A state-changing tap: one request per intent (a second tap while it runs does nothing), its loading
  * notice, its success message and what follows, and the failure in the error toast.
  */
-export function useAction<A extends unknown[], T>(
-  fn: (...args: A) => Promise<T>,
-  { loading, success, message, onSuccess, onError = showError }: ActionOptions<A, T> = {},
-): Action<A> {
+export function useAction<A extends unknown[], T>(fn: (...args: A) => Promise<T>, options: ActionOptions<A, T> = {}): Action<A> {
   // The answer travels boxed, so that an action whose request answers nothing still counts as done.
   const request = useRequest(async (...args: A) => ({ result: await fn(...args) }), { onError: null })
 
-  async function run(...args: A): Promise<boolean> {
-    if (request.isBusy.value) return false
-    if (loading) toast.loading(loading)
-    let answer: { result: T } | undefined
-    try {
-      answer = await request.run(...args)
-    } catch (e) {
-      if (loading) toast.hide()
-      onError(e)
-      return false
-    }
-    if (loading) toast.hide()
-    // dropped: the page has gone
-    if (!answer) return false
-    if (success) toast.success(typeof success === 'function' ? success(answer.result) : success)
-    if (message) toast.msg(message)
-    await onSuccess?.(answer.result, ...args)
-    return true
+  function run(...args: A): Promise<boolean> {
+    if (request.isBusy.value) return Promise.resolve(false)
+    return perform(() => request.run(...args), args, options)
   }
 
   return { isBusy: request.isBusy, run }
+}
+
+export interface RowAction<K, A extends unknown[]> {
+  /** Whether the action runs for this row. */
+  isBusy(key: K): boolean
+  /** Runs the action for its row unless it already runs for that row; true when it ran and succeeded. */
+  run(...args: A): Promise<boolean>
+}
+
+/**
+ * The same tap on each of many rows (delete, set as default, like): one request per row at a time, while
+ * the other rows stay usable; `keyOf` names the row the arguments are for.
+ */
+export function useRowAction<K, A extends unknown[], T>(
+  fn: (...args: A) => Promise<T>,
+  keyOf: (...args: A) => K,
+  options: ActionOptions<A, T> = {},
+): RowAction<K, A> {
+  const busy = reactive(new Set<K>()) as Set<K>
+
+  async function run(...args: A): Promise<boolean> {
+    const key = keyOf(...args)
+    if (busy.has(key)) return false
+    busy.add(key)
+    try {
+      return await perform(async () => ({ result: await fn(...args) }), args, options)
+    } finally {
+      busy.delete(key)
+    }
+  }
+
+  return { isBusy: (key) => busy.has(key), run }
 }

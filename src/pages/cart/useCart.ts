@@ -14,8 +14,8 @@ import { sessionDraft } from '@/common/utils/sessionDraft'
 export type CartRow = CartItem & { checked?: boolean }
 
 export type { LoadState } from '@/common/request/useRequest'
-import { useAction } from '@/common/request/useAction'
-import { showError, useRequest } from '@/common/request/useRequest'
+import { useAction, useRowAction } from '@/common/request/useAction'
+import { useRequest } from '@/common/request/useRequest'
 
 
 /** The quantity a row can hold: at least 1 and, when stock is known, at most the stock. */
@@ -74,7 +74,6 @@ export function useCart() {
   const allChecked = ref(false)
   const listing = useRequest(listCart)
   const loadState = listing.state
-  const busyIds = new Set<number>()
   // Rows deleted here never come back from a listing that was already on its way.
   const deletedIds = new Set<number>()
   const clearing = useAction((ids: number[]) => deleteCart(ids.join(',')), {
@@ -136,28 +135,29 @@ export function useCart() {
     row.goodsNum = clampQuantity(Number(value), row.stockNum)
   }
 
-  async function onDelete(row: CartRow, isValid: boolean) {
-    if (busyIds.has(row.id)) return
-    busyIds.add(row.id)
-    try {
-      const confirmed = await getPlatform().ui.showModal({ title: '提示', content: '确认删除' })
-      if (!confirmed) return
+  const deleting = useRowAction(
+    async (row: CartRow, _isValid: boolean) => {
+      if (!(await getPlatform().ui.showModal({ title: '提示', content: '确认删除' }))) return false
       await deleteCart(row.id)
-      deletedIds.add(row.id)
-      if (isValid) {
-        valids.value = valids.value.filter((r) => r.id !== row.id)
-        checkList.value = checkList.value.filter((e) => e.id !== row.id)
-        allChecked.value = checkList.value.length > 0 && checkList.value.length === valids.value.length
-        emitEvent('carCount')
-      } else {
-        invalids.value = invalids.value.filter((r) => r.id !== row.id)
-      }
-    } catch (e) {
-      showError(e)
-    } finally {
-      busyIds.delete(row.id)
-    }
-  }
+      return true
+    },
+    (row) => row.id,
+    {
+      onSuccess: (isDeleted, row, isValid) => {
+        if (!isDeleted) return
+        deletedIds.add(row.id)
+        if (isValid) {
+          valids.value = valids.value.filter((r) => r.id !== row.id)
+          checkList.value = checkList.value.filter((e) => e.id !== row.id)
+          allChecked.value = checkList.value.length > 0 && checkList.value.length === valids.value.length
+          emitEvent('carCount')
+        } else {
+          invalids.value = invalids.value.filter((r) => r.id !== row.id)
+        }
+      },
+    },
+  )
+  const onDelete = (row: CartRow, isValid: boolean) => deleting.run(row, isValid)
 
   async function onClearInvalid() {
     const ids = invalids.value.map((r) => r.id)
