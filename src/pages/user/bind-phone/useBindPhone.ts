@@ -1,11 +1,9 @@
 import { computed, reactive } from 'vue'
 import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
-import { finishLogin, isClosed } from '@/common/account/finishLogin'
-import { isApiError } from '@/common/remote/http'
+import { finishLogin, isClosed, showErrorWhileOpen } from '@/common/account/finishLogin'
 import { accountAuthReg, type BindRequest } from '@/common/remote/api/user'
 import { useAction } from '@/common/request/useAction'
-import { showError } from '@/common/request/useRequest'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { isvalidPhone } from '@/common/utils/validate'
@@ -26,7 +24,7 @@ export function useBindPhone() {
         nav.redirectTo(routes.setLoginPassword({ code, mobile, openId, regType: authType }))
       }
     },
-    onError: (e) => void (!isClosed(nav) && isApiError(e) && showError(e)),
+    onError: showErrorWhileOpen(nav),
   })
   const isBinding = binding.isBusy
   const sms = useSmsCode(() => params.mobile)

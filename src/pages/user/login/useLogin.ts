@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, usePageNav } from '@/platform/page'
-import { finishLogin, isClosed } from '@/common/account/finishLogin'
+import { finishLogin, isClosed, showErrorWhileOpen } from '@/common/account/finishLogin'
 import { BusinessCode, loginType } from '@/common/constants'
 import { isApiError } from '@/common/remote/http'
 import { login, mobileCodeVerification, openIdLogin } from '@/common/remote/api/user'
@@ -64,7 +64,7 @@ export function useLogin() {
         try {
           await mobileCodeVerification({ code: secret, mobile: number })
         } catch (e) {
-          if (!isClosed(nav)) toast.error(isApiError(e) ? e : null)
+          showErrorWhileOpen(nav)(e)
           return
         }
         if (isClosed(nav)) return
@@ -81,7 +81,7 @@ export function useLogin() {
         if (isApiError(e) && e.code === BusinessCode.unRegister) {
           // An unknown number registers: the code typed so far (possibly none) goes along.
           nav.redirectTo(routes.setLoginPassword({ code: code.value, mobile: number }))
-        } else toast.error(isApiError(e) ? e : null)
+        } else showErrorWhileOpen(nav)(e)
       }
     } finally {
       isLoggingIn.value = false
