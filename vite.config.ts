@@ -85,11 +85,12 @@ export default defineConfig(({ mode }) => {
 
 const FIRST_SCREEN = new RegExp(
   [
-    String.raw`/src/common/request/useRequest\.ts$`,
+    String.raw`/src/common/request/(useRequest|useAction)\.ts$`,
+    String.raw`/src/app/cartBadge\.ts$`,
     String.raw`/src/common/utils/(motion|textWrap|useRichText)\.ts$`,
     'plugin-vue:export-helper',
     String.raw`/src/components/rule-pop/(useQuickAddCart|useRulePopState)\.ts$`,
-    String.raw`/src/composables/useIosReview\.ts$`,
+    String.raw`/src/composables/(useIosReview|useMerchantCall)\.ts$`,
     String.raw`/vant/es/(swipe|swipe-item)/`,
     String.raw`/vant/es/composables/(use-expose|on-popup-reopen)\.mjs$`,
   ].join('|'),

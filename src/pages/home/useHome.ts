@@ -7,19 +7,18 @@ import { CacheKey } from '@/common/constants'
 import { getCartCount } from '@/common/remote/api/cart'
 import { getBanner, listHotSells, storeEnv, type Banner, type Goods } from '@/common/remote/api/goods'
 import type { UserInfo } from '@/common/remote/api/user'
-import type { ApiError } from '@/common/remote/http'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { silent, useRequest } from '@/common/request/useRequest'
 import { EARLY_KEYS, takeEarly } from '@/common/request/early'
 import { onEvent } from '@/common/utils/events'
 import { isNotEmpty } from '@/common/utils/staticFunction'
-import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo, isLoggedIn, refreshCacheUserInfo } from '@/common/utils/userInfo'
 import type { IconName } from '@/components/app-icon'
 import { useQuickAddCart } from '@/components/rule-pop/useQuickAddCart'
 import { useIosReview } from '@/composables/useIosReview'
+import { setCartBadge } from '@/app/cartBadge'
 import { checkUpgrade } from './appUpgrade'
 
-export const CART_TAB_INDEX = 2
 const PULL_DOWN_MS = 500
 
 export interface HomeEntry {
@@ -40,13 +39,6 @@ export const homeEntries: HomeEntry[] = [
 ]
 
 export const agreementUrl = (page: 'userAgreement' | 'privacyPolicy') => `${config.baseUrl}api/ui/${page}`
-
-/** Sets the cart tab's badge to n, or removes it when there is nothing in the cart. */
-export function setCartBadge(n: number): void {
-  const stack = getPageStack()
-  if (n > 0) stack.setTabBarBadge(CART_TAB_INDEX, String(n))
-  else stack.removeTabBarBadge(CART_TAB_INDEX)
-}
 
 export function useHome() {
   const platform = getPlatform()
@@ -75,8 +67,15 @@ export function useHome() {
   const hotSells = useRequest((early?: ReturnType<typeof listHotSells>) => early ?? listHotSells())
   // Boxed: the refreshed record may itself be undefined (logged out meanwhile).
   const userRefresh = useRequest(async () => ({ record: await refreshCacheUserInfo() }))
-  const cartCount = useRequest(getCartCount)
-  let isStoreBusy = false
+  // The badge keeps what it showed when the count cannot be had.
+  const cartCount = useRequest(getCartCount, { onError: silent })
+  // The store entry opens the shop's article; without one it does nothing.
+  const storeOpening = useAction(storeEnv, {
+    onSuccess: ({ data }) => {
+      if (isNotEmpty(data?.id)) nav.navigateTo(routes.article({ id: data.id }))
+    },
+    onError: silent,
+  })
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
   function readLogin(): void {
@@ -86,29 +85,19 @@ export function useHome() {
   }
 
   function loadLists(early?: { banners?: ReturnType<typeof getBanner>; hotSells?: ReturnType<typeof listHotSells> }): void {
-    hotSells.run(early?.hotSells).then(
-      (reply) => {
-        if (reply) hotSelllist.value = Array.isArray(reply.data) ? reply.data : []
-      },
-      (e: ApiError) => toast.error(e),
-    )
-    banners.run(early?.banners).then(
-      (reply) => {
-        if (reply) swiperList.value = Array.isArray(reply.data) ? reply.data : []
-      },
-      (e: ApiError) => toast.error(e),
-    )
+    void hotSells.run(early?.hotSells).then((reply) => {
+      if (reply) hotSelllist.value = Array.isArray(reply.data) ? reply.data : []
+    })
+    void banners.run(early?.banners).then((reply) => {
+      if (reply) swiperList.value = Array.isArray(reply.data) ? reply.data : []
+    })
   }
 
   async function refreshUser(): Promise<void> {
-    try {
-      const reply = await userRefresh.run()
-      if (!reply) return
-      userInfo.value = reply.record
-      isLogin.value = isNotEmpty(reply.record)
-    } catch (e) {
-      toast.error(e as ApiError)
-    }
+    const reply = await userRefresh.run()
+    if (!reply) return
+    userInfo.value = reply.record
+    isLogin.value = isNotEmpty(reply.record)
   }
 
   /** Re-reads the login state and puts the server's cart count on the cart tab; failures are silent. */
@@ -118,13 +107,9 @@ export function useHome() {
       cartCount.drop()
       return setCartBadge(0)
     }
-    try {
-      const reply = await cartCount.run()
-      // A logout while the count was on its way leaves the badge off.
-      if (reply && isLoggedIn()) setCartBadge(Number(reply.data?.num) || 0)
-    } catch {
-      // The badge keeps what it showed.
-    }
+    const reply = await cartCount.run()
+    // A logout while the count was on its way leaves the badge off.
+    if (reply && isLoggedIn()) setCartBadge(Number(reply.data?.num) || 0)
   }
 
   function readAgreementFlag(): void {
@@ -188,16 +173,7 @@ export function useHome() {
     }
   }
 
-  function openStore(): void {
-    if (isStoreBusy) return
-    isStoreBusy = true
-    storeEnv()
-      .then(({ data }) => {
-        if (isNotEmpty(data?.id)) nav.navigateTo(routes.article({ id: data.id }))
-      })
-      .catch(() => {})
-      .finally(() => (isStoreBusy = false))
-  }
+  const openStore = () => void storeOpening.run()
 
   function onEntryTap(entry: HomeEntry): void {
     if (entry.url) nav.navigateTo(entry.url)

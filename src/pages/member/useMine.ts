@@ -88,13 +88,9 @@ export function useMine() {
   }
 
   async function reload(): Promise<void> {
-    try {
-      await refresh.run()
-      // The fresh record is in the cache now; a logout meanwhile left none there.
-      readCache()
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    await refresh.run()
+    // The fresh record is in the cache now; a logout meanwhile left none there.
+    if (refresh.state.value !== 'error') readCache()
   }
 
   function onRowTap(row: MineRow): void {

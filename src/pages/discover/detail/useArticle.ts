@@ -17,16 +17,12 @@ export const ARTICLE_AVATAR = '/static/images/mine/default_Minerva@2x.png'
 export function useArticle() {
   const nav = usePageNav()
   const id = ref<string>('')
-  const article = useRequest(async (articleId: string) => (await getNewsDetail(articleId)).data)
+  const article = useRequest(async (articleId: string) => (await getNewsDetail(articleId)).data, { onError: showError })
   const thread = useCommentThread({ bizType: CommentBizType.article, recordId: () => article.data.value?.id })
 
   async function loadArticle(): Promise<void> {
     if (!id.value) return
-    try {
-      await article.run(id.value)
-    } catch (e) {
-      showError(e)
-    }
+    await article.run(id.value)
   }
 
   onLoad((query) => {

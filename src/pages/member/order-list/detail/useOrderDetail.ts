@@ -8,7 +8,8 @@ import { orderDetailButtons, orderDetailHeader, type OrderAction } from '@/commo
 import { useOrderActions } from '@/common/order/useOrderActions'
 import { cancelAfterSale } from '@/common/remote/api/afterSale'
 import { viewOrderDetail, type Order, type OrderLine } from '@/common/remote/api/order'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showError, useRequest } from '@/common/request/useRequest'
 import { emitEvent, onEvent } from '@/common/utils/events'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { useConfirm } from '@/common/utils/confirm'
@@ -40,9 +41,18 @@ export const CANCEL_REFUND_CONFIRM = '确定取消退款申请吗？'
 export function useOrderDetail() {
   const nav = usePageNav()
   const actions = useOrderActions(nav)
-  const request = useRequest(async (no: string) => (await viewOrderDetail(no)).data)
-  const cancelling = useRequest(cancelAfterSale)
   const { confirm: confirmRefundWithdrawal } = useConfirm()
+  const request = useRequest(async (no: string) => (await viewOrderDetail(no)).data, {
+    onError: (e) => {
+      toast.hide()
+      showError(e)
+    },
+  })
+  const cancelling = useAction((o: Order) => cancelAfterSale(o.refundId!), {
+    loading: '请求中',
+    success: '取消成功',
+    onSuccess: (_, o) => emitEvent('refund', o.orderNo, 0),
+  })
   const orderNo = routes.orderDetail.read(nav.entry?.query ?? {}).orderno ?? ''
 
   const order = request.data
@@ -60,15 +70,8 @@ export function useOrderDetail() {
   async function load(): Promise<void> {
     if (!orderNo) return
     toast.loading(LOADING_TEXT)
-    let data: Order | null | undefined
-    try {
-      data = await request.run(orderNo)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    // a newer load is on its way
+    const data = await request.run(orderNo)
+    // failed (and said so), or a newer load is on its way
     if (data === undefined) return
     toast.hide()
     if (!data) return toast.error('订单不存在')
@@ -91,17 +94,7 @@ export function useOrderDetail() {
     // withdrawing cannot be undone; a second tap while asking finds the question open and sends nothing
     if (!(await confirmRefundWithdrawal(CANCEL_REFUND_CONFIRM, { confirmText: '取消退款', cancelText: '再想想' }))) return
     if (isBusy.value) return
-    toast.loading('请求中')
-    try {
-      await cancelling.runOnce(o.refundId)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.hide()
-    toast.success('取消成功')
-    emitEvent('refund', o.orderNo, 0)
+    await cancelling.run(o)
   }
 
   async function onAction(action: OrderAction): Promise<void> {

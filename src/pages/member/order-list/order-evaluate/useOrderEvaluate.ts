@@ -2,11 +2,11 @@ import { reactive, shallowRef } from 'vue'
 import { routes, type EvaluateOrder } from '@/app/routes'
 import { onLoad, onUnload, usePageNav } from '@/platform/page'
 import { orderEvaluate, type EvaluateGoods, type OrderEvaluateRequest } from '@/common/remote/api/order'
+import { useAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 import { useConfirm } from '@/common/utils/confirm'
 import { emitEvent } from '@/common/utils/events'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
-import { toast } from '@/common/utils/toast'
 import { useImageSelector, type ImageSelector } from '@/components/select-upload-images'
 
 /** `anonymousFlag` of a review: 2, not 1, is anonymous. */
@@ -57,6 +57,14 @@ export function useOrderEvaluate() {
     item.entry.anonymousFlag = item.entry.anonymousFlag === anonymousFlag.anonymous ? anonymousFlag.signed : anonymousFlag.anonymous
   }
 
+  const sending = useAction(orderEvaluate, {
+    loading: '操作中',
+    success: '评价成功',
+    onSuccess: () => {
+      emitEvent('evaluate', orderNo.value)
+      backTimer = setTimeout(() => nav.navigateBack(), BACK_DELAY_MS)
+    },
+  })
   const submit = useRequest(async () => {
     // pictures still uploading are waited for, failed ones tried again; a picture that stays failed stops the send
     const goods: EvaluateGoods[] = []
@@ -66,18 +74,7 @@ export function useOrderEvaluate() {
       goods.push({ ...item.entry, imgs: [...uploaded.keys] })
     }
     const body: OrderEvaluateRequest = { orderNo: orderNo.value, goods, ...shop }
-    toast.loading('操作中')
-    try {
-      await orderEvaluate(body)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.hide()
-    toast.success('评价成功')
-    emitEvent('evaluate', orderNo.value)
-    backTimer = setTimeout(() => nav.navigateBack(), BACK_DELAY_MS)
+    await sending.run(body)
   })
   const { confirm } = useConfirm()
   /** Asks with what will be filed; the confirm sends it, a cancel sends nothing. */
