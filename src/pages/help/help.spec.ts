@@ -64,4 +64,24 @@ describe('help article', () => {
     expect(failing.page.contentHtml.value).toBe('')
     expect(failing.stack.top.value!.title.value).toBe('')
   })
+
+  it.each([
+    ['an article', { id: 3 }, () => ok({ id: 3, title: '如何支付？', content: '<p>说明</p>' }), 'done'],
+    ['an answer with no article', { id: 3 }, () => ok(null), 'empty'],
+    ['no id', {}, () => ok(null), 'empty'],
+    ['a failure', { id: 3 }, () => fail('服务繁忙'), 'error'],
+  ] as const)('shows %s as %s', async (_what, query, reply, view) => {
+    const t = await openArticle(query, { 'api/help/detailById': reply })
+    expect(t.page.view.value).toBe(view)
+  })
+
+  it('loads the article again on retry after a failure', async () => {
+    let fails = true
+    const t = await openArticle({ id: 3 }, { 'api/help/detailById': () => (fails ? fail('服务繁忙') : ok({ id: 3, title: '如何支付？', content: '<p>说明</p>' })) })
+    expect(t.page.view.value).toBe('error')
+    fails = false
+    await t.page.retry()
+    expect(t.page.view.value).toBe('done')
+    expect(t.stack.top.value!.title.value).toBe('如何支付？')
+  })
 })
