@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 // The article text goes through the sanitiser, which needs a faithful DOM.
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/platform/page'
+import { LIST_DEFAULTS } from '@/components/paged-list/defaults'
+import Help from './help.vue'
 import { routes } from '@/app/routes'
 import { settle, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
 import { useHelp } from './useHelp'
@@ -83,5 +87,16 @@ describe('help article', () => {
     await t.page.retry()
     expect(t.page.view.value).toBe('done')
     expect(t.stack.top.value!.title.value).toBe('如何支付？')
+  })
+})
+
+describe('help centre screen', () => {
+  it('shows the list\'s own empty text when there are no groups', async () => {
+    const t = openPage(routes.help(), { replies: { 'api/help/selectHelpPage': () => ok({ list: [], total: 0, size: 0 }) } })
+    const w = mount(Help, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
+    await t.ready()
+    await settle()
+    expect(w.text()).toContain(LIST_DEFAULTS.emptyTip)
+    w.unmount()
   })
 })
