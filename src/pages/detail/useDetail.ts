@@ -221,7 +221,7 @@ export function useDetail() {
       toast.hide()
     } catch (e) {
       toast.hide()
-      toast.msg((e as { msg?: string }).msg)
+      toast.error(e as { msg?: string })
     }
   }
 
@@ -230,7 +230,7 @@ export function useDetail() {
       const reply = await cartRequest.run()
       if (reply) cartNum.value = reply.data
     } catch (e) {
-      toast.msg((e as { msg?: string }).msg)
+      toast.error(e as { msg?: string })
     }
   }
 

@@ -3,6 +3,7 @@ import { getPlatform } from '@/platform'
 import { onLoad, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
 import { updateHeadPortrait, updatePersonalData, type ProfileUpdate } from '@/common/remote/api/member'
+import { isLoginExpired } from '@/common/remote/http'
 import { useRequest } from '@/common/request/useRequest'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
@@ -133,7 +134,8 @@ export function useUserCenter() {
       toast.msg('用户信息修改成功！')
       nav.navigateBack()
     } catch (e) {
-      toast.msg((e as { msg?: string }).msg || '保存失败')
+      // an expired login says nothing here: the login page is opening
+      if (!isLoginExpired(e)) toast.error((e as { msg?: string }).msg || '保存失败')
     }
   }
 
