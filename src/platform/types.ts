@@ -122,6 +122,8 @@ export interface SystemService {
   openWindow(url: string): void
   /** Resolves the picked files; resolves an empty list when the user cancels. */
   chooseImage(count: number): Promise<PickedFile[]>
+  /** Lets go of what a picked picture holds (its object URL in the web edition) once it is no longer shown. */
+  releaseImage(file: PickedFile): void
   onForeground(fn: () => void): void
   onBackground(fn: () => void): void
   /** Whether the device believes it has a network (true when the runtime cannot tell). */

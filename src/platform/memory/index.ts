@@ -43,6 +43,8 @@ export interface MemoryPlatform extends Platform {
   /** How often the app asked to start afresh (the double never does). */
   restarts: number
   previews: { urls: string[]; current?: number }[]
+  /** Paths of picked pictures the app let go of. */
+  releasedImages: string[]
   info: SystemInfo
   /** Title the web view reports for its page. */
   webViewTitle: string
@@ -90,6 +92,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     windows: [],
     restarts: 0,
     previews: [],
+    releasedImages: [],
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
     webViewAddress: '',
@@ -149,6 +152,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       async chooseImage(count) {
         return (options.pickedFiles ?? []).slice(0, count)
+      },
+      releaseImage(file) {
+        p.releasedImages.push(file.path)
       },
       onForeground: (fn) => void fg.push(fn),
       onBackground: (fn) => void bg.push(fn),
