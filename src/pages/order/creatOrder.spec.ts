@@ -10,7 +10,8 @@ import { fenText } from '@/common/utils/money'
 import { settleUrl } from '../cart/useCart'
 import { buyNowUrl } from '../detail/useDetail'
 import { useLogin } from '../user/login/useLogin'
-import { useCreateOrder, type GoodsEntry } from './useCreateOrder'
+import type { GoodsEntry } from './orderForm'
+import { useCreateOrder } from './useCreateOrder'
 
 const ORDER = routes.createOrder.path
 
