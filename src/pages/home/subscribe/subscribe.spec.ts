@@ -5,7 +5,8 @@ import type { BookingDesk } from '@/common/remote/api/event'
 import type { HttpResponse } from '@/platform'
 import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { recordReplies } from '@/test/recordReplies'
-import { KIND_PARTY, SLOT_BEGUN_TOAST, firstOpenSlot, hasBegun, useSubscribe } from './useSubscribe'
+import { KIND_PARTY, SLOT_BEGUN_TOAST, firstOpenSlot, hasBegun } from './booking'
+import { useSubscribe } from './useSubscribe'
 
 const STORES = [{ id: 31, storeName: '观山湖店' }, { id: 32, storeName: '南明店' }]
 const DAYS = [{ date: '2050-03-01', week: '今天', shortDate: '03-01' }, { date: '2050-03-02', week: '明天', shortDate: '03-02' }]
