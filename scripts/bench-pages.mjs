@@ -353,7 +353,7 @@ export async function benchPages(browser, origin, network) {
 
   const lists = [
     { label: 'favourites', path: 'pages/member/collect/collect', rowSelector: '.collect-item', seed: { table: 'favourites', count: LIST_ROWS }, needsLogin: true },
-    { label: 'comments', path: 'pages/discover/detail/detail?id=1', rowSelector: '.comment-item', seed: { table: 'comments', count: LIST_ROWS, bizId: 1 }, needsLogin: false },
+    { label: 'comments', path: 'pages/discover/detail/detail?id=1', rowSelector: 'article.comment', seed: { table: 'comments', count: LIST_ROWS, bizId: 1 }, needsLogin: false },
   ]
   console.log(`\nLong lists (${LIST_ROWS} seeded rows, CPU 4× slower; scroll to the end, then a steady scroll):`)
   console.log(`  ${'list'.padEnd(12)} ${'rows'.padStart(6)} ${'first page'.padStart(11)} ${'last pages'.padStart(11)} ${'ratio'.padStart(6)} ${'goal'.padStart(6)} ${'fps'.padStart(5)} ${'goal'.padStart(5)} ${'DOM nodes'.padStart(10)}`)
