@@ -275,14 +275,6 @@ function jpegFacts(buf) {
   return { hasExif }
 }
 
-/** The part "file" of a multipart body. */
-function filePart(body) {
-  const start = body.indexOf('\r\n\r\n') + 4
-  const boundary = body.subarray(0, body.indexOf('\r\n'))
-  const end = body.indexOf(Buffer.concat([Buffer.from('\r\n'), boundary]), start)
-  return body.subarray(start, end)
-}
-
 /** A phone photo of about 4 MB (4032×3024, noisy like a real one, taken turned), made in the browser. */
 async function samplePhoto(browser) {
   const context = await browser.newContext()
@@ -322,13 +314,14 @@ async function samplePhoto(browser) {
 async function uploaded(browser, origin, user, path, tap, photo) {
   const { context, page } = await phoneContext(browser, { user, cpu: 1 })
   await page.goto(`${origin}index.html#/${path}`, { waitUntil: 'networkidle', timeout: 60000 })
-  const request = page.waitForRequest((r) => r.url().includes('file/upload') && r.method() === 'POST', { timeout: 60000 })
+  const answer = page.waitForResponse((r) => r.url().includes('file/upload') && r.request().method() === 'POST', { timeout: 60000 })
   const chooser = page.waitForEvent('filechooser')
   await tap(page)
   await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo })
-  const body = (await request).postDataBuffer()
+  const { data } = await (await answer).json()
   await context.close()
-  const file = filePart(body)
+  // what the file server received and stored
+  const file = Buffer.from(await (await fetch(`${origin}file/access?fileKey=${encodeURIComponent(data.fileName)}`)).arrayBuffer())
   return { bytes: file.length, ...jpegFacts(file) }
 }
 

@@ -6,7 +6,7 @@ import { updateHeadPortrait, updatePersonalData, type ProfileUpdate } from '@/co
 import { useRequest } from '@/common/request/useRequest'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
-import { uploadFileFun } from '@/common/utils/upload'
+import { AVATAR_FIT, uploadFileFun } from '@/common/utils/upload'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
 
 export const NICKNAME_MAX = 20
@@ -84,7 +84,7 @@ export function useUserCenter() {
     try {
       let key: string
       try {
-        const upload = await uploadFileFun(config.fileUpUrl, 1)
+        const upload = await uploadFileFun(config.fileUpUrl, 1, AVATAR_FIT)
         if (!upload) return
         key = upload.fileName
       } catch (e) {
