@@ -341,9 +341,20 @@ async function uploads(browser, origin) {
   return reviewOk && avatarOk
 }
 
-export async function benchPages(browser, origin, network) {
-  let ok = await layoutShifts(browser, origin, network)
+/** BENCH_PAGES="shift,lists,uploads" (the default: all three) names the parts to run. */
+const PARTS = new Set((process.env.BENCH_PAGES ?? 'shift,lists,uploads').split(','))
 
+export async function benchPages(browser, origin, network) {
+  let ok = true
+  if (PARTS.has('shift')) ok = await layoutShifts(browser, origin, network)
+  if (PARTS.has('lists')) ok = (await longLists(browser, origin)) && ok
+  if (PARTS.has('uploads')) ok = (await uploads(browser, origin)) && ok
+  await post(origin, '__test__/reset', {})
+  return ok
+}
+
+async function longLists(browser, origin) {
+  let ok = true
   const lists = [
     { label: 'favourites', path: 'pages/member/collect/collect', rowSelector: '.collect-item', seed: { table: 'favourites', count: LIST_ROWS }, needsLogin: true },
     { label: 'comments', path: 'pages/discover/detail/detail?id=1', rowSelector: 'article.comment', seed: { table: 'comments', count: LIST_ROWS, bizId: 1 }, needsLogin: false },
@@ -361,8 +372,5 @@ export async function benchPages(browser, origin, network) {
   const cartOk = cart.shown <= 1200 && cart.tap <= 100
   ok &&= cartOk
   console.log(`  cart of 200 lines: shown ${Math.round(cart.shown)} ms (goal ≤ 1200), a quantity tap ${Math.round(cart.tap)} ms (goal ≤ 100) ${cartOk ? 'ok' : 'OVER'}`)
-
-  ok = (await uploads(browser, origin)) && ok
-  await post(origin, '__test__/reset', {})
   return ok
 }
