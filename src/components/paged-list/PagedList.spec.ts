@@ -21,6 +21,53 @@ function mountList(pager: Pager<Row>, props: Record<string, unknown> = {}, form 
 }
 
 describe('PagedList', () => {
+  it('does not draw the rows again when the pull-down reacts to a touch or a further page arrives', async () => {
+    installPagedServer(12)
+    const pager = usePagedList({ fetch: fetchRows, query: query() })
+    const drawn: number[] = []
+    // each row a component that counts how often it is drawn
+    const RowView = defineComponent({
+      props: { row: { type: Object as () => Row, required: true } },
+      setup: (props) => () => {
+        drawn.push(props.row.id)
+        return h('p', { class: 'row' }, `row ${props.row.id}`)
+      },
+    })
+    let slotRuns = 0
+    const Host = defineComponent({
+      setup: () => () =>
+        h('div', { class: 'page-body', style: 'height: 600px; overflow-y: auto' }, [
+          h(PagedList, { pager }, {
+            default: () => {
+              slotRuns++
+              return pager.items.map((r) => h(RowView, { key: r.id, row: r }))
+            },
+          }),
+        ]),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    await pager.load(1)
+    await nextTick()
+    const runs = slotRuns
+    const track = w.find('.van-pull-refresh__track')
+    // a short pull: the pull-down redraws itself as it follows the finger and springs back
+    await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: 20 }] })
+    await nextTick()
+    expect(track.attributes('style')).toContain('20px')
+    await track.trigger('touchend')
+    await nextTick()
+    expect(slotRuns).toBe(runs)
+
+    drawn.length = 0
+    await pager.loadMore()
+    await nextTick()
+    // only the rows of the new page are drawn
+    expect(drawn).toEqual([6, 7, 8, 9, 10])
+    expect(w.findAll('.row')).toHaveLength(10)
+    w.unmount()
+  })
+
   it('loads the next page when the list view reaches the bottom and shows the end text from noMoreSize on', async () => {
     const server = installPagedServer(8)
     const pager = usePagedList({ fetch: fetchRows, query: query(), noMoreSize: 4 })
