@@ -300,7 +300,7 @@ async function samplePhoto(browser) {
       img.data[i + 2] += n
     }
     g.putImageData(img, 0, 0)
-    const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.9))
+    const blob = await new Promise((r) => c.toBlob(r, 'image/jpeg', 0.93))
     const bytes = new Uint8Array(await blob.arrayBuffer())
     let s = ''
     for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
