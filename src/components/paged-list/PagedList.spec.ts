@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { settle, installHarness, ok } from '@/test/harness'
@@ -10,7 +10,7 @@ import { fetchRows, installPagedServer, type Row } from './testServer'
 const query = (pageSize = 5) => ({ orderBy: '', pageNum: 1, pageSize })
 
 /** Mounts a list inside a scrolling page body, as the page host lays it out. */
-function mountList(pager: Pager<Row>, props: Record<string, unknown> = {}, form = PagedList, rows = () => pager.items.map((r) => h('p', { key: r.id, class: 'row' }, `row ${r.id}`))) {
+function mountList(pager: Pager<Row>, props: Record<string, unknown> = {}, form = PagedList, rows: () => VNode | VNode[] = () => pager.items.map((r) => h('p', { key: r.id, class: 'row' }, `row ${r.id}`))) {
   const Host = defineComponent({
     setup: () => () => h('div', { class: 'page-body', style: 'height: 600px; overflow-y: auto' }, [h(form, { pager, ...props }, { default: rows })]),
   })

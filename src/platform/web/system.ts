@@ -1,11 +1,12 @@
 import type { ImageFit, LaunchService, PickedFile, SystemService } from '../types'
-import { fitImage } from './imageFit'
 
 /** The picked files, one after another (a phone decodes one large photo at a time), fitted when asked. */
 async function readPicked(files: File[], fit: ImageFit | undefined): Promise<PickedFile[]> {
   const out: PickedFile[] = []
+  // the fitting code loads with the first pick (most visits never pick a picture); without it, as picked
+  const fitImage = fit && files.length > 0 ? await import('./imageFit').then((m) => m.fitImage, () => null) : null
   for (const picked of files) {
-    const f = fit ? await fitImage(picked, fit) : picked
+    const f = fit && fitImage ? await fitImage(picked, fit) : picked
     out.push({ path: URL.createObjectURL(f), name: f.name, size: f.size, blob: f })
   }
   return out
