@@ -67,6 +67,8 @@ async function phoneContext(browser, { user, network, cpu = 4 }) {
   return { context, page }
 }
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
 const cls = (shifts) => {
   let best = 0
   let sum = 0
@@ -185,9 +187,8 @@ async function longList(browser, origin, { label, path, rowSelector, seed, needs
       }),
   )
   await context.close()
-  const first = times[0] ?? NaN
-  const lastFive = times.slice(-5).sort((a, b) => a - b)[Math.floor(Math.min(5, times.length) / 2)] ?? NaN
-  return { label, rows, pages: times.length + 1, first, last: lastFive, nodes, fps }
+  // medians of five pages, so that one page slowed by the machine's load does not decide the ratio
+  return { label, rows, pages: times.length + 1, first: median(times.slice(0, 5)) ?? NaN, last: median(times.slice(-5)) ?? NaN, nodes, fps }
 }
 
 async function cartScenario(browser, origin, lines) {
@@ -359,7 +360,7 @@ async function longLists(browser, origin) {
     { label: 'favourites', path: 'pages/member/collect/collect', rowSelector: '.collect-item', seed: { table: 'favourites', count: LIST_ROWS }, needsLogin: true },
     { label: 'comments', path: 'pages/discover/detail/detail?id=1', rowSelector: 'article.comment', seed: { table: 'comments', count: LIST_ROWS, bizId: 1 }, needsLogin: false },
   ]
-  console.log(`\nLong lists (${LIST_ROWS} seeded rows, CPU 4× slower; scroll to the end, then a steady scroll):`)
+  console.log(`\nLong lists (${LIST_ROWS} seeded rows, CPU 4× slower; scroll to the end, then a steady scroll; first and last pages: medians of five):`)
   console.log(`  ${'list'.padEnd(12)} ${'rows'.padStart(6)} ${'first page'.padStart(11)} ${'last pages'.padStart(11)} ${'ratio'.padStart(6)} ${'goal'.padStart(6)} ${'fps'.padStart(5)} ${'goal'.padStart(5)} ${'DOM nodes'.padStart(10)}`)
   for (const l of lists) {
     const r = await longList(browser, origin, l)
@@ -368,9 +369,11 @@ async function longLists(browser, origin) {
     ok &&= good
     console.log(`  ${r.label.padEnd(12)} ${String(r.rows).padStart(6)} ${`${Math.round(r.first)} ms`.padStart(11)} ${`${Math.round(r.last)} ms`.padStart(11)} ${ratio.toFixed(2).padStart(6)} ${`≤${LIST_GROWTH_GOAL}`.padStart(6)} ${r.fps.toFixed(0).padStart(5)} ${`≥${FPS_GOAL}`.padStart(5)} ${String(r.nodes).padStart(10)} ${good ? 'ok' : 'OVER'}`)
   }
-  const cart = await cartScenario(browser, origin, 200)
+  const carts = []
+  for (let i = 0; i < 3; i++) carts.push(await cartScenario(browser, origin, 200))
+  const cart = { shown: median(carts.map((c) => c.shown)), tap: median(carts.map((c) => c.tap)) }
   const cartOk = cart.shown <= 1200 && cart.tap <= 100
   ok &&= cartOk
-  console.log(`  cart of 200 lines: shown ${Math.round(cart.shown)} ms (goal ≤ 1200), a quantity tap ${Math.round(cart.tap)} ms (goal ≤ 100) ${cartOk ? 'ok' : 'OVER'}`)
+  console.log(`  cart of 200 lines (median of 3): shown ${Math.round(cart.shown)} ms (goal ≤ 1200), a quantity tap ${Math.round(cart.tap)} ms (goal ≤ 100) ${cartOk ? 'ok' : 'OVER'}`)
   return ok
 }
