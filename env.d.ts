@@ -5,6 +5,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+/** A version of the pictures under public/static/images, written by the build. */
+declare const __STATIC_IMAGES_VERSION__: string
 interface ImportMetaEnv {
   readonly APP_ENV?: string
   readonly APP_BASE_URL?: string

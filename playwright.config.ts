@@ -1,19 +1,6 @@
-import { defineConfig, devices } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
+import { defineConfig } from '@playwright/test'
+import { phoneUse } from './e2e/harness/browser.ts'
 import { appUrl, workerCount } from './e2e/harness/settings.ts'
-
-/** Debian's Chromium (or CHROMIUM_PATH); the tests never download a browser. */
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-  } catch {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
-  }
-}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,19 +14,5 @@ export default defineConfig({
   timeout: 30000,
   expect: { timeout: 5000 },
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
-  use: {
-    baseURL: appUrl,
-    ...devices['iPhone SE'],
-    viewport: { width: 375, height: 667 },
-    browserName: 'chromium',
-    defaultBrowserType: 'chromium',
-    isMobile: false,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
-    trace: 'off',
-  },
+  use: phoneUse(appUrl),
 })

@@ -12,6 +12,7 @@ import { checkBaseUrl } from './src/common/baseUrl.ts'
 import { browserTargets } from './browser-targets.ts'
 import { flexGapFallback } from './scripts/build/flexGapFallback.ts'
 import { headStart, type HeadStartPlan } from './scripts/build/headStart.ts'
+import { folderVersion } from './scripts/build/staticImages.ts'
 import { CacheKey } from './src/common/constants.ts'
 import { STORAGE_PREFIX } from './src/platform/web/storage.ts'
 import { nginxHeaderLines, PAGE_HEADERS_JSON, PAGE_HEADERS_NGINX, pageContentPolicy, pageHeaders, withPolicyMeta, type PolicyAddresses } from './src/common/contentPolicy.ts'
@@ -42,7 +43,13 @@ export default defineConfig(({ mode }) => {
       ...(process.env.VITEST ? [] : [installableApp(), precompress()]),
     ],
     // nothing in the app or in Vant uses the options API; leaving it out makes Vue smaller
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+      // the pictures of public/static/images are asked for with this version (see staticImage)
+      __STATIC_IMAGES_VERSION__: JSON.stringify(folderVersion('public/static/images')),
+    },
     // flex gap arrived in Safari 14.1; the shop still serves 14.0
     css: { postcss: { plugins: [flexGapFallback()] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -78,11 +85,12 @@ export default defineConfig(({ mode }) => {
 
 const FIRST_SCREEN = new RegExp(
   [
-    String.raw`/src/common/request/useRequest\.ts$`,
+    String.raw`/src/common/request/(useRequest|useAction)\.ts$`,
+    String.raw`/src/app/cartBadge\.ts$`,
     String.raw`/src/common/utils/(motion|textWrap|useRichText)\.ts$`,
     'plugin-vue:export-helper',
     String.raw`/src/components/rule-pop/(useQuickAddCart|useRulePopState)\.ts$`,
-    String.raw`/src/composables/useIosReview\.ts$`,
+    String.raw`/src/composables/(useIosReview|useMerchantCall)\.ts$`,
     String.raw`/vant/es/(swipe|swipe-item)/`,
     String.raw`/vant/es/composables/(use-expose|on-popup-reopen)\.mjs$`,
   ].join('|'),
@@ -137,6 +145,8 @@ function installableApp() {
       maximumFileSizeToCacheInBytes: 6 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/api\//, /\/file\//, /\/emoji\//, /\/__test__\//],
+      // a static picture is asked for with its version (?v=…); the precached copy is that version's
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/],
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
     },

@@ -1,13 +1,14 @@
-// Accessibility of every built page: no serious or critical axe violation at the phone size, for a shopper
-// with a screen reader; and tap targets a finger can hit.
+// Accessibility of every built page: no axe finding of any rule at the phone size, for a shopper with a
+// screen reader; tap targets a finger can hit; the shopping pages at 200 % text and zoom; sharp pictures.
+import { createRequire } from 'node:module'
 import AxeBuilder from '@axe-core/playwright'
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { pageTable } from '../src/app/pageTable.ts'
 import { routes } from '../src/app/routes.ts'
 import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
 import type { Order } from '../src/common/remote/api/order.ts'
 import { appUrl } from './harness/settings.ts'
-import { callApi, expect, loginDemo, resetServer, settled, test } from './support'
+import { callApi, expect, loginDemo, resetServer, settled, test, visiblePage } from './support'
 
 const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
 
@@ -74,11 +75,20 @@ const VISITS: Record<string, Visit> = {
   [routes.adview.path]: { query: async () => `href=${encodeURIComponent(`${appUrl}api/ui/event`)}` },
 }
 
-async function seriousViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
+/** Every rule of the axe that AxeBuilder injects: best practices, experimental and deprecated ones included. */
+const axeRules: string[] = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))('axe-core')
+  .getRules()
+  .map((r: { ruleId: string }) => r.ruleId)
+
+/** Rules left out, each with why. */
+const WAIVED: Record<string, string> = {
+  'color-contrast-enhanced':
+    "level AAA's 7:1: the greys of secondary text (times, hints, struck-out prices) keep level AA's 4.5:1, which color-contrast checks; WCAG itself does not ask AAA of a whole site",
+}
+
+async function violations(page: Page) {
+  const results = await new AxeBuilder({ page }).withRules(axeRules.filter((id) => !(id in WAIVED))).analyze()
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`)
 }
 
 test.describe('accessibility of every page of the page table', () => {
@@ -88,14 +98,14 @@ test.describe('accessibility of every page of the page table', () => {
   })
 
   for (const { path } of pageTable) {
-    test(`${path} has no serious or critical violation`, async ({ page, request }) => {
+    test(`${path} breaks no axe rule`, async ({ page, request }) => {
       const user = await loginDemo(page)
       const get: Get = async (method, apiPath, data = {}) => (await callApi(request, method, apiPath, data, user.token)).data as never
       const visit = VISITS[path] ?? {}
       const query = visit.query ? await visit.query(get) : ''
       await page.goto(`index.html#/${path}${query ? `?${query}` : ''}`)
       await settled(page, visit.marker)
-      expect(await seriousViolations(page)).toEqual([])
+      expect(await violations(page)).toEqual([])
     })
   }
 })
@@ -207,33 +217,171 @@ async function clippedTexts(page: Page): Promise<string[]> {
   })
 }
 
+/** The shopping pages as a shopper who needs large text meets them, by a short name, with the mark they show. */
+function shoppingPages(): [string, string, string][] {
+  const lines = [{ goodsId: 7, goodsSpecId: 19, goodsNum: 1 }]
+  return [
+    ['home', 'pages/home/home-index', '热销商品'],
+    ['goods', 'pages/goods/goods-index', '今日推荐'],
+    ['detail', 'pages/detail/detail?id=1', '加入购物车'],
+    ['cart', 'pages/cart/cart-index', '全选'],
+    ['order', `pages/order/creatOrder?lines=${objectParam(lines)}&from=detail`, '提交订单'],
+  ]
+}
+
+/** The lists of articles and orders, whose cards put their text beside a picture. */
+const CARD_PAGES: [string, string, string | undefined][] = [
+  ['discover', 'pages/discover/discover-index', undefined],
+  ['orders', 'pages/member/order-list/order-list', '订单编号：'],
+]
+
+/** Opens each shopping page (and `more`) with one line in the cart and lists, by page, what `check` finds on it. */
+async function walkShoppingPages(page: Page, request: APIRequestContext, check: (page: Page) => Promise<string[]>, more: typeof CARD_PAGES = []) {
+  await resetServer(request)
+  await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
+  const user = await loginDemo(page)
+  await callApi(page.request, 'POST', 'api/cart/add', { goodsId: 7, goodsSpecId: 19, goodsNum: 1 }, user.token)
+  const found: Record<string, string[]> = {}
+  for (const [name, address, marker] of [...shoppingPages(), ...more]) {
+    await page.goto('api/ui/privacyPolicy')
+    await page.goto(`index.html#/${address}`)
+    await settled(page, marker)
+    const faults = await check(page)
+    if (faults.length) found[name] = faults
+  }
+  return found
+}
+
+/**
+ * Controls of the visible page partly cut off: by the screen's sides, or by a box around them that hides
+ * what overflows it. One wholly outside is hidden on purpose (the delete button behind a swiped row), and
+ * one inside a strip that scrolls sideways is only scrolled away.
+ */
+async function cutControls(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const out: string[] = []
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((r) => r.getClientRects().length > 0)
+    for (const el of shown.flatMap((r) => [...r.querySelectorAll<HTMLElement>(selector)])) {
+      const box = el.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) continue
+      const frames: { left: number; right: number }[] = []
+      let scrolls = false
+      for (let up = el.parentElement; up && !scrolls; up = up.parentElement) {
+        const overflow = getComputedStyle(up).overflowX
+        scrolls = overflow === 'auto' || overflow === 'scroll'
+        if (overflow === 'hidden' || overflow === 'clip') frames.push(up.getBoundingClientRect())
+      }
+      if (!scrolls) frames.push({ left: 0, right: innerWidth })
+      const cut = frames.some((f) => box.right > f.left && box.left < f.right && (box.left < f.left - 1 || box.right > f.right + 1))
+      if (cut) out.push(`${el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 12) || el.className} at ${Math.round(box.left)}–${Math.round(box.right)}`)
+    }
+    return out
+  }, TAPPABLE)
+}
+
+/** What of the visible page reaches past the screen's sides, so the page would scroll sideways. */
+async function sidewaysOverflow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const body = [...document.querySelectorAll<HTMLElement>('section.page .page-body')].find((b) => b.getClientRects().length > 0)
+    const wide = [document.documentElement, ...(body ? [body] : [])].filter((el) => el.scrollWidth > el.clientWidth + 1)
+    return wide.map((el) => `${el.className || el.tagName} ${el.scrollWidth} in ${el.clientWidth}`)
+  })
+}
+
 test.describe('large text', () => {
   test('at 200 % every price and button of the shopping pages still fits its box', async ({ page, request }) => {
     test.setTimeout(120_000)
-    await resetServer(request)
-    // the whole page at twice the size, as a shopper's zoom or text size of 200 % shows it on a 375 px phone
+    // the whole page at twice the size, as a shopper's text size of 200 % shows it on a 375 px phone
     await page.addInitScript(() => {
-      localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false }))
       document.addEventListener('DOMContentLoaded', () => document.documentElement.style.setProperty('zoom', '2'))
     })
-    const user = await loginDemo(page)
-    await callApi(page.request, 'POST', 'api/cart/add', { goodsId: 7, goodsSpecId: 19, goodsNum: 1 }, user.token)
-    const lines = [{ goodsId: 7, goodsSpecId: 19, goodsNum: 1 }]
-    const pages: [string, string, string][] = [
-      ['home', 'pages/home/home-index', '热销商品'],
-      ['goods', 'pages/goods/goods-index', '今日推荐'],
-      ['detail', 'pages/detail/detail?id=1', '加入购物车'],
-      ['cart', 'pages/cart/cart-index', '全选'],
-      ['order', `pages/order/creatOrder?lines=${objectParam(lines)}&from=detail`, '提交订单'],
+    const check = async (p: Page) => [...(await clippedTexts(p)), ...(await cutControls(p))]
+    expect(await walkShoppingPages(page, request, check)).toEqual({})
+  })
+
+  test.describe('zoomed to 200 %', () => {
+    // a 375 × 667 phone zoomed to 200 %: half as many CSS px across, each drawn twice as large
+    test.use({ viewport: { width: 188, height: 334 }, deviceScaleFactor: 4 })
+
+    test('the shopping pages and the card lists fit the screen\'s width, and every price and button its box', async ({ page, request }) => {
+      test.setTimeout(120_000)
+      const check = async (p: Page) => [...(await clippedTexts(p)), ...(await cutControls(p)), ...(await sidewaysOverflow(p))]
+      expect(await walkShoppingPages(page, request, check, CARD_PAGES)).toEqual({})
+    })
+  })
+})
+
+/**
+ * Raster pictures of the visible page drawn blurred: more CSS px per picture pixel than the screen's density
+ * asks for. The density is quantised as the audit of a phone does (1.75 counts as 1.5), and a picture over
+ * 64 px may fall a quarter short. Vector pictures are sharp at any size.
+ */
+async function blurredPictures(page: Page, types: Map<string, string>): Promise<string[]> {
+  const drawn = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('section.page img, .van-popup img')]
+      .filter((img) => img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0)
+      .map((img) => {
+        const { width, height } = img.getBoundingClientRect()
+        return { src: img.currentSrc, width, height, natural: [img.naturalWidth, img.naturalHeight], fit: getComputedStyle(img).objectFit, dpr: devicePixelRatio }
+      }),
+  )
+  return drawn
+    .filter((d) => !(types.get(d.src) ?? '').startsWith('image/svg'))
+    .flatMap(({ src, width, height, natural: [nw, nh], fit, dpr }) => {
+      const fill = Math.max(width / nw, height / nh)
+      const contain = Math.min(width / nw, height / nh)
+      const scale = fit === 'contain' ? contain : fit === 'none' ? 1 : fit === 'scale-down' ? Math.min(1, contain) : fill
+      const density = (dpr >= 2 ? 2 : dpr >= 1.5 ? 1.5 : 1) * (width > 64 || height > 64 ? 0.75 : 1)
+      return scale * density > 1.01 ? [`${src.replace(/^.*\//, '')} ${nw}×${nh} drawn at ${Math.round(width)}×${Math.round(height)}`] : []
+    })
+}
+
+/** Every picture on the screen has arrived (those scrolled past stay as they were). */
+const shownPicturesLoaded = () =>
+  [...document.querySelectorAll<HTMLImageElement>('section.page img, .van-popup img')].every((img) => {
+    const box = img.getBoundingClientRect()
+    const onScreen = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+    return !onScreen || (img.complete && img.naturalWidth > 0)
+  })
+
+test.describe('pictures', () => {
+  // the density of the phone the outside audit emulates
+  test.use({ deviceScaleFactor: 1.75 })
+
+  test('no picture is drawn blurred: goods, articles, comments and the face panel', async ({ page, request }) => {
+    test.setTimeout(120_000)
+    await resetServer(request)
+    await page.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
+    const types = new Map<string, string>()
+    page.on('response', (r) => types.set(r.url(), r.headers()['content-type'] ?? ''))
+    await loginDemo(page)
+    const pages: [string, string | undefined][] = [
+      ['pages/home/home-index', '热销商品'],
+      ['pages/goods/goods-index', '今日推荐'],
+      ['pages/detail/detail?id=1', '加入购物车'],
+      ['pages/discover/discover-index', undefined],
+      ['pages/home/school/school', undefined],
+      ['pages/member/mine-index', undefined],
+      ['pages/member/order-list/order-list', '订单编号：'],
+      ['pages/discover/detail/detail?id=1', '写得很清楚，收藏了'],
     ]
     const found: Record<string, string[]> = {}
-    for (const [name, address, marker] of pages) {
+    for (const [address, marker] of pages) {
       await page.goto('api/ui/privacyPolicy')
       await page.goto(`index.html#/${address}`)
       await settled(page, marker)
-      const clipped = await clippedTexts(page)
-      if (clipped.length) found[name] = clipped
+      // every picture drawn once: the lazy ones below the fold too
+      await visiblePage(page).locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => page.evaluate(shownPicturesLoaded)).toBe(true)
+      const blurred = await blurredPictures(page, types)
+      if (blurred.length) found[address] = blurred
     }
+    // the face panel of the comment box, over the article still open
+    await visiblePage(page).locator('.composer').getByRole('button', { name: '选择表情' }).click()
+    await expect(visiblePage(page).getByRole('button', { name: '表情12', exact: true })).toBeVisible()
+    await expect.poll(() => page.evaluate(shownPicturesLoaded)).toBe(true)
+    const faces = await blurredPictures(page, types)
+    if (faces.length) found['face panel'] = faces
     expect(found).toEqual({})
   })
 })

@@ -82,8 +82,13 @@ test.describe('after-sales', () => {
     await form.getByRole('checkbox', { name: '匿名评价' }).click()
     await shot(page, 'order-evaluate')
 
-    const answered = page.waitForResponse((r) => r.url().includes('api/order/evaluate'))
+    // the question says what will be filed before anything is sent
     await form.getByRole('button', { name: '提交' }).click()
+    const question = page.locator('.van-dialog:visible')
+    await expect(question).toContainText('描述相符5星，已写评价，2张图片，匿名')
+    await shot(page, 'order-evaluate-confirm')
+    const answered = page.waitForResponse((r) => r.url().includes('api/order/evaluate'))
+    await question.getByRole('button', { name: '提交' }).click()
     const reply = await answered
     expect((await reply.json()).code).toBe(200)
     const body = reply.request().postDataJSON() as { goods: { imgs: string[]; evaluate: number; anonymousFlag: number; content: string }[] }

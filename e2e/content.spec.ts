@@ -69,7 +69,7 @@ test.describe('discover and articles', () => {
     const feed = visiblePage(page)
     await expect(feed.getByRole('tab', { name: '全部', selected: true })).toBeVisible()
     await feed.getByRole('tab', { name: '餐酒搭配' }).click()
-    await feed.getByRole('link', { name: '火锅配什么酒？这份清单请收好' }).click()
+    await feed.getByRole('button', { name: '火锅配什么酒？这份清单请收好' }).click()
 
     await expect(visiblePage(page).getByRole('heading', { name: '火锅配什么酒？这份清单请收好' })).toBeVisible()
     await expect(visiblePage(page).getByText('麻辣火锅适合酸度高')).toBeVisible()
@@ -241,11 +241,11 @@ test.describe('school', () => {
     await expect(school.getByRole('heading', { name: '复习阅读' })).toBeVisible()
 
     await school.getByRole('tab', { name: '知识库' }).click()
-    await expect(school.getByRole('link')).toHaveCount(15)
-    await scrollUntil(page, async () => (await school.getByRole('link', { name: '酒会策划手册' }).count()) === 1)
+    await expect(school.getByRole('region', { name: '知识库' }).getByRole('button').filter({ hasText: /\d+%$/ })).toHaveCount(15)
+    await scrollUntil(page, async () => (await school.getByRole('button', { name: '酒会策划手册' }).count()) === 1)
     await expect(school.getByText('~~对不起！我是有底线的~~')).toBeVisible()
 
-    await school.getByRole('link', { name: '世界名产区巡礼' }).click()
+    await school.getByRole('button', { name: '世界名产区巡礼' }).click()
     await expect(headerTitle(page)).toHaveText('葡萄酒全书')
     const book = visiblePage(page)
     await expect(book.getByRole('heading', { name: '世界名产区巡礼' })).toBeVisible()

@@ -26,7 +26,7 @@ test.describe('goods tab', () => {
     await dialog.getByRole('button', { name: '法国·波尔多' }).click()
     await expect(dialog).toBeHidden()
 
-    const rows = hotList(page).getByRole('link')
+    const rows = hotList(page).getByRole('article')
     await expect(rows).toHaveText([/蓝鸢城堡 波尔多干红葡萄酒 2019/, /圣朱利安 石岸庄园 正牌干红 2016/])
 
     await page.getByRole('button', { name: '红葡萄酒' }).click()
@@ -74,7 +74,7 @@ test.describe('search', () => {
     await expect(box).toBeFocused()
     await box.fill(keyword)
     await box.press('Enter')
-    const rows = visiblePage(page).getByRole('link')
+    const rows = visiblePage(page).getByRole('article')
     await expect(rows).toHaveCount(15)
     const end = page.getByText(END_TEXT)
     await expect(async () => {

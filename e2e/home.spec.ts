@@ -43,16 +43,16 @@ test.describe('home tab', () => {
     expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(44)
   })
 
-  test('logged out, "预约" asks for a login and "去登录" opens the login page', async ({ page }) => {
+  test('logged out, "预约" (a member page) opens the login page and "学堂" opens the school', async ({ page }) => {
     await skipAgreement(page)
     await page.goto('/index.html')
     await expect(home(page).getByRole('button', { name: '请登录' })).toBeVisible()
     await home(page).getByRole('button', { name: '预约' }).click()
-    const prompt = page.getByRole('dialog').filter({ hasText: '未登录，是否登录在继续操作？' })
-    await expect(prompt).toBeVisible()
-    await prompt.getByRole('button', { name: '去登录' }).click()
     await expect(page).toHaveURL(atPage('pages/user/login/login'))
     await expect(page.locator('section.page:visible .page-title')).toHaveText('登录')
+    await page.goBack()
+    await home(page).getByRole('button', { name: '学堂' }).click()
+    await expect(page).toHaveURL(atPage('pages/home/school/school'))
   })
 
   test('logged in, two of a hot goods go into the cart through the popup and the badge shows the new count', async ({ page, request }) => {

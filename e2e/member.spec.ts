@@ -132,6 +132,7 @@ test.describe('member centre', () => {
 
     await mine(page).getByRole('button', { name: '安全中心' }).click()
     await screen(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '退出登录' }).click()
     await expect(mine(page).getByText('请登录')).toBeVisible()
     await mine(page).getByText('请登录').click()
     await expect(title(page)).toHaveText('登录')
@@ -154,6 +155,7 @@ test.describe('member centre', () => {
     await tab(page, '我的').click()
     await mine(page).getByRole('button', { name: '安全中心' }).click()
     await screen(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '退出登录' }).click()
     await expect(mine(page).getByText('请登录')).toBeVisible()
     await expect(mine(page).getByText('品酒师小维')).toHaveCount(0)
     await expect(mine(page).getByText('2680')).toHaveCount(0)
@@ -168,11 +170,10 @@ test.describe('member centre', () => {
     await expect(cart(page).getByRole('checkbox', { name: '全选' })).toHaveCount(0)
     await expect(cart(page).getByRole('button', { name: '去登录' })).toBeVisible()
 
-    // the login-only rows ask for a login and stay
+    // the rows into member pages lead to the login page
     await tab(page, '我的').click()
     await mine(page).getByRole('button', { name: '商品收藏' }).click()
-    await expect(page.getByText('请登录', { exact: true }).last()).toBeVisible()
-    await expect(page).toHaveURL(/#\/pages\/member\/mine-index$/)
+    await expect(page).toHaveURL(/#\/pages\/user\/login\/login$/)
   })
 
   test('the help centre opens without a login and shows an article under its own title', async ({ page }) => {
@@ -195,7 +196,7 @@ test.describe('member centre', () => {
     await expect(team.getByText('勃艮第迷')).toBeVisible()
   })
 
-  test('a page not built yet that draws its own header still shows a header with a way back', async ({ page }) => {
+  test('a page that draws its own header (the booking page) has a way back in it', async ({ page }) => {
     await loginDemo(page)
     await page.goto('/index.html')
     await open(page, 'pages/home/subscribe/subscribe')

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { Order } from '../src/common/remote/api/order.ts'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
-import { callApi, expect, loginBySms, loginDemo, resetServer, shipOrder, test, topUp } from './support'
+import { buyOneBottle, callApi, expect, loginBySms, loginDemo, resetServer, shipOrder, test, topUp } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
@@ -11,6 +11,8 @@ const TABS = ['全部', '待付款', '待发货', '待收货', '待评价', '已
 /** The card of an order in the list of one tab. */
 const card = (page: Page, orderNo: string, tab = '全部') =>
   visiblePage(page).locator('.order-list-page').nth(TABS.indexOf(tab)).locator('.one-order').filter({ hasText: `订单编号：${orderNo}` })
+/** The buttons of a card that act on its order (the one that shows its number opens it). */
+const actionsOf = (orderCard: Locator) => orderCard.getByRole('button').filter({ hasNotText: '订单编号：' })
 const toast = (page: Page, text: string) => page.locator('.app-toast-text', { hasText: text })
 
 async function createOrder(page: Page, token: string, addressId = 1): Promise<{ orderNo: string; payMoney: string; cancelTime: string }> {
@@ -127,7 +129,7 @@ test.describe('orders after purchase', () => {
     await page.getByRole('dialog').filter({ hasText: '确认取消' }).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '取消成功！')).toBeVisible()
     await expect(unpaid).toContainText('已关闭')
-    await expect(unpaid.getByRole('button')).toHaveCount(0)
+    await expect(actionsOf(unpaid)).toHaveCount(0)
 
     await tapTab(page, '待付款')
     // the seed's own unpaid order is listed; the cancelled one is not
@@ -163,7 +165,7 @@ test.describe('orders after purchase', () => {
     await expect(title(page)).toHaveText('我的订单')
     const applied = card(page, paid.orderNo, '待发货')
     await expect(applied).toContainText('退款申请中')
-    await expect(applied.getByRole('button')).toHaveCount(0)
+    await expect(actionsOf(applied)).toHaveCount(0)
     await applied.click()
     await expect(title(page)).toHaveText('订单详细')
     await expect(visiblePage(page).locator('.detail-head')).toContainText('退款申请中等待商家审核')
@@ -177,14 +179,7 @@ test.describe('browser back after paying', () => {
   /** Buys one bottle from its goods page: order creation gives way to the server's payment page. */
   async function buyToPayPage(page: Page): Promise<string> {
     await loginDemo(page)
-    await page.goto('index.html#/pages/detail/detail?id=7')
-    await expect(title(page)).toHaveText('商品详情')
-    await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-    await expect(title(page)).toHaveText('确认订单')
-    const created = page.waitForResponse((r) => r.url().includes('api/order/add'))
-    await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
-    const { data } = (await (await created).json()) as { data: { orderNo: string } }
+    const orderNo = await buyOneBottle(page)
     const frame = page.frameLocator('iframe.web-frame')
     await expect(frame.getByRole('button', { name: '微信支付' })).toBeVisible()
     const entry = () => page.evaluate(() => (history.state as { idx: number }).idx)
@@ -193,7 +188,7 @@ test.describe('browser back after paying', () => {
     await expect(frame.getByText('支付成功', { exact: true }).first()).toBeVisible()
     // the web view has heard of the payment (the page it shows reports it) and holds the back button
     await expect.poll(entry).toBe(before + 1)
-    return data.orderNo
+    return orderNo
   }
 
   test('one back from the paid server page leaves the payment flow', async ({ page }) => {

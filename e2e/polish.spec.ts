@@ -62,7 +62,7 @@ test.describe('layout', () => {
   test('the back-to-top button of the goods list never covers a cart icon', async ({ page }) => {
     await page.goto('index.html#/pages/goods/goods-index')
     const hot = page.getByRole('region', { name: '今日热卖' })
-    await expect.poll(() => hot.getByRole('link').count()).toBeGreaterThanOrEqual(10)
+    await expect.poll(() => hot.getByRole('article').count()).toBeGreaterThanOrEqual(10)
     const top = visiblePage(page).getByRole('button', { name: '回到顶部' })
     for (const y of [700, 860, 1000, 1130, 1260, 1400]) {
       await scrollTo(page, y)
@@ -148,7 +148,7 @@ test.describe('goods', () => {
     await page.goto('index.html#/pages/search/search')
     await visiblePage(page).getByRole('searchbox').fill('威士忌')
     await visiblePage(page).getByRole('searchbox').press('Enter')
-    const card = visiblePage(page).getByRole('link', { name: '斯佩塞 十二年 单一麦芽威士忌' })
+    const card = visiblePage(page).getByRole('article', { name: '斯佩塞 十二年 单一麦芽威士忌' })
     await card.getByRole('button', { name: '加入购物车' }).click()
     const sheet = page.getByRole('dialog', { name: '斯佩塞 十二年 单一麦芽威士忌' })
     await expect(sheet.locator('.rule-pop-name')).toHaveText('斯佩塞 十二年 单一麦芽威士忌')

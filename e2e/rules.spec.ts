@@ -1,30 +1,15 @@
 import { payState } from '../src/common/constants.ts'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
-import { callApi, demoAccount, expect, loginDemo, resetServer, test, visiblePage, type Page } from './support'
-
-const title = (page: Page) => visiblePage(page).locator('.page-title')
-
+import { buyOneBottle, callApi, demoAccount, expect, loginDemo, resetServer, test } from './support'
 test.describe('paying out of the balance on the pay page', () => {
   test.beforeEach(async ({ request }) => resetServer(request))
 
-  /** From the goods page through order creation to the server's pay page in the web view. */
-  async function toPayPage(page: Page): Promise<string> {
-    await page.goto('index.html#/pages/detail/detail?id=7')
-    await expect(title(page)).toHaveText('商品详情')
-    await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
-    await expect(title(page)).toHaveText('确认订单')
-    const created = page.waitForResponse((r) => r.url().includes('api/order/add'))
-    await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
-    const { data } = (await (await created).json()) as { data: { orderNo: string } }
-    return data.orderNo
-  }
 
   test('pays with the payment password after a wrong one, and the balance goes down by the order', async ({ page }) => {
     const user = await loginDemo(page)
     const balance = async () => (await callApi<UserInfo>(page.request, 'GET', 'api/user/getUserInfo', {}, user.token)).data.moneyBalance
     const before = Number(await balance())
-    const orderNo = await toPayPage(page)
+    const orderNo = await buyOneBottle(page)
     const frame = page.frameLocator('iframe.web-frame')
     const password = frame.getByLabel('支付密码')
     await password.fill('000000')

@@ -42,6 +42,23 @@ export async function settled(page: Page, marker?: string | null): Promise<void>
     .toBe(0)
 }
 
+/**
+ * Buys one bottle (goods 7) from its goods page with 立即购买 and 提交订单; the order form gives way to the
+ * server's payment page. Answers the new order's number.
+ */
+export async function buyOneBottle(page: Page): Promise<string> {
+  const title = visiblePage(page).locator('.page-title')
+  await page.goto('index.html#/pages/detail/detail?id=7')
+  await expect(title).toHaveText('商品详情')
+  await visiblePage(page).getByRole('button', { name: '立即购买' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(title).toHaveText('确认订单')
+  const created = page.waitForResponse((r) => r.url().includes('api/order/add'))
+  await visiblePage(page).getByRole('button', { name: '提交订单' }).click()
+  const { data } = (await (await created).json()) as { data: { orderNo: string } }
+  return data.orderNo
+}
+
 /** Waits for the next two frames: what a tap or a scroll changes has been handled and painted. */
 export function nextPaint(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
@@ -136,12 +153,18 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 /** The last SMS code sent to a mobile (the demo prints codes instead of texting them). */
 export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
   // the app signs the request before sending it, so the code may arrive a moment after the tap
-  for (let i = 0; i < 30; i++) {
-    const res = await request.get(serverUrl(`__test__/sms?mobile=${encodeURIComponent(mobile)}`))
-    if (res.ok()) return ((await res.json()) as { data: { code: string } }).data.code
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`no SMS code sent to ${mobile}`)
+  let code = ''
+  await expect
+    .poll(
+      async () => {
+        const res = await request.get(serverUrl(`__test__/sms?mobile=${encodeURIComponent(mobile)}`))
+        if (res.ok()) code = ((await res.json()) as { data: { code: string } }).data.code
+        return code
+      },
+      { message: `an SMS code sent to ${mobile}` },
+    )
+    .not.toBe('')
+  return code
 }
 
 /** Moves the server's clock forward (payment deadlines, promotions, token expiry). */

@@ -219,6 +219,15 @@ describe('file server', () => {
     expect(server().state.db.uploads.size).toBe(0)
   })
 
+  it.each([1, 12, 98])('serves face %i at 64 × 64, twice the size the app draws a face at', async (n) => {
+    const client = await start()
+    const res = await fetch(`${client.base}emoji/${n}.gif`)
+    expect(res.headers.get('content-type')).toBe('image/gif')
+    const gif = Buffer.from(await res.arrayBuffer())
+    expect(gif.subarray(0, 6).toString('latin1')).toBe('GIF89a')
+    expect([gif.readUInt16LE(6), gif.readUInt16LE(8)]).toEqual([64, 64])
+  })
+
   it('draws the seed\'s goods pictures with the goods\' name', async () => {
     const client = await start()
     const res = await fetch(`${client.base}file/access?fileKey=goods/1.svg`)

@@ -1,16 +1,15 @@
 // The demo application server: the JSON API, the server pages, the file server, the emoji and the built app,
 // on one origin. `createDemoServer` is what main.ts and the server tests start; it decides which part answers a
-// request, and the parts live under routes/ (API and uploads, test controls, server pages).
+// request, and the parts live under routes/ (API and uploads, test controls, files and emoji, server pages).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { buildRegistry } from './areas/index.ts'
 import { redirect, send, sendJson, sendPreflight } from './core/http.ts'
 import type { Registry } from './core/registry.ts'
 import { FaultControl } from './faults.ts'
-import { EMOJI_DELETE, emojiGif } from './files/emoji.ts'
-import { handleAccess } from './files/fileServer.ts'
 import { runOperation, runUpload, UPLOAD_PATH } from './routes/api.ts'
 import { MESSAGES, type ServerContext } from './routes/context.ts'
+import { serveFile } from './routes/files.ts'
 import { servePage } from './routes/pages.ts'
 import { runTestControl } from './routes/testControls.ts'
 import { serveStatic } from './static.ts'
@@ -118,14 +117,8 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       if (!ctx.faults) return sendJson(res, 404, { code: 404, msg: MESSAGES.notFound, data: null })
       return runTestControl(ctx, path, req, url, res)
     }
-    if (path === '/file/access' && req.method === 'GET') return handleAccess(state, url, res)
     if (path === `/${UPLOAD_PATH}` && req.method === 'POST') return runUpload(ctx, req, res)
-    const emoji = /^\/emoji\/(\d{1,3})\.gif$/.exec(path)
-    if (emoji && req.method === 'GET') {
-      const n = Number(emoji[1])
-      if (n < 1 || n > EMOJI_DELETE) return send(res, 404, 'text/plain; charset=utf-8', '文件不存在')
-      return send(res, 200, 'image/gif', emojiGif(n), { 'Cache-Control': 'public, max-age=86400' })
-    }
+    if (serveFile(ctx, path, req, url, res)) return
     if (path.startsWith('/api/ui/') && (await servePage(ctx, path, req, url, res))) return
     if (path.startsWith('/api/')) return sendJson(res, 404, { code: 404, msg: MESSAGES.notFound, data: null })
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { code: 405, msg: MESSAGES.method, data: null })

@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises'
 import type { IncomingMessage } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import type { ServerResponse } from 'node:http'
-import { PAGE_HEADERS_JSON } from '../src/common/contentPolicy.ts'
+import { PAGE_HEADERS_JSON } from '../src/common/constants.ts'
 import { preferredEncoding, send } from './core/http.ts'
 
 const TYPES: Record<string, string> = {
@@ -25,6 +25,14 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
+}
+
+/**
+ * A picture of static/images/ asked for with the build's version of that folder (`?v=…`, which the app
+ * adds): a new build that changes a picture asks for a new address, so this one never changes.
+ */
+function isVersionedPicture(decoded: string, req: IncomingMessage | undefined): boolean {
+  return /^\/static\/images\//.test(decoded) && new URL(req?.url ?? '/', 'http://localhost').searchParams.has('v')
 }
 
 /**
@@ -59,7 +67,7 @@ export async function serveStatic(root: string, pathname: string, res: ServerRes
     const packed = encoding ? await readFile(`${file}.${encoding === 'br' ? 'br' : 'gz'}`).catch(() => null) : null
     // the page and the service worker are asked for again each time, so a new build is found at once
     const isEntry = extname(file) === '.html' || /(^|\/)(sw\.js|manifest\.webmanifest)$/.test(decoded)
-    const cache = isEntry ? 'no-cache' : decoded.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+    const cache = isEntry ? 'no-cache' : decoded.includes('/assets/') || isVersionedPicture(decoded, req ?? res.req) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
     const headers = { ...(file === join(base, 'index.html') ? await pageHeaders(base) : {}), 'Cache-Control': cache, Vary: 'Accept-Encoding' }
     if (packed) send(res, 200, type, packed, { ...headers, 'Content-Encoding': encoding! })
     else send(res, 200, type, await readFile(file), headers)

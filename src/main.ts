@@ -12,7 +12,6 @@ import { fileUrl } from '@/common/config'
 import { whenQuiet } from '@/common/utils/afterPaint'
 import './app/shared'
 import App from './app/App.vue'
-import { installAppContext } from './app/context'
 import { PAGE_FAILED_EVENT, lazyComponent } from './app/lazyComponent'
 import { handleLaunchLink } from './app/launch'
 import { installLoginExpiry, loginGate } from './app/session'
@@ -26,7 +25,6 @@ installPageStack(stack)
 installLoginExpiry(platform, stack)
 
 const app = createApp(App)
-installAppContext(app)
 // The paged list view is usable on every page without an import; registered lazily so that its widgets
 // load with the first page that lists something, not with the shell.
 app.component('PagedList', lazyComponent(() => import('@/components/paged-list/PagedList.vue')))

@@ -104,6 +104,19 @@ test.describe('nginx serving the build', () => {
     expect(root.headers.location).toBe('/index.html')
   })
 
+  test('keeps a static picture asked for with its version as long as the hashed files, as the demo server does', async () => {
+    const picture = 'static/images/common/Bitmap@2x.png'
+    for (const [query, cache] of [['', HOURLY], ['?v=0123456789', IMMUTABLE]]) {
+      const label = `${picture}${query}`
+      const fromNginx = await get(`${siteUrl}${picture}${query}`)
+      expect(fromNginx.status, label).toBe(200)
+      expect(fromNginx.headers['cache-control'], label).toBe(cache)
+      expect(fromNginx.headers['content-type'], label).toBe('image/png')
+      expect(fromNginx.body.equals(readFileSync(built(picture))), `${label}: the body is the built file`).toBe(true)
+      expect((await get(`${appUrl}${picture}${query}`)).headers['cache-control'], `demo server: ${label}`).toBe(cache)
+    }
+  })
+
   test('keeps the build\'s own notes from browsers', async () => {
     for (const path of ['.deploy/index-headers.conf', '.deploy/index-headers.json', '.vite/manifest.json']) {
       expect(existsSync(built(path)), path).toBe(true)

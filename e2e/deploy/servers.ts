@@ -18,14 +18,6 @@ export const BUILD_DIR_ENV = 'DEPLOY_BUILD_DIR'
 const project = fileURLToPath(new URL('../..', import.meta.url))
 const SITE_CONF = join(project, 'deploy/nginx/vintastra.conf')
 
-/** Debian's Chromium (or CHROMIUM_PATH); the tests never download a browser. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return fromEnv
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
-}
-
 export interface Nginx {
   binary: string
   /** the folder of Debian's nginx.conf, which holds mime.types */

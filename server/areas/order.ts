@@ -159,7 +159,7 @@ export function orderHandlers(): Operation[] {
       const payable = findPayable(state, orderNo)
       if (!payable || payable.userId !== user.id) throw notFound('订单')
       const amount = yuan(payable.payFen)
-      return { orderNo, payMoney: amount, balancePay: { payMoney: amount }, otherPay: { payMoney: amount } }
+      return { orderNo, payMoney: amount, balancePay: { payMoney: amount }, otherPay: { payMoney: amount }, cancelTime: formatDateTime(payable.deadline) }
     }),
   ]
 }

@@ -61,10 +61,3 @@ export function parseShopMonth(text: string): [number, number] | undefined {
   if (mo < 1 || mo > 12) return undefined
   return [Date.UTC(y, mo - 1, 1) - SHOP_OFFSET_MS, Date.UTC(y, mo, 1) - SHOP_OFFSET_MS]
 }
-
-/** Reads "yyyy-MM-dd HH:mm:ss" written by formatDateTime back into epoch ms. */
-export function parseShopDateTime(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return NaN
-  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - SHOP_OFFSET_MS
-}

@@ -4,7 +4,22 @@ import { Canvas, encodeGif, type Rgb } from './raster.ts'
 export const EMOJI_FACES = 97
 export const EMOJI_DELETE = 98
 
-const SIZE = 32
+// Drawn on a 32-unit grid and served at twice that: the app shows a face at up to a tenth of the screen's
+// width (37 CSS px on a phone), which a 32-pixel picture would blur on a screen of two pixels a point.
+const GRID = 32
+const SCALE = 2
+
+type Pen = Pick<Canvas, 'disc' | 'rect' | 'line' | 'arc'>
+
+/** Draws in grid units on a canvas `k` times as fine. */
+function scaled(c: Canvas, k: number): Pen {
+  return {
+    disc: (cx, cy, r, colour) => c.disc(cx * k, cy * k, r * k, colour),
+    rect: (x0, y0, w, h, colour) => c.rect(x0 * k, y0 * k, w * k, h * k, colour),
+    line: (x0, y0, x1, y1, colour, thick = 1) => c.line(x0 * k, y0 * k, x1 * k, y1 * k, colour, thick * k),
+    arc: (cx, cy, r, a0, a1, colour, thick = 1) => c.arc(cx * k, cy * k, r * k, a0, a1, colour, thick * k),
+  }
+}
 const palette: Rgb[] = [
   [255, 255, 255], // 0 transparent
   [255, 204, 51], // 1 face
@@ -19,7 +34,7 @@ const palette: Rgb[] = [
 const F = 1
 const D = 2
 
-function eyes(c: Canvas, kind: number): void {
+function eyes(c: Pen, kind: number): void {
   const [lx, rx, y] = [11, 21, 13]
   switch (kind) {
     case 0:
@@ -54,7 +69,7 @@ function eyes(c: Canvas, kind: number): void {
   }
 }
 
-function mouth(c: Canvas, kind: number): void {
+function mouth(c: Pen, kind: number): void {
   switch (kind) {
     case 0:
       c.arc(16, 17, 7, 0.2 * Math.PI, 0.8 * Math.PI, D, 1.8)
@@ -77,7 +92,8 @@ function mouth(c: Canvas, kind: number): void {
 
 /** One face: the number picks eyes, mouth and extras, so every face differs from its neighbours. */
 export function emojiGif(n: number): Buffer {
-  const c = new Canvas(SIZE, SIZE, palette)
+  const canvas = new Canvas(GRID * SCALE, GRID * SCALE, palette)
+  const c = scaled(canvas, SCALE)
   if (n === EMOJI_DELETE) {
     // a backspace key
     c.line(5, 16, 12, 9, 7, 2)
@@ -87,7 +103,7 @@ export function emojiGif(n: number): Buffer {
     c.line(27, 9, 27, 23, 7, 2)
     c.line(15, 12, 22, 20, 7, 2)
     c.line(22, 12, 15, 20, 7, 2)
-    return encodeGif(c)
+    return encodeGif(canvas)
   }
   c.disc(16, 16, 15, D)
   c.disc(16, 16, 13.8, F)
@@ -103,5 +119,5 @@ export function emojiGif(n: number): Buffer {
   } else if (extra === 3) {
     c.disc(25, 8, 1.8, 4)
   }
-  return encodeGif(c)
+  return encodeGif(canvas)
 }

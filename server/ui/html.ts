@@ -29,7 +29,7 @@ h1{font-size:19px;text-align:center;margin:6px 0 14px}h2{font-size:16px;margin:1
 `
 
 export function layout(title: string, body: string, script = ''): string {
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1"><title>${esc(title)}</title><style>${style}</style></head><body><main class="page">${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title><style>${style}</style></head><body><main class="page">${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`
 }
 
 /**

@@ -66,7 +66,7 @@ export const pageTable: readonly PageEntry[] = [
   entry(routes.search.path, '商品搜索'),
   entry(routes.integralExchange.path, '积分兑换'),
   entry(routes.bindPhone.path, '绑定手机号'),
-  entry(routes.signUpPersons.path, '添加报名'),
+  entry(routes.signUpPersons.path, '添加报名', { customHeader: true }),
   entry(routes.team.path, '我的团队'),
   entry(routes.ballNews.path, '球讯'),
   entry(routes.paySuccess.path, '支付成功'),

@@ -2,15 +2,15 @@ import type { Component } from 'vue'
 import type { PageDef } from '@/platform/pageStack'
 import { retryingImport } from '@/platform/lazy'
 import type { IconName } from '@/components/app-icon'
-import PagePending from './PagePending.vue'
 import { pageTable, type PageEntry } from './pageTable'
 import { needsLogin, routes } from './routes'
 
-// Every screen is its own lazily loaded chunk; a page whose screen is not built yet shows its header only.
+// Every screen is its own lazily loaded chunk, the file at its page path.
 const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 function page({ path, title, flags }: PageEntry): PageDef {
   const loader = screens[`../${path}.vue`]
+  if (!loader) throw new Error(`the page ${path} has no screen at src/${path}.vue`)
   return {
     path,
     title,
@@ -21,7 +21,7 @@ function page({ path, title, flags }: PageEntry): PageDef {
     needsLogin: needsLogin(path),
     ...flags,
     // a chunk that failed to load (no network) is fetched again when the page asks for it next
-    load: loader ? retryingImport(loader) : async () => ({ default: PagePending }),
+    load: retryingImport(loader),
   }
 }
 
@@ -39,7 +39,7 @@ export interface TabDef {
 export const tabBar = {
   color: 'var(--vt-text)',
   selectedColor: 'var(--vt-brand)',
-  borderColor: 'rgba(255, 255, 255, 0.4)',
+  borderColor: 'var(--vt-white-a40)',
   backgroundColor: 'var(--vt-white)',
   height: 50,
   /** The tab that carries the cart-count badge. */

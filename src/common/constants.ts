@@ -99,3 +99,6 @@ export const constants = {
 export const CommentBizType = { chapter: 1, article: 2 } as const
 /** What a like is for (`type` of `fabulous`). */
 export const FabulousType = { comment: 2, reply: 3 } as const
+
+/** Where a build keeps the headers of its index.html for the demo server, relative to the build folder. */
+export const PAGE_HEADERS_JSON = '.deploy/index-headers.json'

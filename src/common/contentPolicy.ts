@@ -2,21 +2,10 @@
 // the page must go out with. Build time only (it hashes with Node's crypto): vite.config.ts writes the policy
 // into the page and the headers beside the build, where the demo server and the nginx configuration take them.
 import { createHash } from 'node:crypto'
+import { PAGE_HEADERS_JSON } from './constants'
+import { serverOrigins, type ServerAddresses } from './serverOrigins'
 
-export interface PolicyAddresses {
-  baseUrl: string
-  fileUrl: string
-  fileUpUrl: string
-}
-
-function originOf(url: string): string | null {
-  try {
-    const { origin } = new URL(url)
-    return origin === 'null' ? null : origin
-  } catch {
-    return null
-  }
-}
+export type PolicyAddresses = ServerAddresses
 
 /** The SHA-256 source expression of an inline element's text, as the policy names it. */
 export function inlineHash(text: string): string {
@@ -30,7 +19,7 @@ export function inlineHash(text: string): string {
  * do not know the element/attribute split fall back to `style-src`.
  */
 export function appContentPolicy(addresses: PolicyAddresses, inlineStyles: readonly string[] = [], inlineScripts: readonly string[] = []): string {
-  const servers = [...new Set([addresses.baseUrl, addresses.fileUrl, addresses.fileUpUrl].map(originOf).filter((o): o is string => !!o))]
+  const servers = serverOrigins(addresses)
   const from = (...extra: string[]) => ["'self'", ...extra, ...servers].join(' ')
   const styleHashes = inlineStyles.map(inlineHash)
   return [
@@ -69,8 +58,8 @@ export function withContentPolicy(html: string, addresses: PolicyAddresses): str
   return withPolicyMeta(html, pageContentPolicy(html, addresses))
 }
 
-/** Where a build keeps the headers of its index.html, relative to the build folder: JSON for the demo server, an nginx include. */
-export const PAGE_HEADERS_JSON = '.deploy/index-headers.json'
+export { PAGE_HEADERS_JSON }
+/** Where a build keeps the nginx include of its index.html's headers, relative to the build folder. */
 export const PAGE_HEADERS_NGINX = '.deploy/index-headers.conf'
 
 /**

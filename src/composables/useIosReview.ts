@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { appPlatform, version } from '@/common/config'
 import { getIOSAppStatus } from '@/common/remote/api/user'
-import { useRequest } from '@/common/request/useRequest'
+import { silent, useRequest } from '@/common/request/useRequest'
 
 /** The review status under which an iOS build may show every feature. */
 export const IOS_STATUS_ALL = 2
@@ -16,19 +16,16 @@ export function useIosReview() {
   const iosStatu = ref(1)
   /** Every feature may be shown. */
   const canShowAll = computed(() => !isIOS.value || iosStatu.value === IOS_STATUS_ALL)
-  const statusRequest = useRequest(getIOSAppStatus)
+  // No answer keeps the last status (the restricted set at first).
+  const statusRequest = useRequest(getIOSAppStatus, { onError: silent })
 
   async function refresh(): Promise<void> {
     isIOS.value = appPlatform() === 2
     if (!isIOS.value) return
-    try {
-      const reply = await statusRequest.run({ versionCode: version.versionCode })
-      if (!reply) return
-      const status = Number(reply.data?.status)
-      if (Number.isFinite(status)) iosStatu.value = status
-    } catch {
-      // No answer keeps the last status (the restricted set at first).
-    }
+    const reply = await statusRequest.run({ versionCode: version.versionCode })
+    if (!reply) return
+    const status = Number(reply.data?.status)
+    if (Number.isFinite(status)) iosStatu.value = status
   }
 
   return { isIOS, iosStatu, canShowAll, refresh }

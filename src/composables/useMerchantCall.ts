@@ -1,7 +1,6 @@
 import { getPlatform } from '@/platform'
 import { getMerchantInfo } from '@/common/remote/api/member'
 import { useRequest } from '@/common/request/useRequest'
-import { toast } from '@/common/utils/toast'
 
 /**
  * "联系客服": asks the server for the shop's service number and starts a phone call to it. A shop without
@@ -11,13 +10,9 @@ export function useMerchantCall() {
   const merchant = useRequest(getMerchantInfo)
 
   async function callMerchant(): Promise<void> {
-    try {
-      const reply = await merchant.runOnce()
-      const mobile = reply?.data?.mobile
-      if (mobile) getPlatform().system.makePhoneCall(String(mobile))
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const reply = await merchant.runOnce()
+    const mobile = reply?.data?.mobile
+    if (mobile) getPlatform().system.makePhoneCall(String(mobile))
   }
 
   return { callMerchant, isCalling: merchant.isBusy }

@@ -79,8 +79,6 @@ export interface PageNav {
   redirectTo(url: string): void
   navigateBack(n?: number): void
   switchTab(url: string): void
-  /** The live page below this one (what it exposes), or undefined. */
-  prePage<T = Record<string, unknown>>(): T | undefined
   setTitle(title: string): void
   stopPullDownRefresh(): void
   isTop(): boolean
@@ -117,7 +115,6 @@ export function usePageNav(): PageNav {
       stack().navigateBack(n)
     },
     switchTab: (url) => void stack().switchTab(url),
-    prePage: <T>() => stack().below(entry)?.instance as T | undefined,
     setTitle: (title) => {
       if (entry) entry.title.value = title
     },

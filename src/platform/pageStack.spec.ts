@@ -77,17 +77,6 @@ describe('page stack', () => {
     expect(h.stack.stack.map((e) => e.path)).toEqual(['pages/cart/cart-index'])
   })
 
-  it('gives a page the live instance below it', () => {
-    const h = installHarness()
-    h.stack.navigateTo('pages/order/creatOrder')
-    const order = h.stack.top.value!
-    order.instance = { addressData: null }
-    h.stack.navigateTo('pages/address/address?type=choose')
-    const nav = usePageNav()
-    nav.prePage<{ addressData: unknown }>()!.addressData = { id: 3 }
-    expect(order.instance.addressData).toEqual({ id: 3 })
-  })
-
   it('lets a page go back only once, so a double tap cannot pop the page below', () => {
     const h = installHarness()
     h.stack.navigateTo(DETAIL)

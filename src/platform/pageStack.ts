@@ -26,8 +26,6 @@ export class PageEntry {
   readonly id = nextId++
   readonly title = ref('')
   readonly refreshing = ref(false)
-  /** What the page exposes (defineExpose): what `prePage` hands to the page above. */
-  instance: Record<string, unknown> | null = null
   isAlive = true
   isMounted = false
   isLoaded = false
@@ -69,11 +67,6 @@ export class PageEntry {
 
   fire(hook: PageHook, ...args: unknown[]): void {
     for (const fn of [...(this.hooks.get(hook) ?? [])]) (fn as (...a: unknown[]) => unknown)(...args)
-  }
-
-  /** What the page's component exposes, handed to the page above through `prePage`. */
-  attach(instance: Record<string, unknown> | null): void {
-    this.instance = instance
   }
 
   rememberScroll(top: number): void {

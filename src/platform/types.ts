@@ -200,6 +200,8 @@ export interface WebViewService {
   titleOf(frame: Element | null | undefined): string
   /** The address a web view frame shows now, when the runtime may read it ('' otherwise). */
   addressOf(frame: Element | null | undefined): string
+  /** The origin the app itself is served from, whose pages a frame may show ('' when the runtime has none). */
+  ownOrigin(): string
 }
 
 /** Mirrors page-stack moves into the runtime's own history (browser history in the web edition). */

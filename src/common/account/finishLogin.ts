@@ -1,3 +1,5 @@
+import { isApiError } from '@/common/remote/http'
+import { showError } from '@/common/request/useRequest'
 import type { PageNav } from '@/platform/page'
 import type { UserInfo } from '@/common/remote/api/user'
 import { emitEvent } from '@/common/utils/events'
@@ -11,6 +13,13 @@ import { putCacheUserInfo } from '@/common/utils/userInfo'
  * cannot land later over the user who logged in since.
  */
 export const isClosed = (nav: PageNav): boolean => nav.entry?.isAlive === false
+
+/** A login step's failure: the server's message, unless the page has been closed meanwhile. */
+export const showErrorWhileOpen =
+  (nav: PageNav) =>
+  (e: unknown): void => {
+    if (!isClosed(nav) && isApiError(e)) showError(e)
+  }
 
 /**
  * Stores the server's user record whole, says so and leaves (back to the page that asked for the

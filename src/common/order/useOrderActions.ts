@@ -4,7 +4,7 @@ import { getPlatform } from '@/platform'
 import { usePageNav, type PageNav } from '@/platform/page'
 import { payPageUrl } from '@/common/payPage'
 import { cancelOrder, confirmReceipt, urgeOrder, type Order } from '@/common/remote/api/order'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
 import { trackingUrl } from './tracking'
@@ -19,7 +19,14 @@ export const NO_TRACKING_TOAST = '暂无物流信息'
  * Each resolves true when the server agreed.
  */
 export function useOrderActions(nav: PageNav = usePageNav()) {
-  const job = useRequest((fn: () => Promise<unknown>) => fn())
+  // One job for all of them: the text it answers is its success message.
+  const job = useAction(
+    async (fn: () => Promise<unknown>, successText: string) => {
+      await fn()
+      return successText
+    },
+    { success: (successText) => successText },
+  )
   const isAsking = ref(false)
 
   async function ask(content: string): Promise<boolean> {
@@ -32,17 +39,7 @@ export function useOrderActions(nav: PageNav = usePageNav()) {
     }
   }
 
-  async function perform(fn: () => Promise<unknown>, successText: string): Promise<boolean> {
-    if (job.isBusy.value) return false
-    try {
-      await job.run(fn)
-      toast.success(successText)
-      return true
-    } catch (e) {
-      toast.error(e as { msg?: string })
-      return false
-    }
-  }
+  const perform = job.run
 
   return {
     isBusy: job.isBusy,

@@ -5,7 +5,7 @@ import { settle, installHarness, jsonReply, ok } from '@/test/harness'
 import type { HttpResponse } from '@/platform'
 import { get, maskSecrets, NETWORK_MESSAGE, post } from './http'
 import { toast } from '@/common/utils/toast'
-import { isApiError, isLoginExpired, type ApiError } from './interface'
+import { hasBusinessCode, isApiError, isLoginExpired, type ApiError } from './interface'
 
 const LOGIN = 'pages/user/login/login'
 
@@ -80,6 +80,18 @@ describe('API client', () => {
   it('passes a business failure on with its code and msg', async () => {
     withReply(jsonReply({ code: 1001, msg: '账号未注册' }))
     expect(await failure(post('login', {}))).toMatchObject({ code: 1001, msg: '账号未注册' })
+  })
+
+  it.each([
+    ['an HTTP 500', jsonReply({}, 500), { status: 500, businessCode: undefined }, false],
+    ['a business 500', jsonReply({ code: 500, msg: '收货地址已失效' }), { status: undefined, businessCode: 500 }, true],
+    ['an HTTP 502 with an envelope-like body', jsonReply({ code: 500, msg: 'x' }, 502), { status: 502, businessCode: undefined }, false],
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), { status: undefined, businessCode: undefined }, false],
+  ] as const)('keeps the HTTP status and the business code apart on %s', async (_, reply, source, isBusiness500) => {
+    withReply(reply as HttpResponse | (() => Promise<HttpResponse>))
+    const e = await failure(get('api/x'))
+    expect(e).toMatchObject(source)
+    expect(hasBusinessCode(e, 500)).toBe(isBusiness500)
   })
 
   it.each([

@@ -5,7 +5,7 @@ import { aes } from '@/common/utils/aes'
 import { ApiError, type Envelope, type Params, type RequestOptions } from './interface'
 import type { Op } from './ops/op'
 
-export { ApiError, isApiError, isLoginExpired } from './interface'
+export { ApiError, hasBusinessCode, isApiError, isLoginExpired } from './interface'
 export type { Envelope, Paged, PageQuery, Params, RequestOptions } from './interface'
 
 /** The app-wide event the client raises when the server says the login expired; the app opens the login page. */
@@ -118,7 +118,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   }
   // No reply and no time-out: the request never left the device (offline, or the server is unreachable).
   if (!res && (!isTimeout || !platform.system.isOnline())) throw new ApiError(undefined, NETWORK_MESSAGE)
-  if (!res || res.statusCode !== 200) throw new ApiError(res?.statusCode, statusMessage(res?.statusCode))
+  if (!res || res.statusCode !== 200) throw new ApiError(res?.statusCode, statusMessage(res?.statusCode), false, { status: res?.statusCode })
 
   let text = res.data
   if (config.isAes) {
@@ -138,9 +138,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   if (code === BusinessCode.success) return envelope as Envelope<T>
   if (code === BusinessCode.tokenIsExpire) {
     onTokenExpired()
-    throw new ApiError(code, typeof msg === 'string' ? msg : undefined, true)
+    throw new ApiError(code, typeof msg === 'string' ? msg : undefined, true, { businessCode: code })
   }
-  throw new ApiError(code, typeof msg === 'string' && msg !== '' ? msg : statusMessage(undefined))
+  throw new ApiError(code, typeof msg === 'string' && msg !== '' ? msg : statusMessage(undefined), false, { businessCode: code })
 }
 
 export function get<T = unknown>(url: string, data?: Params, more?: Partial<RequestOptions>): Promise<Envelope<T>> {

@@ -32,18 +32,40 @@ export interface RequestOptions {
   header?: Record<string, string>
 }
 
-/** The one failure of a server call. `code` is the business code or HTTP status; absent when no reply came. */
+/** Where a failure came from: the HTTP reply's status, or the business code of an envelope that came back. */
+export interface FailureSource {
+  /** The HTTP status of a reply that was not 200; absent when the reply was 200 or none came. */
+  status?: number
+  /** The envelope's `code` of a 200 reply that was not a success; absent for HTTP and network failures. */
+  businessCode?: number
+}
+
+/**
+ * The one failure of a server call. `code` is the business code or HTTP status (absent when no reply came),
+ * for showing and logging; a business meaning is read from `businessCode` only, since an HTTP 500 and a
+ * business 500 carry the same number.
+ */
 export class ApiError extends Error {
   readonly isApiError = true
+  readonly status: number | undefined
+  readonly businessCode: number | undefined
   constructor(
     readonly code: number | undefined,
     readonly msg: string | undefined,
     /** The login expired: the app opens the login page itself, so nothing else should show this failure. */
     readonly isLoginExpired = false,
+    source: FailureSource = {},
   ) {
     super(msg ?? 'request failed')
     this.name = 'ApiError'
+    this.status = source.status
+    this.businessCode = source.businessCode
   }
+}
+
+/** Whether the server answered with an envelope carrying this business code (never true for an HTTP status). */
+export function hasBusinessCode(e: unknown, code: number): boolean {
+  return isApiError(e) && e.businessCode === code
 }
 
 export function isApiError(e: unknown): e is ApiError {

@@ -1,7 +1,41 @@
 import { onScopeDispose, getCurrentScope, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { toast } from '@/common/utils/toast'
 
 /** Where an asynchronous view stands: not asked yet, asking, answered, failed. */
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
+
+/** What a request's failure does; see `RequestOptions.onError`. */
+export type OnError = (error: unknown) => void
+
+/** The app's answer to a failed request: the server's message in the error toast (an expired login stays silent). */
+export const showError: OnError = (e) => toast.error(e as { msg?: string; isLoginExpired?: boolean })
+
+type Failure = { msg?: string | null; isLoginExpired?: boolean } | null | undefined
+
+/** The error toast, with `fallback` where the failure brings no message of its own. */
+export const showErrorOr =
+  (fallback: string): OnError =>
+  (e) =>
+    toast.error({ isLoginExpired: (e as Failure)?.isLoginExpired, msg: (e as Failure)?.msg || fallback })
+
+/** A fixed text in the error toast whatever the server said (still nothing for an expired login). */
+export const showErrorText =
+  (text: string): OnError =>
+  (e) =>
+    toast.error({ isLoginExpired: (e as Failure)?.isLoginExpired, msg: text })
+
+/** For a request whose failure the screen does not report (a badge, a background refresh). */
+export const silent: OnError = () => {}
+
+export interface RequestOptions {
+  /**
+   * What the newest request's failure does; the error toast unless told otherwise. With a handler, `run`
+   * resolves `undefined` on a failure; `null` hands the failure to the caller instead (`run` rejects).
+   */
+  onError?: OnError | null
+  /** Sends the request (without arguments) as soon as it is held: a view that loads when it opens. */
+  immediate?: boolean
+}
 
 export interface RequestState<A extends unknown[], T> {
   /** The newest answer taken in (kept while a newer request runs, so the screen does not flash). */
@@ -13,7 +47,8 @@ export interface RequestState<A extends unknown[], T> {
   readonly isBusy: Ref<boolean>
   /**
    * Starts a request. Resolves with its answer, or with undefined when a newer `run` (or `drop`) has
-   * superseded it; rejects with its failure only while it is still the newest.
+   * superseded it or when it failed and `onError` took the failure; rejects only with `onError: null`,
+   * and only while it is still the newest.
    */
   run(...args: A): Promise<T | undefined>
   /**
@@ -29,9 +64,12 @@ export interface RequestState<A extends unknown[], T> {
 
 /**
  * The one way a page holds a request: its load state, the newest answer, and a busy flag; a reply that a
- * newer request has superseded is dropped. The request's failure is rethrown to the caller, who shows it.
+ * newer request has superseded is dropped. A failure goes to `onError` (the error toast by default).
  */
-export function useRequest<A extends unknown[], T>(fn: (...args: A) => Promise<T>): RequestState<A, T> {
+export function useRequest<A extends unknown[], T>(
+  fn: (...args: A) => Promise<T>,
+  { onError = showError, immediate = false }: RequestOptions = {},
+): RequestState<A, T> {
   const data = shallowRef<T | undefined>(undefined)
   const state = ref<LoadState>('idle')
   const error = shallowRef<unknown>(null)
@@ -55,7 +93,9 @@ export function useRequest<A extends unknown[], T>(fn: (...args: A) => Promise<T
       if (mine !== seq) return undefined
       error.value = e
       state.value = 'error'
-      throw e
+      if (!onError) throw e
+      onError(e)
+      return undefined
     } finally {
       running--
       isBusy.value = running > 0
@@ -80,5 +120,7 @@ export function useRequest<A extends unknown[], T>(fn: (...args: A) => Promise<T
   }
 
   if (getCurrentScope()) onScopeDispose(drop)
-  return { data, state, error, isBusy, run, runOnce, drop, reset }
+  const held: RequestState<A, T> = { data, state, error, isBusy, run, runOnce, drop, reset }
+  if (immediate) void (held.run as () => Promise<T | undefined>)()
+  return held
 }

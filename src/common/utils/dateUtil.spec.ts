@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatDateTime, getTimeDiffDHM, getTimeDiffHMS } from './dateUtil'
+import { formatDateTime, getTimeDiffHMS, splitSeconds } from './dateUtil'
 
 describe('formatDateTime', () => {
   it('pads every part and writes the time only in mode 2', () => {
@@ -17,9 +17,9 @@ describe('time differences', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('counts hours beyond a day and rounds the seconds, so 59.6 s shows as 60', () => {
+  it('counts hours beyond a day and rounds to the second, so 2 min 59.6 s shows as 3 min, never 60 s', () => {
     vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0, 400))
-    expect(getTimeDiffHMS('', '2026-12-23 11:03:00')).toEqual({ hour: 1, minute: 2, second: 60 })
+    expect(getTimeDiffHMS('', '2026-12-23 11:03:00')).toEqual({ hour: 1, minute: 3, second: 0 })
     vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0))
     expect(getTimeDiffHMS(undefined, '2026-12-25 12:00:00')).toEqual({ hour: 50, minute: 0, second: 0 })
   })
@@ -29,8 +29,17 @@ describe('time differences', () => {
     const past = getTimeDiffHMS('', '2026-12-23 09:00:00')
     expect(past.hour).toBe(-1)
   })
+})
 
-  it('splits into days, hours and rounded minutes', () => {
-    expect(getTimeDiffDHM('2026-12-23 10:00:00', '2026-12-25 13:29:40')).toEqual({ day: 2, hours: 3, minutes: 30 })
+describe('splitSeconds', () => {
+  it.each([
+    [0, { days: 0, hours: 0, minutes: 0, seconds: 0 }],
+    [59, { days: 0, hours: 0, minutes: 0, seconds: 59 }],
+    [60, { days: 0, hours: 0, minutes: 1, seconds: 0 }],
+    [3599, { days: 0, hours: 0, minutes: 59, seconds: 59 }],
+    [86400 + 3600 + 61, { days: 1, hours: 1, minutes: 1, seconds: 1 }],
+    [-3661, { days: 0, hours: -1, minutes: -1, seconds: -1 }],
+  ])('splits %i s into parts that never reach 60 (or 24 hours)', (total, parts) => {
+    expect(splitSeconds(total)).toEqual(parts)
   })
 })

@@ -23,22 +23,33 @@ export interface HMS {
   second: number
 }
 
-export interface DHM {
-  day: number
+/** A span of time in days, hours, minutes and seconds. */
+export interface TimeParts {
+  days: number
   hours: number
   minutes: number
+  seconds: number
 }
 
-/** Hours (not capped at 24), minutes and rounded seconds from start to end; past times are negative. */
+/**
+ * The one split of a span of whole seconds into its parts (a minute never shows 60 seconds, an hour never
+ * 60 minutes); a negative span splits its size and gives every part its sign.
+ */
+export function splitSeconds(total: number): TimeParts {
+  const sign = total < 0 ? -1 : 1
+  const s = Math.abs(Math.trunc(total)) || 0
+  // `|| 0` turns the -0 of an empty part into 0
+  const signed = (n: number) => sign * n || 0
+  return { days: signed(Math.floor(s / 86400)), hours: signed(Math.floor((s % 86400) / 3600)), minutes: signed(Math.floor((s % 3600) / 60)), seconds: signed(s % 60) }
+}
+
+/** Whole seconds as hours (days counted in), minutes and seconds. */
+export function hmsOf(totalSeconds: number): HMS {
+  const p = splitSeconds(totalSeconds)
+  return { hour: p.days * 24 + p.hours, minute: p.minutes, second: p.seconds }
+}
+
+/** Hours (not capped at 24), minutes and seconds from start to end, to the nearest second; past times are negative. */
 export function getTimeDiffHMS(start: string | null | undefined, end: string): HMS {
-  const d = diff(start, end)
-  const r = d % 3600000
-  return { hour: Math.floor(d / 3600000), minute: Math.floor(r / 60000), second: Math.round((r % 60000) / 1000) }
-}
-
-/** Days, hours and rounded minutes from start to end. */
-export function getTimeDiffDHM(start: string | null | undefined, end: string): DHM {
-  const d = diff(start, end)
-  const r = d % 86400000
-  return { day: Math.floor(d / 86400000), hours: Math.floor(r / 3600000), minutes: Math.round((r % 3600000) / 60000) }
+  return hmsOf(Math.round(diff(start, end) / 1000))
 }

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { installHarness } from '@/test/harness'
-import { decodeURIJson, forwardUtil, QueryDecodeError } from './forwardUtil'
+import { decodeURIJson, encodeJsonParam, QueryDecodeError } from './forwardUtil'
 
 const tricky = { name: '50%off 红酒 "干" & #1', note: "it's 100%", list: [1, '%25', 'a%20b'] }
 const ORDER = 'pages/order/creatOrder'
 
 describe('object passing', () => {
-  it('hands an object through the page stack whole with navigateToByJson', () => {
+  it('hands an object through the page stack whole in its "%25" form', () => {
     const h = installHarness()
-    forwardUtil.navigateToByJson(ORDER, 'cartInfos', tricky)
+    h.stack.navigateTo(`${ORDER}?cartInfos=${encodeJsonParam(tricky)}`)
     expect(h.stack.top.value!.path).toBe(ORDER)
     expect(decodeURIJson(h.stack.top.value!.query.cartInfos)).toEqual(tricky)
   })

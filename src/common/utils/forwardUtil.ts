@@ -1,5 +1,3 @@
-import { getPageStack } from '@/platform/page'
-
 /** Thrown when a page's query value is not the object text it should be. */
 export class QueryDecodeError extends Error {
   // The page host recognises it by name.
@@ -32,19 +30,4 @@ export function decodeURIJson<T = unknown>(value: string | undefined | null, key
       throw new QueryDecodeError(key)
     }
   }
-}
-
-function withParam(url: string, key: string, value: unknown): string {
-  return `${url}${url.includes('?') ? '&' : '?'}${encodeURIComponent(key)}=${encodeJsonParam(value)}`
-}
-
-export const forwardUtil = {
-  navigateToByJson(url: string, key: string, value: unknown): void {
-    getPageStack().navigateTo(withParam(url, key, value))
-  },
-  redirectToByJson(url: string, key: string, value: unknown): void {
-    getPageStack().redirectTo(withParam(url, key, value))
-  },
-  decodeURIJson,
-  encodeJsonParam,
 }

@@ -1,19 +1,19 @@
+import { getPlatform } from '@/platform'
 import { CacheKey } from '@/common/constants'
 import type { UserInfo } from '@/common/remote/api/user'
 import { getUserInfo } from '@/common/remote/api/member'
 import { isNotEmpty } from './staticFunction'
-import { storageCache } from './storageCache'
 
 export function getCacheUserInfo(): UserInfo | undefined {
-  return storageCache.getStorage<UserInfo>(CacheKey.userInfo) ?? undefined
+  return getPlatform().storage.get<UserInfo>(CacheKey.userInfo) ?? undefined
 }
 
 export function putCacheUserInfo(record: UserInfo): void {
-  storageCache.putStorage(CacheKey.userInfo, record)
+  getPlatform().storage.set(CacheKey.userInfo, record)
 }
 
 export function clearCacheUserInfo(): void {
-  storageCache.clearStorage(CacheKey.userInfo)
+  getPlatform().storage.remove(CacheKey.userInfo)
 }
 
 /** Logged in while a non-empty user record is stored. */

@@ -1,7 +1,8 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { addComment, addCommentReply, fabulous, getListComment, type Comment, type CommentQuery, type CommentReply } from '@/common/remote/api/content'
 import { FabulousType } from '@/common/constants'
 import { isApiError } from '@/common/remote/http'
+import { useRowAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 import { formatDateTime } from '@/common/utils/dateUtil'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
@@ -46,7 +47,6 @@ export function useCommentThread(options: CommentThreadOptions) {
   /** The comment being replied to; null in comment mode. */
   const checkReplyInfo = shallowRef<ThreadComment | null>(null)
   /** Likes on their way to the server, by kind and id: a second tap meanwhile sends nothing. */
-  const pendingLikes = reactive(new Set<string>())
 
   const comments = usePagedList<ThreadComment, CommentQuery>({
     fetch: async (query) => {
@@ -64,7 +64,7 @@ export function useCommentThread(options: CommentThreadOptions) {
     if (isReplyMode && target) return (await addCommentReply({ bizId: target.id, content, replyType: REPLY_TO_COMMENT })).data
     await addComment({ bizId: options.recordId() ?? comments.query.bizId, bizType: options.bizType, content })
     return null
-  })
+  }, { onError: showError })
 
   onShow(() => {
     isLogin.value = isLoggedIn()
@@ -118,14 +118,8 @@ export function useCommentThread(options: CommentThreadOptions) {
     const isReplyMode = isReply.value && checkReplyInfo.value !== null
     const target = checkReplyInfo.value
     const content = toCommentContent(typed)
-    let reply: { id: number } | null | undefined
-    try {
-      reply = await sending.runOnce(isReplyMode, target, content)
-    } catch (e) {
-      // mode, target and the text as typed stay for another try
-      showError(e)
-      return
-    }
+    const reply = await sending.runOnce(isReplyMode, target, content)
+    // not sent, or failed: mode, target and the text as typed stay for another try
     if (reply === undefined) return
     // the box may have been edited while the request ran; only what was sent is cleared
     if (commentValue.value === typed) commentValue.value = ''
@@ -160,25 +154,29 @@ export function useCommentThread(options: CommentThreadOptions) {
     comment.showReply = true
   }
 
-  const likeKey = (kind: FabulousKind, record: CommentReply) => `${kind}:${record.id}`
-  const isLikePending = (kind: FabulousKind, record: CommentReply) => pendingLikes.has(likeKey(kind, record))
-
-  /** Likes or withdraws a like; the count and icon change only once the server accepts. */
-  async function handleFabulous(record: CommentReply, kind: FabulousKind): Promise<void> {
-    const key = likeKey(kind, record)
-    if (pendingLikes.has(key)) return
-    const wasLiked = !!record.isFabulous
-    pendingLikes.add(key)
-    try {
+  const likeKey = (record: CommentReply, kind: FabulousKind) => `${kind}:${record.id}`
+  // the count and icon change only once the server accepts
+  const liking = useRowAction(
+    async (record: CommentReply, kind: FabulousKind) => {
+      const wasLiked = !!record.isFabulous
       await fabulous({ status: wasLiked ? 0 : 1, type: kind, typeId: record.id })
-      record.isFabulous = !wasLiked
-      record.fabulousCount = Math.max(0, (Number(record.fabulousCount) || 0) + (wasLiked ? -1 : 1))
-      toast.success(wasLiked ? '取消点赞成功' : '点赞成功')
-    } catch (e) {
-      showError(e)
-    } finally {
-      pendingLikes.delete(key)
-    }
+      return wasLiked
+    },
+    likeKey,
+    {
+      success: (wasLiked) => (wasLiked ? '取消点赞成功' : '点赞成功'),
+      onSuccess: (wasLiked, record) => {
+        record.isFabulous = !wasLiked
+        record.fabulousCount = Math.max(0, (Number(record.fabulousCount) || 0) + (wasLiked ? -1 : 1))
+      },
+      onError: showError,
+    },
+  )
+  const isLikePending = (kind: FabulousKind, record: CommentReply) => liking.isBusy(likeKey(record, kind))
+
+  /** Likes or withdraws a like. */
+  async function handleFabulous(record: CommentReply, kind: FabulousKind): Promise<void> {
+    await liking.run(record, kind)
   }
 
   return {

@@ -1,9 +1,6 @@
-export interface CountDownParts {
-  days: number
-  hours: number
-  minutes: number
-  seconds: number
-}
+import { splitSeconds, type TimeParts } from '@/common/utils/dateUtil'
+
+export type CountDownParts = TimeParts
 
 /** Milliseconds in the given hours, minutes and seconds (hours may exceed 24); never below zero. */
 export function remainingMs(hour: number, minute: number, second: number): number {
@@ -16,11 +13,7 @@ export function remainingMs(hour: number, minute: number, second: number): numbe
  * as whole, so the start value shows for its first second and zero shows only once time is up.
  */
 export function countDownParts(ms: number, showDay: boolean): CountDownParts {
-  const s = Math.max(0, Math.ceil(ms / 1000))
-  const days = Math.floor(s / 86400)
-  const hours = Math.floor((s % 86400) / 3600)
-  const minutes = Math.floor((s % 3600) / 60)
-  const seconds = s % 60
+  const { days, hours, minutes, seconds } = splitSeconds(Math.max(0, Math.ceil(ms / 1000)))
   return showDay ? { days, hours, minutes, seconds } : { days: 0, hours: days * 24 + hours, minutes, seconds }
 }
 

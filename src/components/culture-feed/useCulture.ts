@@ -27,7 +27,7 @@ export function useCulture(readType: (query: PageQuery) => string | number | und
   const categories = ref<NewsCategory[]>([])
   const tabCur = ref<number | string>('')
 
-  const recommend = useRequest(async (categoryId: number | string) => (await wineRecommendList({ categoryId, orderBy: '', pageNum: 1, pageSize: RECOMMEND_SIZE })).data)
+  const recommend = useRequest(async (categoryId: number | string) => (await wineRecommendList({ categoryId, orderBy: '', pageNum: 1, pageSize: RECOMMEND_SIZE })).data, { onError: showError })
   const recommendations = shallowRef<ArticleSummary[]>([])
   const articles = usePagedList<ArticleSummary, CategoryPageQuery & { categoryId: number | string }>({
     fetch: getNewsList,
@@ -36,12 +36,8 @@ export function useCulture(readType: (query: PageQuery) => string | number | und
   })
 
   async function loadRecommendations(categoryId: number | string): Promise<void> {
-    try {
-      const data = await recommend.run(categoryId)
-      if (data !== undefined) recommendations.value = Array.isArray(data) ? data : []
-    } catch (e) {
-      showError(e)
-    }
+    const data = await recommend.run(categoryId)
+    if (data !== undefined) recommendations.value = Array.isArray(data) ? data : []
   }
 
   function choose(id: number | string): void {

@@ -19,7 +19,7 @@ describe('ListCell', () => {
     const w = mount(ListCell, { props: { title: '我的团队', tips: '3 人', icon: 'mine/team@2x.png', titlecolor: '#772221' } })
     expect(w.text()).toContain('我的团队')
     expect(w.text()).toContain('3 人')
-    expect(w.find('img').attributes('src')).toBe('static/images/mine/team@2x.png')
+    expect(w.find('img').attributes('src')).toBe(`static/images/mine/team@2x.png?v=${__STATIC_IMAGES_VERSION__}`)
     await w.trigger('click')
     expect(w.emitted('handleLink')).toEqual([[]])
   })

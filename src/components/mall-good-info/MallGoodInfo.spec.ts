@@ -48,6 +48,18 @@ describe('mallGoodInfo', () => {
     expect(h.stack.top.value?.url).toBe('pages/detail/detail?id=7')
   })
 
+  it('names the card by a real link to the goods page, which opens it once', async () => {
+    const w = setup()
+    const link = w.get('a')
+    expect(link.text()).toBe('赤霞珠干红葡萄酒 750ml')
+    expect(link.attributes('href')).toBe('#/pages/detail/detail?id=7')
+    expect(w.get('article').attributes('aria-labelledby')).toBe(link.attributes('id'))
+    const depth = h.stack.stack.length
+    await link.trigger('click')
+    expect(h.stack.top.value?.url).toBe('pages/detail/detail?id=7')
+    expect(h.stack.stack.length).toBe(depth + 1)
+  })
+
   it('asks a logged-out shopper to log in and stays on the list', async () => {
     const w = setup(false)
     await cartIcon(w).trigger('click')

@@ -15,7 +15,7 @@ describe('mallOneOrder', () => {
     expect(w.text()).toContain('x1')
     expect(w.text()).toContain('合计：￥110.00')
     expect(w.find('img').attributes('src')).toBe('http://127.0.0.1:8092/file/access?fileKey=goods/7.svg')
-    const buttons = w.findAll('button')
+    const buttons = w.findAll('.one-order-actions button')
     expect(buttons.map((b) => [b.text(), b.classes().includes('is-primary')])).toEqual([['确认收货', true], ['查看物流', false], ['申请退款', false]])
     await buttons[1].trigger('click')
     expect(w.emitted('action')).toEqual([['logistics', order]])
@@ -24,10 +24,22 @@ describe('mallOneOrder', () => {
     expect(w.emitted('open')).toEqual([[order]])
   })
 
+  it('opens the order once from the button that shows its number, for a keyboard or a screen reader', async () => {
+    installHarness()
+    const order = makeOrder('B3', { logisticsState: 1 })
+    const w = mount(MallOneOrder, { props: { order }, attachTo: document.body })
+    const opener = w.findAll('button').filter((b) => b.text() === '订单编号：B3')
+    expect(opener).toHaveLength(1)
+    expect(w.find('[role="link"]').exists()).toBe(false)
+    await opener[0].trigger('click')
+    expect(w.emitted('open')).toEqual([[order]])
+    w.unmount()
+  })
+
   it('has no buttons for an order with a refund, and disables them while an action runs', async () => {
     installHarness()
-    expect(mount(MallOneOrder, { props: { order: makeOrder('R1', { refundFlag: 2 }) } }).findAll('button')).toHaveLength(0)
+    expect(mount(MallOneOrder, { props: { order: makeOrder('R1', { refundFlag: 2 }) } }).findAll('.one-order-actions button')).toHaveLength(0)
     const busy = mount(MallOneOrder, { props: { order: makeOrder('U1', { payState: 1 }), busy: true } })
-    expect(busy.findAll('button').map((b) => b.attributes('disabled'))).toEqual(['', ''])
+    expect(busy.findAll('.one-order-actions button').map((b) => b.attributes('disabled'))).toEqual(['', ''])
   })
 })

@@ -5,3 +5,4 @@
  */
 export { default as MonthPicker } from './MonthPicker.vue'
 export { monthText, monthColumns } from './monthText'
+export { useMonthList } from './useMonthList'

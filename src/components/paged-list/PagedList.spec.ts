@@ -91,7 +91,7 @@ describe('PagedList', () => {
     await pager.load(1)
     await nextTick()
     expect(w.text()).toContain('~ 暂无相关订单 ~')
-    expect(w.find('img').attributes('src')).toBe('static/images/order/empty.png')
+    expect(w.find('img').attributes('src')).toBe(`static/images/order/empty.png?v=${__STATIC_IMAGES_VERSION__}`)
   })
 
   it('after a failed page waits for the user to scroll again before it may load again', async () => {
@@ -196,6 +196,24 @@ describe('ListEmpty', () => {
     expect(withButton.emitted('emptyclick')).toEqual([[]])
     expect(withButton.attributes('style')).toContain('position: fixed')
     expect(withButton.attributes('style')).toContain('top: 44px')
+  })
+  it.each([
+    ['a list', false],
+    ['a screen of its own', true],
+  ])('shows the default picture and tip for %s', (_, isTight) => {
+    const w = mount(ListEmpty, { props: { isTight } })
+    expect(w.find('img').attributes('src')).toBe(`static/images/common/default_empty@2x.png?v=${__STATIC_IMAGES_VERSION__}`)
+    expect(w.text()).toBe('~ 暂无相关数据 ~')
+  })
+
+  it('takes its own picture, tip and colour, and offers its button only with a text', async () => {
+    const w = mount(ListEmpty, { props: { isTight: true, icon: '/static/images/signup/img_no_sign_up@2x.png', tip: '～ 暂无数据 ～', tipColor: 'var(--vt-text-grey)' } })
+    expect(w.find('img').attributes('src')).toBe(`static/images/signup/img_no_sign_up@2x.png?v=${__STATIC_IMAGES_VERSION__}`)
+    expect(w.find('p').attributes('style')).toContain('color: var(--vt-text-grey)')
+    expect(w.find('button').exists()).toBe(false)
+    const list = mount(ListEmpty, { props: { btnText: '刷新' } })
+    await list.get('button').trigger('click')
+    expect(list.emitted('emptyclick')).toHaveLength(1)
   })
 })
 

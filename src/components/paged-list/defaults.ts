@@ -20,9 +20,11 @@ export const LIST_DEFAULTS = {
 
 /**
  * The address of a picture the app ships under public/static: "/static/images/x.png" becomes
- * "static/images/x.png", so it resolves beside index.html wherever the app is served from.
+ * "static/images/x.png?v=…", so it resolves beside index.html wherever the app is served from, and a
+ * picture changed by a new build has a new address (the server lets these be cached for a year).
  */
 export function staticImage(path: string): string {
   if (/^(https?:|data:|blob:)/i.test(path)) return path
-  return path.replace(/^\/+/, '')
+  const local = path.replace(/^\/+/, '')
+  return local.startsWith('static/images/') && !local.includes('?') ? `${local}?v=${__STATIC_IMAGES_VERSION__}` : local
 }

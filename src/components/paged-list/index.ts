@@ -43,10 +43,7 @@
  *
  * <PagedRows> (long lists): draws `items` through its slot (`{ item, index }`) in runs of `run` (15) rows, keyed
  *   by `itemKey(item)`, so that a further page does not compare every row before it again.
- *
- * installPagedList(app) registers PagedList, PagedScrollList and ListEmpty globally.
  */
-import type { App } from 'vue'
 import PagedList from './PagedList.vue'
 import PagedScrollList from './PagedScrollList.vue'
 import ListEmpty from './ListEmpty.vue'
@@ -56,12 +53,6 @@ export { PagedList, PagedScrollList, ListEmpty, PagedRows }
 export { usePagedList, LIST_END_TEXT } from './usePagedList'
 export type { LoadState, Pager, PagerOptions } from './usePagedList'
 export { LIST_DEFAULTS } from './defaults'
-
-export function installPagedList(app: App): void {
-  app.component('PagedList', PagedList)
-  app.component('PagedScrollList', PagedScrollList)
-  app.component('ListEmpty', ListEmpty)
-}
 
 declare module 'vue' {
   interface GlobalComponents {

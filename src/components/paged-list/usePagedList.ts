@@ -65,31 +65,31 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagerO
   const refreshing = ref(false)
   // Drops the replies of older loads. The pager keeps its own `state`, set only once a page has been
   // taken in, so the list view never sees 'done' beside the previous page's items.
-  const pageRequest = useRequest(fetch)
+  const pageRequest = useRequest(fetch, { onError: (e) => onFailed(e, askedPage) })
+  let askedPage = 1
 
   const isFinished = computed(() => state.value === 'done' && !hasMore.value)
   const isEmpty = computed(() => state.value === 'done' && items.value.length === 0)
   const showEndText = computed(() => isFinished.value && items.value.length > 0 && items.value.length >= noMoreSize)
 
+  function onFailed(e: unknown, n: number): void {
+    if (n === 1 && clearOnFirstPageError) items.value = []
+    // The next load asks for this page again. After a failed page 1 that is page 1, not the page after
+    // the old items: they may belong to another filter, and its page 4 must not be added under them.
+    query.pageNum = n
+    state.value = 'error'
+    refreshing.value = false
+    onError?.(e, n)
+    if (!isApiError(e)) console.error('[paged-list] load failed', e)
+    toast.error(isApiError(e) ? e : '加载失败')
+  }
+
   async function load(pageNum?: number): Promise<void> {
     // Always a whole page number, never a counter object or a text.
     const n = Math.max(1, Math.floor(Number(pageNum ?? query.pageNum)) || 1)
     state.value = 'loading'
-    let reply: Envelope<Paged<T>> | undefined
-    try {
-      reply = await pageRequest.run({ ...(query as object), pageNum: n } as Q)
-    } catch (e) {
-      if (n === 1 && clearOnFirstPageError) items.value = []
-      // The next load asks for this page again. After a failed page 1 that is page 1, not the page after
-      // the old items: they may belong to another filter, and its page 4 must not be added under them.
-      query.pageNum = n
-      state.value = 'error'
-      refreshing.value = false
-      onError?.(e, n)
-      if (!isApiError(e)) console.error('[paged-list] load failed', e)
-      toast.error(isApiError(e) ? e : '加载失败')
-      return
-    }
+    askedPage = n
+    const reply: Envelope<Paged<T>> | undefined = await pageRequest.run({ ...(query as object), pageNum: n } as Q)
     if (!reply) return
     const data = reply.data ?? ({ list: [], total: 0, size: 0 } as Paged<T>)
     const page = Array.isArray(data.list) ? data.list : []

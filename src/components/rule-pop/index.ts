@@ -22,5 +22,5 @@
  */
 export { default as RulePop } from './RulePop.vue'
 export { useRulePopState, type RulePopState } from './useRulePopState'
-export { useQuickAddCart, type QuickAddGoods } from './useQuickAddCart'
+export { useCartAdd, useQuickAddCart, type QuickAddGoods } from './useQuickAddCart'
 export { RULE_POP_CLOSE_MS, highestCount, lowestCount, priceText, type RuleClass } from './rulePopRules'

@@ -1,8 +1,8 @@
 import { ref, shallowRef } from 'vue'
 import { addCart } from '@/common/remote/api/cart'
 import { getGoodsSpecList, type GoodsSpec } from '@/common/remote/api/goods'
-import type { ApiError } from '@/common/remote/http'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showError, useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { toast } from '@/common/utils/toast'
@@ -19,6 +19,21 @@ export interface QuickAddGoods {
 }
 
 /**
+ * Puts a chosen specification into the cart, says so and raises "carCount"; `onAdded` runs first. The
+ * goods page shows no loading notice (`loading` empty): its sheet has closed and its bar stays usable.
+ */
+export function useCartAdd(onAdded?: () => void, loading = '请稍等...') {
+  return useAction((spec: GoodsSpec, count: number) => addCart(spec.goodsId, count, spec.id), {
+    loading,
+    success: '添加成功',
+    onSuccess: () => {
+      onAdded?.()
+      emitEvent('carCount')
+    },
+  })
+}
+
+/**
  * A list's cart icon: load the goods' specifications, let the shopper pick one in the popup, put it
  * into the cart and raise "carCount". Bind the result to `<RulePop>`:
  * `:goods-name="clickGoodName" :goods-id="clickGoodsId" :rule-class="ruleClass" :rule-list="listSpec"
@@ -30,7 +45,13 @@ export function useQuickAddCart() {
   const clickGoodName = ref('')
   const clickGoodsId = ref<number | string>()
   // Only the newest request fills the popup: an older one belongs to another goods.
-  const specs = useRequest(getGoodsSpecList)
+  const specs = useRequest(getGoodsSpecList, {
+    onError: (e) => {
+      close()
+      showError(e)
+    },
+  })
+  const adding = useCartAdd()
 
   function onCartTap(goods: QuickAddGoods): void {
     if (!isLoggedIn()) {
@@ -53,10 +74,6 @@ export function useQuickAddCart() {
         close()
         toast.msg(NO_SPEC_TEXT)
       },
-      (e: ApiError) => {
-        close()
-        toast.error(e)
-      },
     )
     open()
   }
@@ -65,16 +82,7 @@ export function useQuickAddCart() {
     // A tap that lands while the sheet slides out, or a choice of another goods, adds nothing.
     if (ruleClass.value !== 'show' || !sameId(spec.goodsId, clickGoodsId.value) || count <= 0) return
     close()
-    toast.loading('请稍等...')
-    try {
-      await addCart(spec.goodsId, count, spec.id)
-      toast.hide()
-      toast.success('添加成功')
-      emitEvent('carCount')
-    } catch (e) {
-      toast.hide()
-      toast.error(e as ApiError)
-    }
+    await adding.run(spec, count)
   }
 
   return { ruleClass, listSpec, clickGoodName, clickGoodsId, onCartTap, onClose: close, onConfirm }

@@ -15,7 +15,7 @@ describe('SwipeAction', () => {
     expect(w.emitted('change')).toEqual([[true]])
 
     const del = w.findAll('button').find((b) => b.text() === '删除')!
-    expect(del.attributes('style')).toContain('background-color: #dd524d')
+    expect(del.attributes('style')).toContain('background-color: var(--vt-swipe-delete)')
     await del.trigger('click')
     expect(w.emitted('click')).toEqual([[1]])
     expect(w.emitted('change')).toEqual([[true], [false]])

@@ -1,6 +1,6 @@
 /**
  * Swipe actions (wraps Vant's SwipeCell): one row whose content slides left to reveal its buttons.
- *   <swipe-action :options="[{ text: '删除', style: { backgroundColor: '#dd524d' } }]" @click="(i) => onDelete(item)">
+ *   <swipe-action :options="[{ text: '删除', style: { backgroundColor: 'var(--vt-swipe-delete)' } }]" @click="(i) => onDelete(item)">
  *     <cart-row :item="item" />
  *   </swipe-action>
  * Props: options = [] ({ text, style?: { backgroundColor, color } }), disabled = false.
@@ -9,4 +9,4 @@
  */
 export { default as SwipeAction } from './SwipeAction.vue'
 export type { SwipeActionOption } from './SwipeAction.vue'
-export const DELETE_OPTION = { text: '删除', style: { backgroundColor: '#dd524d' } } as const
+export const DELETE_OPTION = { text: '删除', style: { backgroundColor: 'var(--vt-swipe-delete)' } } as const

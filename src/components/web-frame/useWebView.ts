@@ -3,6 +3,7 @@ import { getPlatform } from '@/platform'
 import { getPageStack, onHide, onLoad, onUnload, useBackClose, usePageNav, type PageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { config } from '@/common/config'
+import { isFramable } from '@/common/serverOrigins'
 import { emitEvent } from '@/common/utils/events'
 import { toast } from '@/common/utils/toast'
 
@@ -75,6 +76,8 @@ export const BAD_ADDRESS_TOAST = '无法打开该地址'
 export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {}) {
   const nav = options.nav ?? usePageNav()
   const src = ref('')
+  /** An address the app may not frame, opened in the browser instead; the page says so and offers a way back. */
+  const outside = ref('')
   const frame = shallowRef<Element | null>(null)
   const isOwnPage = computed(() => isServerAddress(src.value))
   let orderNo = ''
@@ -104,6 +107,12 @@ export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {
     if (!isWebAddress(address)) {
       toast.error(BAD_ADDRESS_TOAST)
       backTimer = setTimeout(() => nav.navigateBack(1), 1500)
+      return
+    }
+    // The content policy frames only the app and the shop's servers; anything else would show as blocked.
+    if (!isFramable(address, config, getPlatform().webview.ownOrigin())) {
+      outside.value = address
+      getPlatform().system.openWindow(address)
       return
     }
     src.value = address
@@ -154,5 +163,13 @@ export function useWebView(options: { joinOrderNo?: boolean; nav?: PageNav } = {
     if (title) nav.setTitle(title)
   }
 
-  return { src, frame, isOwnPage, onFrameLoad }
+  return {
+    src,
+    frame,
+    isOwnPage,
+    onFrameLoad,
+    outside,
+    onOpenOutside: () => outside.value && getPlatform().system.openWindow(outside.value),
+    onLeave: () => nav.navigateBack(1),
+  }
 }

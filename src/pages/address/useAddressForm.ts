@@ -1,6 +1,9 @@
-import { reactive, ref, shallowRef } from 'vue'
-import { onLoad, onUnload, usePageNav } from '@/platform/page'
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { onLoad, usePageNav } from '@/platform/page'
 import { getDetailAddress, postAddAddress, postEditAddress, type Address, type AddressInput } from '@/common/remote/api/address'
+import { useAction } from '@/common/request/useAction'
+import { useBackLater } from '@/common/request/useBackLater'
+import { useRequest } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
 import { isValidPostcode, isvalidPhone } from '@/common/utils/validate'
 import { DEFAULT_REGION, loadAreaList, regionFromOptions, regionStartCode, type AreaList } from './region'
@@ -8,7 +11,7 @@ import { DEFAULT_REGION, loadAreaList, regionFromOptions, regionStartCode, type 
 export type AddressForm = Required<AddressInput>
 
 /** How long the success toast shows before the form goes back. */
-export const BACK_DELAY_MS = 1000
+export { BACK_DELAY_MS } from '@/common/request/useBackLater'
 
 /** The first rule the form breaks, in the order the shopper is told, or null. */
 export function validateAddress(form: AddressForm): string | null {
@@ -47,13 +50,31 @@ export function useAddressForm(loadArea: () => Promise<AreaList> = loadAreaList)
   const loaded = shallowRef<Partial<Address>>({})
   const regionText = ref('')
   const startNames = ref<readonly string[]>(DEFAULT_REGION)
-  const isLoadingDetail = ref(false)
-  const isSaving = ref(false)
+  const detail = useRequest(getDetailAddress)
+  const isLoadingDetail = detail.isBusy
+  // Stays "saving" once saved, until the page has gone: a second tap must not save twice.
+  const { isLeaving: isSaved, backLater } = useBackLater(nav)
+  const saving = useAction(
+    async () => {
+      if (editId.value) {
+        await postEditAddress({ ...loaded.value, ...form, id: idOf(editId.value) })
+        return '修改地址成功'
+      }
+      await postAddAddress({ ...form })
+      return '新增地址成功'
+    },
+    {
+      onSuccess: (text) => {
+        toast.msg(text, 1500)
+        backLater(1)
+      },
+    },
+  )
+  const isSaving = computed(() => saving.isBusy.value || isSaved.value)
   const areaList = shallowRef<AreaList | null>(null)
   const isPickerOpen = ref(false)
   const pickerCode = ref('')
   let areaLoading: Promise<AreaList | null> | null = null
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   function ensureArea(): Promise<AreaList | null> {
     areaLoading ??= loadArea().then(
@@ -68,29 +89,22 @@ export function useAddressForm(loadArea: () => Promise<AreaList> = loadAreaList)
   }
 
   async function loadDetail(id: string) {
-    isLoadingDetail.value = true
-    try {
-      const { data } = await getDetailAddress(id)
-      if (!data) return
-      loaded.value = data
-      Object.assign(form, {
-        consigneeName: data.consigneeName ?? '',
-        contactNumber: data.contactNumber ?? '',
-        province: data.province ?? '',
-        city: data.city ?? '',
-        district: data.district ?? '',
-        street: data.street ?? '',
-        postalCode: data.postalCode ?? '',
-        isDefault: Number(data.isDefault) === 1 ? 1 : 0,
-      })
-      if (data.provinceName) {
-        regionText.value = `${data.provinceName}-${data.cityName ?? ''}-${data.districtName ?? ''}`
-        startNames.value = [data.provinceName, data.cityName ?? '', data.districtName ?? '']
-      }
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      isLoadingDetail.value = false
+    const data = (await detail.run(id))?.data
+    if (!data) return
+    loaded.value = data
+    Object.assign(form, {
+      consigneeName: data.consigneeName ?? '',
+      contactNumber: data.contactNumber ?? '',
+      province: data.province ?? '',
+      city: data.city ?? '',
+      district: data.district ?? '',
+      street: data.street ?? '',
+      postalCode: data.postalCode ?? '',
+      isDefault: Number(data.isDefault) === 1 ? 1 : 0,
+    })
+    if (data.provinceName) {
+      regionText.value = `${data.provinceName}-${data.cityName ?? ''}-${data.districtName ?? ''}`
+      startNames.value = [data.provinceName, data.cityName ?? '', data.districtName ?? '']
     }
   }
 
@@ -127,21 +141,7 @@ export function useAddressForm(loadArea: () => Promise<AreaList> = loadAreaList)
       toast.msg(problem, 1500)
       return
     }
-    isSaving.value = true
-    try {
-      if (editId.value) {
-        await postEditAddress({ ...loaded.value, ...form, id: idOf(editId.value) })
-        toast.msg('修改地址成功', 1500)
-      } else {
-        await postAddAddress({ ...form })
-        toast.msg('新增地址成功', 1500)
-      }
-      // Stays "saving" until the page has gone: a second tap must not save twice.
-      backTimer = setTimeout(() => nav.navigateBack(1), BACK_DELAY_MS)
-    } catch (e) {
-      toast.error(e as { msg?: string })
-      isSaving.value = false
-    }
+    await saving.run()
   }
 
   onLoad((query) => {
@@ -150,7 +150,6 @@ export function useAddressForm(loadArea: () => Promise<AreaList> = loadAreaList)
     if (editId.value) void loadDetail(editId.value)
     void ensureArea()
   })
-  onUnload(() => clearTimeout(backTimer))
 
   return {
     form,

@@ -3,6 +3,7 @@ import { routes, type AddressChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { defaultAddress, deleteAddress, getAddressList, type Address } from '@/common/remote/api/address'
+import { useRowAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
 
@@ -22,7 +23,6 @@ export function useAddressList() {
   const from = ref('')
   const listing = useRequest(getAddressList)
   const loadState = listing.state
-  const busyIds = new Set<number | string>()
   // Changes made while a listing is on its way are applied to it, so it cannot bring them back.
   // Null while no listing is on its way; each listing brings its own list.
   let patches: Patch[] | null = null
@@ -41,8 +41,6 @@ export function useAddressList() {
       const reply = await listing.run()
       if (!reply) return
       addressItems.value = mine.reduce((list, patch) => patch(list), reply.data ?? [])
-    } catch (e) {
-      toast.error(e as { msg?: string })
     } finally {
       if (patches === mine) patches = null
     }
@@ -53,41 +51,34 @@ export function useAddressList() {
     nav.finishWith({ chosen: address, deletedIds: [...deletedIds] } satisfies AddressChoice)
   }
 
-  async function onSetDefault(address: Address) {
-    const key = `default:${address.id}`
-    if (busyIds.has(key)) return
-    busyIds.add(key)
-    try {
-      await defaultAddress(address.id)
+  const settingDefault = useRowAction((address: Address) => defaultAddress(address.id), (address) => address.id, {
+    onSuccess: (_, address) => {
       toast.msg('设置默认地址成功', 1500)
       applyLocal((list) => list.map((a) => ({ ...a, isDefault: a.id === address.id ? 1 : 0 })))
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      busyIds.delete(key)
-    }
-  }
-
-  async function onDelete(address: Address) {
-    const key = `delete:${address.id}`
-    if (busyIds.has(key)) return
-    busyIds.add(key)
-    try {
+    },
+  })
+  const deleting = useRowAction(
+    async (address: Address) => {
       // A deleted address cannot be had back: the shopper confirms first.
-      if (!(await getPlatform().ui.showModal({ title: '提示', content: DELETE_ADDRESS_QUESTION }))) return
+      if (!(await getPlatform().ui.showModal({ title: '提示', content: DELETE_ADDRESS_QUESTION }))) return false
       await deleteAddress(address.id)
-      toast.msg('删除地址成功', 1500)
-      applyLocal((list) => list.filter((a) => a.id !== address.id))
-      if (isChooseMode.value) {
-        deletedIds.push(address.id)
-        nav.setResult({ chosen: null, deletedIds: [...deletedIds] } satisfies AddressChoice)
-      }
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      busyIds.delete(key)
-    }
-  }
+      return true
+    },
+    (address) => address.id,
+    {
+      onSuccess: (isDeleted, address) => {
+        if (!isDeleted) return
+        toast.msg('删除地址成功', 1500)
+        applyLocal((list) => list.filter((a) => a.id !== address.id))
+        if (isChooseMode.value) {
+          deletedIds.push(address.id)
+          nav.setResult({ chosen: null, deletedIds: [...deletedIds] } satisfies AddressChoice)
+        }
+      },
+    },
+  )
+  const onSetDefault = (address: Address) => settingDefault.run(address)
+  const onDelete = (address: Address) => deleting.run(address)
 
   function onEdit(address: Address) {
     nav.navigateTo(routes.addressForm({ id: address.id }))

@@ -6,7 +6,7 @@ import type { CartItem } from '@/common/remote/api/cart'
 import { emitEvent } from '@/common/utils/events'
 import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
-import { selectionFen, useCart } from './useCart'
+import { clearInvalidConfirm, selectionFen, useCart } from './useCart'
 
 const CART = routes.cart.path
 
@@ -143,6 +143,28 @@ describe('cart tab', () => {
     expect(sent).toEqual(['7,8', '7,8'])
     expect(t.cartPage.invalids.value).toEqual([])
     expect(t.stack.tabBadges[2]).toBeUndefined()
+  })
+
+  it('asks before clearing the invalid rows: cancel sends nothing, a double tap asks and sends once', async () => {
+    const sent: unknown[] = []
+    const t = setup({ valids: [], invalids: [row(7), row(8)] }, { 'api/cart/del': (_req, body) => (sent.push(body.id), ok(null)) }, false)
+    t.stack.mounted(t.entry)
+    await settle()
+    await t.cartPage.onClearInvalid()
+    expect(t.platform.modals.map((m) => m.content)).toEqual([clearInvalidConfirm(2)])
+    expect(clearInvalidConfirm(2)).toBe('确定清空2件失效商品吗？')
+    expect(sent).toEqual([])
+    expect(t.cartPage.invalids.value).toHaveLength(2)
+
+    let answer!: (yes: boolean) => void
+    t.platform.ui.showModal = (opts) => (t.platform.modals.push(opts), new Promise((r) => (answer = r)))
+    const first = t.cartPage.onClearInvalid()
+    void t.cartPage.onClearInvalid()
+    answer(true)
+    await first
+    expect(t.platform.modals).toHaveLength(2)
+    expect(sent).toEqual(['7,8'])
+    expect(t.cartPage.invalids.value).toEqual([])
   })
 
   it('asks for a selection before settling and hands names with "%" over intact', async () => {

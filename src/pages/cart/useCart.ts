@@ -1,19 +1,21 @@
 import { computed, ref, watch } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
 import { getPlatform } from '@/platform'
-import { getPageStack, onShow, usePageNav } from '@/platform/page'
-import { tabBar } from '@/app/pages'
+import { onShow, usePageNav } from '@/platform/page'
+import { setCartBadge } from '@/app/cartBadge'
 import { deleteCart, listCart, type CartItem } from '@/common/remote/api/cart'
 import { emitEvent, onEvent } from '@/common/utils/events'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo, isLoggedIn } from '@/common/utils/userInfo'
 import { fenText, toFen } from '@/common/utils/money'
 import { sessionDraft } from '@/common/utils/sessionDraft'
+import { useConfirm } from '@/common/utils/confirm'
 
 /** A cart row with the screen's own selection flag. */
 export type CartRow = CartItem & { checked?: boolean }
 
 export type { LoadState } from '@/common/request/useRequest'
+import { useAction, useRowAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 
 
@@ -60,6 +62,8 @@ export function keptSelection(value: unknown): KeptSelection {
   )
 }
 
+export const clearInvalidConfirm = (count: number) => `确定清空${count}件失效商品吗？`
+
 /**
  * The cart tab: the server's valid and invalid rows, the selection (`checkList`, in the order rows
  * were selected), quantities held by the selection, deletes and the hand-off to order creation.
@@ -73,10 +77,15 @@ export function useCart() {
   const allChecked = ref(false)
   const listing = useRequest(listCart)
   const loadState = listing.state
-  const busyIds = new Set<number>()
   // Rows deleted here never come back from a listing that was already on its way.
   const deletedIds = new Set<number>()
-  let isClearing = false
+  const asking = useConfirm()
+  const clearing = useAction((ids: number[]) => deleteCart(ids.join(',')), {
+    onSuccess: (_, ids) => {
+      for (const id of ids) deletedIds.add(id)
+      invalids.value = invalids.value.filter((r) => !ids.includes(r.id))
+    },
+  })
   // A reload keeps the selection of the member who made it.
   const selectionDraft = sessionDraft<KeptSelection>('cartSelection', () => String(getCacheUserInfo()?.id ?? ''))
   let isRestored = false
@@ -89,32 +98,22 @@ export function useCart() {
   /** A listing failed with nothing to show: the cart is not empty, it is unknown (the rows of an earlier listing stay). */
   const isLoadFailed = computed(() => isLogin.value && loadState.value === 'error' && valids.value.length === 0 && invalids.value.length === 0)
 
-  function setBadge(count: number) {
-    const stack = getPageStack()
-    if (count > 0) stack.setTabBarBadge(tabBar.badgeIndex, String(count))
-    else stack.removeTabBarBadge(tabBar.badgeIndex)
-  }
-
   async function load() {
-    try {
-      const reply = await listing.run()
-      if (!reply) return
-      const { data } = reply
-      const fresh = (data?.valids ?? []).filter((r) => !deletedIds.has(r.id))
-      const selected = new Map(checkList.value.map((e) => [e.id, e]))
-      valids.value = fresh.map((r) => {
-        const entry = selected.get(r.id)
-        return { ...r, checked: !!entry, goodsNum: entry ? clampQuantity(entry.goodsNum, r.stockNum) : 1 }
-      })
-      invalids.value = (data?.invalids ?? []).filter((r) => !deletedIds.has(r.id))
-      setBadge(valids.value.length)
-      // The selection keeps its order; rows the cart no longer holds as valid leave it.
-      const byId = new Map(valids.value.map((r) => [r.id, r]))
-      checkList.value = checkList.value.map((e) => byId.get(e.id)).filter((r): r is CartRow => !!r)
-      allChecked.value = checkList.value.length > 0 && checkList.value.length >= valids.value.length
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const reply = await listing.run()
+    if (!reply) return
+    const { data } = reply
+    const fresh = (data?.valids ?? []).filter((r) => !deletedIds.has(r.id))
+    const selected = new Map(checkList.value.map((e) => [e.id, e]))
+    valids.value = fresh.map((r) => {
+      const entry = selected.get(r.id)
+      return { ...r, checked: !!entry, goodsNum: entry ? clampQuantity(entry.goodsNum, r.stockNum) : 1 }
+    })
+    invalids.value = (data?.invalids ?? []).filter((r) => !deletedIds.has(r.id))
+    setCartBadge(valids.value.length)
+    // The selection keeps its order; rows the cart no longer holds as valid leave it.
+    const byId = new Map(valids.value.map((r) => [r.id, r]))
+    checkList.value = checkList.value.map((e) => byId.get(e.id)).filter((r): r is CartRow => !!r)
+    allChecked.value = checkList.value.length > 0 && checkList.value.length >= valids.value.length
   }
 
   function onCheck(orderNum: number) {
@@ -140,42 +139,36 @@ export function useCart() {
     row.goodsNum = clampQuantity(Number(value), row.stockNum)
   }
 
-  async function onDelete(row: CartRow, isValid: boolean) {
-    if (busyIds.has(row.id)) return
-    busyIds.add(row.id)
-    try {
-      const confirmed = await getPlatform().ui.showModal({ title: '提示', content: '确认删除' })
-      if (!confirmed) return
+  const deleting = useRowAction(
+    async (row: CartRow, _isValid: boolean) => {
+      if (!(await getPlatform().ui.showModal({ title: '提示', content: '确认删除' }))) return false
       await deleteCart(row.id)
-      deletedIds.add(row.id)
-      if (isValid) {
-        valids.value = valids.value.filter((r) => r.id !== row.id)
-        checkList.value = checkList.value.filter((e) => e.id !== row.id)
-        allChecked.value = checkList.value.length > 0 && checkList.value.length === valids.value.length
-        emitEvent('carCount')
-      } else {
-        invalids.value = invalids.value.filter((r) => r.id !== row.id)
-      }
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      busyIds.delete(row.id)
-    }
-  }
+      return true
+    },
+    (row) => row.id,
+    {
+      onSuccess: (isDeleted, row, isValid) => {
+        if (!isDeleted) return
+        deletedIds.add(row.id)
+        if (isValid) {
+          valids.value = valids.value.filter((r) => r.id !== row.id)
+          checkList.value = checkList.value.filter((e) => e.id !== row.id)
+          allChecked.value = checkList.value.length > 0 && checkList.value.length === valids.value.length
+          emitEvent('carCount')
+        } else {
+          invalids.value = invalids.value.filter((r) => r.id !== row.id)
+        }
+      },
+    },
+  )
+  const onDelete = (row: CartRow, isValid: boolean) => deleting.run(row, isValid)
 
   async function onClearInvalid() {
     const ids = invalids.value.map((r) => r.id)
-    if (isClearing || ids.length === 0) return
-    isClearing = true
-    try {
-      await deleteCart(ids.join(','))
-      for (const id of ids) deletedIds.add(id)
-      invalids.value = invalids.value.filter((r) => !ids.includes(r.id))
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      isClearing = false
-    }
+    if (ids.length === 0 || clearing.isBusy.value) return
+    // clearing cannot be undone: ask first; a second tap while the question is open asks nothing
+    if (!(await asking.confirm(clearInvalidConfirm(ids.length), { confirmText: '清空' }))) return
+    await clearing.run(ids)
   }
 
   function onSettle() {

@@ -1,23 +1,24 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes, type OrderLineChoice } from '@/app/routes'
-import { getPlatform } from '@/platform'
+import { shareLink } from '@/common/shareLink'
 import { currentEntry, onHide, onLoad, onShow, onUnload, usePageNav } from '@/platform/page'
-import { config, fileUrl } from '@/common/config'
+import { fileUrl } from '@/common/config'
 import { activityState, activityType, CollectType, goodsStatus } from '@/common/constants'
-import { addCart, getCartCount, type CartCount } from '@/common/remote/api/cart'
+import { getCartCount, type CartCount } from '@/common/remote/api/cart'
 import { addCollect, cancelCollect } from '@/common/remote/api/collect'
 import { viewGoodDetail, type GoodsDetail, type GoodsSpec } from '@/common/remote/api/goods'
 import { EARLY_KEYS, peekEarly, takeEarly } from '@/common/request/early'
-import { getMerchantInfo } from '@/common/remote/api/member'
 import type { UserInfo } from '@/common/remote/api/user'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showError, useRequest } from '@/common/request/useRequest'
 import { getTimeDiffHMS, parseServerTime, type HMS } from '@/common/utils/dateUtil'
-import { emitEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
+import { useCartAdd } from '@/components/rule-pop/useQuickAddCart'
 import { useRulePopState } from '@/components/rule-pop/useRulePopState'
+import { useMerchantCall } from '@/composables/useMerchantCall'
 import type { ShareInfo } from '@/components/share'
 
 export const SHARE_SUMMARY = 'Vintastra，带你进入美酒的世界！'
@@ -126,7 +127,7 @@ export function buyNowUrl(goods: GoodsDetail, spec: GoodsSpec, count: number): s
 /** The share payload before the goods has arrived; the goods' name and first picture replace title and image. */
 export function sharePayloadOf(goodsId: string, userId: number | string): ShareInfo {
   return {
-    href: `${config.baseUrl}index.html#/pages/detail/detail?id=${encodeURIComponent(goodsId)}&userId=${encodeURIComponent(String(userId))}`,
+    href: shareLink(routes.goodsDetail({ id: goodsId }), userId),
     title: 'Vintastra',
     summary: SHARE_SUMMARY,
     imageUrl: '',
@@ -147,7 +148,6 @@ export function countdownOf(endTime: string | null | undefined): { time: HMS; is
 // ---- the page's state and actions ----
 
 export function useDetail() {
-  const platform = getPlatform()
   const nav = usePageNav()
 
   const goodsId = ref('')
@@ -163,9 +163,6 @@ export function useDetail() {
   const count = ref(0)
   const cartNum = shallowRef<CartCount | null>(null)
   const shareInfo = ref<ShareInfo | null>(null)
-  const isCollectBusy = ref(false)
-  const isConsultBusy = ref(false)
-  const isAddCartBusy = ref(false)
   const hasNoGoodsId = ref(false)
 
   const buyButton = computed(() => buyButtonOf(goodDetailInfo.value))
@@ -181,10 +178,27 @@ export function useDetail() {
   // The first record may have been asked for by the entry, when the app opened straight on this goods; when
   // it is already here, the page's first render shows it (the load on show then takes the same reply).
   type DetailReply = Awaited<ReturnType<typeof viewGoodDetail>>
-  const goodsRequest = useRequest((id: string) => takeEarly<DetailReply>(EARLY_KEYS.goodsDetail(id)) ?? viewGoodDetail(id))
+  const goodsRequest = useRequest((id: string) => takeEarly<DetailReply>(EARLY_KEYS.goodsDetail(id)) ?? viewGoodDetail(id), {
+    onError: (e) => {
+      toast.hide()
+      showError(e)
+    },
+  })
   const arrivedId = currentEntry()?.query.id
   if (arrivedId) goodDetailInfo.value = peekEarly<DetailReply>(EARLY_KEYS.goodsDetail(arrivedId))?.data ?? null
   const cartRequest = useRequest(getCartCount)
+  const cartAdding = useCartAdd(() => void refreshCartCount(), '')
+  const collecting = useAction(async (goods: GoodsDetail, wasKept: boolean) => {
+    if (wasKept) await cancelCollect(goods.goodsId)
+    else await addCollect(CollectType.good, goods.goodsId)
+  }, {
+    onSuccess: (_, _goods, wasKept) => {
+      isCollect.value = !wasKept
+      collectVersion++
+    },
+  })
+  const isCollectBusy = collecting.isBusy
+  const merchant = useMerchantCall()
   /** The goods could not be loaded and none is shown: the page says why, with retry and back. */
   const loadFailure = computed(() => {
     if (goodDetailInfo.value) return null
@@ -203,35 +217,26 @@ export function useDetail() {
     hasNoGoodsId.value = !/^\d+$/.test(goodsId.value)
     if (hasNoGoodsId.value) return
     toast.loading('加载中...')
-    try {
-      const reply = await goodsRequest.run(goodsId.value)
-      if (!reply) return
-      const { data } = reply
-      goodDetailInfo.value = data
-      if (collectSeen === collectVersion && !isCollectBusy.value) isCollect.value = Boolean(data.isCollection)
-      if (isNotEmpty(data.endTime)) {
-        const { time, isOver } = countdownOf(data.endTime)
-        seckillTime.value = time
-        reset.value = !reset.value
-        if (isOver && promotionOf(data)?.hasCountdown) onTimeUp()
-      }
-      if (shareInfo.value) {
-        shareInfo.value = { ...shareInfo.value, title: data.goodsName, imageUrl: fileUrl(data.listFiles?.[0]) }
-      }
-      toast.hide()
-    } catch (e) {
-      toast.hide()
-      toast.msg((e as { msg?: string }).msg)
+    const reply = await goodsRequest.run(goodsId.value)
+    if (!reply) return
+    const { data } = reply
+    goodDetailInfo.value = data
+    if (collectSeen === collectVersion && !isCollectBusy.value) isCollect.value = Boolean(data.isCollection)
+    if (isNotEmpty(data.endTime)) {
+      const { time, isOver } = countdownOf(data.endTime)
+      seckillTime.value = time
+      reset.value = !reset.value
+      if (isOver && promotionOf(data)?.hasCountdown) onTimeUp()
     }
+    if (shareInfo.value) {
+      shareInfo.value = { ...shareInfo.value, title: data.goodsName, imageUrl: fileUrl(data.listFiles?.[0]) }
+    }
+    toast.hide()
   }
 
   async function refreshCartCount(): Promise<void> {
-    try {
-      const reply = await cartRequest.run()
-      if (reply) cartNum.value = reply.data
-    } catch (e) {
-      toast.msg((e as { msg?: string }).msg)
-    }
+    const reply = await cartRequest.run()
+    if (reply) cartNum.value = reply.data
   }
 
   /** The countdown reached zero: reload once per end time so the new state takes over. */
@@ -271,50 +276,17 @@ export function useDetail() {
       nav.navigateTo(buyNowUrl(goods, spec, num))
       return
     }
-    if (isAddCartBusy.value) return
-    isAddCartBusy.value = true
-    try {
-      await addCart(goods.goodsId, num, spec.id)
-      toast.success('添加成功')
-      emitEvent('carCount')
-      void refreshCartCount()
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      isAddCartBusy.value = false
-    }
+    await cartAdding.run({ ...spec, goodsId: goods.goodsId }, num)
   }
 
   async function onToggleCollect(): Promise<void> {
     if (needsLogin()) return
     const goods = goodDetailInfo.value
-    if (!goods || isCollectBusy.value) return
-    isCollectBusy.value = true
-    const wasKept = isCollect.value
-    try {
-      if (wasKept) await cancelCollect(goods.goodsId)
-      else await addCollect(CollectType.good, goods.goodsId)
-      isCollect.value = !wasKept
-      collectVersion++
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      isCollectBusy.value = false
-    }
+    if (!goods) return
+    await collecting.run(goods, isCollect.value)
   }
 
-  async function onConsult(): Promise<void> {
-    if (isConsultBusy.value) return
-    isConsultBusy.value = true
-    try {
-      const { data } = await getMerchantInfo()
-      if (data?.mobile) platform.system.makePhoneCall(data.mobile)
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      isConsultBusy.value = false
-    }
-  }
+  const onConsult = merchant.callMerchant
 
   /** Whether the share panel may open; a logged-out user is told to log in first. */
   function canShare(): boolean {

@@ -7,7 +7,7 @@ import {
   listAllGoodCategory, listRecommendGoods, listScreeningParams, searchGoods,
   type Goods, type GoodsCategory, type ScreeningParam, type ScreeningValue,
 } from '@/common/remote/api/goods'
-import { useRequest } from '@/common/request/useRequest'
+import { silent, useRequest } from '@/common/request/useRequest'
 import { isLoggedIn } from '@/common/utils/userInfo'
 import { usePagedList } from '@/components/paged-list'
 import { useQuickAddCart } from '@/components/rule-pop'
@@ -102,7 +102,8 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
   const chosenValueId = computed(() => goods.query.listParams[0].id)
   const chosenType = computed(() => goods.query.type)
 
-  const screening = useRequest(listScreeningParams)
+  // Silent: the dialog shows two empty columns.
+  const screening = useRequest(listScreeningParams, { onError: silent })
 
   async function loadCategories(): Promise<void> {
     try {
@@ -126,16 +127,12 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
   }
 
   async function loadScreeningParams(categoryId: number | string): Promise<void> {
-    try {
-      const reply = await screening.run(categoryId)
-      if (!reply) return
-      const { data } = reply
-      const list = Array.isArray(data) ? data : []
-      screeningParamList.value = list.length > 0 ? [{ id: '', name: '全部', listParams: [] }, ...list] : []
-      screenScondParamList.value = []
-    } catch {
-      // Silent: the dialog shows two empty columns.
-    }
+    const reply = await screening.run(categoryId)
+    if (!reply) return
+    const { data } = reply
+    const list = Array.isArray(data) ? data : []
+    screeningParamList.value = list.length > 0 ? [{ id: '', name: '全部', listParams: [] }, ...list] : []
+    screenScondParamList.value = []
   }
 
   /** Category, filter and sort back to their defaults for `categoryId`. */

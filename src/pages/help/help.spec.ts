@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The article text goes through the sanitiser, which needs a faithful DOM.
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { routes } from '@/app/routes'
 import { settle, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
 import { useHelp } from './useHelp'
@@ -45,15 +45,13 @@ describe('help article', () => {
     return { ...t, page }
   }
 
-  it('titles the page with the article and fits its pictures to the screen, scripts removed', async () => {
+  // the rich-text box fits and sanitises the text (its own spec)
+  it('titles the page with the article and hands its text to the rich-text box', async () => {
     const content = '<p>说明</p><img src="a.png" width="1200" style="width:1200px"><script>alert(1)</script>'
     const t = await openArticle({ id: 3 }, { 'api/help/detailById': () => ok({ id: 3, title: '如何支付？', content }) })
     expect(queryOf(t.platform.requests.find((r) => pathOf(r.url) === 'api/help/detailById')!.url)).toEqual({ id: '3' })
     expect(t.stack.top.value!.title.value).toBe('如何支付？')
-    // the sanitiser loads after the page has painted
-    await vi.waitFor(() => expect(t.page.contentHtml.value).toContain('max-width:100%'))
-    expect(t.page.contentHtml.value).not.toContain('1200')
-    expect(t.page.contentHtml.value).not.toContain('script')
+    expect(t.page.helpDetail.value.content).toBe(content)
   })
 
   it('fetches nothing without an id, and stays empty after a failure', async () => {
@@ -61,7 +59,7 @@ describe('help article', () => {
     expect(none.platform.requests).toEqual([])
     const failing = await openArticle({ id: 3 }, { 'api/help/detailById': () => fail('帮助文章不存在') })
     expect(failing.platform.currentToast?.message).toBe('帮助文章不存在')
-    expect(failing.page.contentHtml.value).toBe('')
+    expect(failing.page.helpDetail.value.content).toBeUndefined()
     expect(failing.stack.top.value!.title.value).toBe('')
   })
 })

@@ -139,34 +139,29 @@ describe('home screen: logged out', () => {
     expect(top().path).toBe(path)
   })
 
-  it('answers the points cell with "请登录" and the top-up cell with the login prompt', async () => {
-    const home = await setup({ modalAnswer: false })
+  it('leads the points cell to the login page (the exchange is a member page) and the top-up cell to the share page, which a visitor may see', async () => {
+    const home = await setup()
     home.onPointsTap()
-    expect(h.platform.currentToast?.message).toBe('请登录')
+    expect(top().path).toBe(routes.login.path)
+    h.stack.navigateBack()
     home.onRechargeTap()
-    await settle()
-    expect(h.platform.modals).toHaveLength(1)
-    expect(top().path).toBe('pages/home/home-index')
+    expect(top().path).toBe(routes.share.path)
+    expect(h.platform.modals).toEqual([])
   })
 
   it.each([
     ['酒会', 'pages/home/sign-up/sign-up', ''],
-    ['预约', null, ''],
+    ['预约', 'pages/user/login/login', ''],
     ['店铺介绍', 'pages/discover/detail/detail', 'id=42'],
     ['葡萄酒文化', 'pages/home/wine-culture/wine-culture', 'type=1'],
-    ['学堂', null, ''],
+    ['学堂', 'pages/home/school/school', ''],
     ['酱香酒文化', 'pages/home/spirit-culture/spirit-culture', 'type=2'],
   ])('the entry %s opens %s', async (label, path, query) => {
     const home = await setup()
     home.onEntryTap(home.entries.find((e) => e.label === label)!)
     await settle()
-    if (path === null) {
-      expect(h.platform.modals[0]).toMatchObject({ title: '提示', content: '未登录，是否登录在继续操作？', confirmText: '去登录', cancelText: '取消' })
-      expect(top().path).toBe('pages/user/login/login')
-    } else {
-      expect(h.platform.modals).toEqual([])
-      expect(top().url).toBe(query ? `${path}?${query}` : path)
-    }
+    expect(h.platform.modals).toEqual([])
+    expect(top().url).toBe(query ? `${path}?${query}` : path)
   })
 
   it('asks for the store article once however often it is tapped, and stays put when it fails', async () => {

@@ -7,49 +7,38 @@ import { CacheKey } from '@/common/constants'
 import { getCartCount } from '@/common/remote/api/cart'
 import { getBanner, listHotSells, storeEnv, type Banner, type Goods } from '@/common/remote/api/goods'
 import type { UserInfo } from '@/common/remote/api/user'
-import type { ApiError } from '@/common/remote/http'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { silent, useRequest } from '@/common/request/useRequest'
 import { EARLY_KEYS, takeEarly } from '@/common/request/early'
 import { onEvent } from '@/common/utils/events'
-import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { isNotEmpty } from '@/common/utils/staticFunction'
-import { storageCache } from '@/common/utils/storageCache'
-import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo, isLoggedIn, refreshCacheUserInfo } from '@/common/utils/userInfo'
 import type { IconName } from '@/components/app-icon'
 import { useQuickAddCart } from '@/components/rule-pop/useQuickAddCart'
 import { useIosReview } from '@/composables/useIosReview'
+import { setCartBadge } from '@/app/cartBadge'
 import { checkUpgrade } from './appUpgrade'
 
-export const CART_TAB_INDEX = 2
 const PULL_DOWN_MS = 500
 
 export interface HomeEntry {
   label: string
   icon: IconName
-  /** The page it opens; the store entry asks the server for its article first. */
+  /** The page it opens (whose route says whether it needs a login); the store entry asks the server for its article first. */
   url?: string
-  needsLogin: boolean
 }
 
 /** The six entries into the shop's other worlds, in their fixed order. */
 export const homeEntries: HomeEntry[] = [
-  { label: '酒会', icon: 'wineGlass', url: routes.signUpList(), needsLogin: false },
-  { label: '预约', icon: 'calendar', url: routes.subscribe(), needsLogin: true },
-  { label: '店铺介绍', icon: 'store', needsLogin: false },
-  { label: '葡萄酒文化', icon: 'bottle', url: routes.wineCulture({ type: 1 }), needsLogin: false },
-  { label: '学堂', icon: 'school', url: routes.school(), needsLogin: true },
-  { label: '酱香酒文化', icon: 'jar', url: routes.spiritCulture({ type: 2 }), needsLogin: false },
+  { label: '酒会', icon: 'wineGlass', url: routes.signUpList() },
+  { label: '预约', icon: 'calendar', url: routes.subscribe() },
+  { label: '店铺介绍', icon: 'store' },
+  { label: '葡萄酒文化', icon: 'bottle', url: routes.wineCulture({ type: 1 }) },
+  { label: '学堂', icon: 'school', url: routes.school() },
+  { label: '酱香酒文化', icon: 'jar', url: routes.spiritCulture({ type: 2 }) },
 ]
 
 export const agreementUrl = (page: 'userAgreement' | 'privacyPolicy') => `${config.baseUrl}api/ui/${page}`
-
-/** Sets the cart tab's badge to n, or removes it when there is nothing in the cart. */
-export function setCartBadge(n: number): void {
-  const stack = getPageStack()
-  if (n > 0) stack.setTabBarBadge(CART_TAB_INDEX, String(n))
-  else stack.removeTabBarBadge(CART_TAB_INDEX)
-}
 
 export function useHome() {
   const platform = getPlatform()
@@ -78,8 +67,15 @@ export function useHome() {
   const hotSells = useRequest((early?: ReturnType<typeof listHotSells>) => early ?? listHotSells())
   // Boxed: the refreshed record may itself be undefined (logged out meanwhile).
   const userRefresh = useRequest(async () => ({ record: await refreshCacheUserInfo() }))
-  const cartCount = useRequest(getCartCount)
-  let isStoreBusy = false
+  // The badge keeps what it showed when the count cannot be had.
+  const cartCount = useRequest(getCartCount, { onError: silent })
+  // The store entry opens the shop's article; without one it does nothing.
+  const storeOpening = useAction(storeEnv, {
+    onSuccess: ({ data }) => {
+      if (isNotEmpty(data?.id)) nav.navigateTo(routes.article({ id: data.id }))
+    },
+    onError: silent,
+  })
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
   function readLogin(): void {
@@ -89,29 +85,19 @@ export function useHome() {
   }
 
   function loadLists(early?: { banners?: ReturnType<typeof getBanner>; hotSells?: ReturnType<typeof listHotSells> }): void {
-    hotSells.run(early?.hotSells).then(
-      (reply) => {
-        if (reply) hotSelllist.value = Array.isArray(reply.data) ? reply.data : []
-      },
-      (e: ApiError) => toast.error(e),
-    )
-    banners.run(early?.banners).then(
-      (reply) => {
-        if (reply) swiperList.value = Array.isArray(reply.data) ? reply.data : []
-      },
-      (e: ApiError) => toast.error(e),
-    )
+    void hotSells.run(early?.hotSells).then((reply) => {
+      if (reply) hotSelllist.value = Array.isArray(reply.data) ? reply.data : []
+    })
+    void banners.run(early?.banners).then((reply) => {
+      if (reply) swiperList.value = Array.isArray(reply.data) ? reply.data : []
+    })
   }
 
   async function refreshUser(): Promise<void> {
-    try {
-      const reply = await userRefresh.run()
-      if (!reply) return
-      userInfo.value = reply.record
-      isLogin.value = isNotEmpty(reply.record)
-    } catch (e) {
-      toast.error(e as ApiError)
-    }
+    const reply = await userRefresh.run()
+    if (!reply) return
+    userInfo.value = reply.record
+    isLogin.value = isNotEmpty(reply.record)
   }
 
   /** Re-reads the login state and puts the server's cart count on the cart tab; failures are silent. */
@@ -121,24 +107,20 @@ export function useHome() {
       cartCount.drop()
       return setCartBadge(0)
     }
-    try {
-      const reply = await cartCount.run()
-      // A logout while the count was on its way leaves the badge off.
-      if (reply && isLoggedIn()) setCartBadge(Number(reply.data?.num) || 0)
-    } catch {
-      // The badge keeps what it showed.
-    }
+    const reply = await cartCount.run()
+    // A logout while the count was on its way leaves the badge off.
+    if (reply && isLoggedIn()) setCartBadge(Number(reply.data?.num) || 0)
   }
 
   function readAgreementFlag(): void {
-    const stored = storageCache.getStorage<{ showAgreement?: boolean }>(CacheKey.showAgreement)
+    const stored = platform.storage.get<{ showAgreement?: boolean }>(CacheKey.showAgreement)
     if (stored !== undefined && stored !== null) {
       showAgreement.value = stored.showAgreement === true
       return
     }
     // Recorded at once: the notice is a first-launch notice whatever the shopper taps.
     showAgreement.value = true
-    storageCache.putStorage(CacheKey.showAgreement, { showAgreement: false })
+    platform.storage.set(CacheKey.showAgreement, { showAgreement: false })
   }
 
   onEvent('carCount', () => void refreshCartCount())
@@ -191,36 +173,24 @@ export function useHome() {
     }
   }
 
-  function openStore(): void {
-    if (isStoreBusy) return
-    isStoreBusy = true
-    storeEnv()
-      .then(({ data }) => {
-        if (isNotEmpty(data?.id)) nav.navigateTo(routes.article({ id: data.id }))
-      })
-      .catch(() => {})
-      .finally(() => (isStoreBusy = false))
-  }
+  const openStore = () => void storeOpening.run()
 
   function onEntryTap(entry: HomeEntry): void {
-    if (entry.needsLogin && !isLoggedIn()) return void showLoginRequired()
     if (entry.url) nav.navigateTo(entry.url)
     else openStore()
   }
 
-  /** Avatar, name and grade: the user centre when logged in, else the login page. */
+  /** Avatar, name and grade: the user centre (the stack shows a logged-out user the login page instead). */
   function onUserTap(): void {
-    nav.navigateTo(isLoggedIn() ? routes.userCenter() : routes.login())
+    nav.navigateTo(routes.userCenter())
   }
 
   function onPointsTap(): void {
-    if (isLoggedIn()) nav.navigateTo(routes.integralExchange())
-    else toast.msg('请登录')
+    nav.navigateTo(routes.integralExchange())
   }
 
   function onRechargeTap(): void {
-    if (isLoggedIn()) nav.navigateTo(routes.share())
-    else void showLoginRequired()
+    nav.navigateTo(routes.share())
   }
 
   return {

@@ -62,16 +62,22 @@ describe('member centre', () => {
     ])
   })
 
-  it('logged out, opens only help and the service call; the rest say "请登录"', async () => {
+  it('logged out, opens only help and the service call; every other row, shortcut and figure leads to the login page', async () => {
     const t = await open({ user: null })
     expect(t.mine.isLogin.value).toBe(false)
     expect(t.platform.requests.map((r) => pathOf(r.url))).not.toContain('api/user/getUserInfo')
-    for (const row of t.mine.rows.value.filter((r) => r.needsLogin)) {
-      t.mine.onRowTap(row)
-      expect(t.toast(), row.title).toBe('请登录')
+    const taps = [
+      ...t.mine.rows.value.filter((r) => r.title !== '联系客服' && r.title !== '帮助中心').map((r) => [r.title, () => t.mine.onRowTap(r)] as const),
+      ...t.mine.orderShortcuts.map((s) => [s.title, () => t.mine.onShortcutTap(s.url)] as const),
+      ['全部订单', t.mine.onAllOrdersTap],
+      ['个人中心', t.mine.onProfileTap],
+      ['积分', t.mine.onPointsTap],
+    ] as const
+    for (const [title, tap] of taps) {
+      tap()
+      expect(t.top(), title).toBe(routes.login())
+      t.stack.navigateBack()
     }
-    t.mine.onShortcutTap(t.mine.orderShortcuts[0].url)
-    t.mine.onAllOrdersTap()
     expect(t.top()).toBe(routes.mine())
 
     t.mine.onRowTap(t.mine.rows.value.find((r) => r.title === '联系客服')!)

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
+import { shareLink } from '@/common/shareLink'
 import { APP_NAME } from '@/app/pages'
 import { getPlatform } from '@/platform'
 import { onShow, usePageNav } from '@/platform/page'
@@ -20,10 +21,10 @@ export interface MineRow {
   /** picture under /static/images/ */
   icon: string
   noborder?: boolean
-  needsLogin: boolean
   /** hidden on iOS while the app is in review */
   isReviewGated: boolean
-  open: (user: UserInfo) => string | 'call'
+  /** The page it opens (whose route says whether it needs a login), or the service call. */
+  open: (user: UserInfo | undefined) => string | 'call'
 }
 
 /** The web wallet of the server for a member; the web view receives it whole as its `href`. */
@@ -36,20 +37,20 @@ export function shareInfoOf(user: Pick<UserInfo, 'id'>): ShareInfo {
   return {
     title: APP_NAME,
     summary: `${APP_NAME}，带你进入美酒的世界！`,
-    href: `${config.baseUrl}index.html#/${routes.share.path}?userId=${user.id}`,
+    href: shareLink(routes.share(), user.id),
     imageUrl: fileUrl('app/logo@2x.png'),
   }
 }
 
 export const mineRows: MineRow[] = [
-  { title: '我的团队', icon: 'mine/team@2x.png', needsLogin: true, isReviewGated: true, open: () => routes.team() },
-  { title: '我的报名', icon: 'mine/enroll@2x.png', noborder: true, needsLogin: true, isReviewGated: false, open: () => routes.mySignUps() },
-  { title: '我的钱包', icon: 'mine/iPayment@2x.png', needsLogin: true, isReviewGated: true, open: (u) => routes.webview({ href: rechargeHref(u.id) }) },
-  { title: '收货地址', icon: 'mine/shipping_address@2x.png', needsLogin: true, isReviewGated: false, open: () => routes.addressList() },
-  { title: '商品收藏', icon: 'mine/Collecting@2x.png', noborder: true, needsLogin: true, isReviewGated: false, open: () => routes.collect() },
-  { title: '联系客服', icon: 'mine/Notescontact@2x.png', needsLogin: false, isReviewGated: false, open: () => 'call' },
-  { title: '帮助中心', icon: 'mine/Help_Center@2x.png', needsLogin: false, isReviewGated: false, open: () => routes.help() },
-  { title: '安全中心', icon: 'mine/Security_Center@2x.png', needsLogin: true, isReviewGated: false, open: () => routes.safeCenter() },
+  { title: '我的团队', icon: 'mine/team@2x.png', isReviewGated: true, open: () => routes.team() },
+  { title: '我的报名', icon: 'mine/enroll@2x.png', noborder: true, isReviewGated: false, open: () => routes.mySignUps() },
+  { title: '我的钱包', icon: 'mine/iPayment@2x.png', isReviewGated: true, open: (u) => (u ? routes.webview({ href: rechargeHref(u.id) }) : routes.login()) },
+  { title: '收货地址', icon: 'mine/shipping_address@2x.png', isReviewGated: false, open: () => routes.addressList() },
+  { title: '商品收藏', icon: 'mine/Collecting@2x.png', noborder: true, isReviewGated: false, open: () => routes.collect() },
+  { title: '联系客服', icon: 'mine/Notescontact@2x.png', isReviewGated: false, open: () => 'call' },
+  { title: '帮助中心', icon: 'mine/Help_Center@2x.png', isReviewGated: false, open: () => routes.help() },
+  { title: '安全中心', icon: 'mine/Security_Center@2x.png', isReviewGated: false, open: () => routes.safeCenter() },
 ]
 
 /** The order box's shortcuts: the order list at its tab, and the after-sales list. */
@@ -87,24 +88,13 @@ export function useMine() {
   }
 
   async function reload(): Promise<void> {
-    try {
-      await refresh.run()
-      // The fresh record is in the cache now; a logout meanwhile left none there.
-      readCache()
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
-  }
-
-  /** Opens a login-only page, or says that a login is needed. */
-  function openForMember(url: string): void {
-    if (!isLogin.value) return toast.msg('请登录')
-    nav.navigateTo(url)
+    await refresh.run()
+    // The fresh record is in the cache now; a logout meanwhile left none there.
+    if (refresh.state.value !== 'error') readCache()
   }
 
   function onRowTap(row: MineRow): void {
-    if (row.needsLogin && !isLogin.value) return toast.msg('请登录')
-    const target = row.open(userInfo.value ?? ({} as UserInfo))
+    const target = row.open(userInfo.value)
     if (target === 'call') void merchant.callMerchant()
     else nav.navigateTo(target)
   }
@@ -144,10 +134,10 @@ export function useMine() {
     /** The share button: off iOS, or on iOS once the review status allows it. */
     isShareShown: review.canShowAll,
     onLoginTap: () => nav.navigateTo(routes.login()),
-    onProfileTap: () => openForMember(routes.userCenter()),
-    onPointsTap: () => openForMember(routes.integralRecord()),
-    onAllOrdersTap: () => openForMember(routes.orderList({ index: 0 })),
-    onShortcutTap: (url: string) => openForMember(url),
+    onProfileTap: () => nav.navigateTo(routes.userCenter()),
+    onPointsTap: () => nav.navigateTo(routes.integralRecord()),
+    onAllOrdersTap: () => nav.navigateTo(routes.orderList({ index: 0 })),
+    onShortcutTap: (url: string) => nav.navigateTo(url),
     onRowTap,
     onShareTap,
   }

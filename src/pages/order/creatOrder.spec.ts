@@ -165,13 +165,18 @@ describe('order creation', () => {
     expect(poor.order.pointsText.value).toBe('无可抵扣积分')
   })
 
-  it('drops the address when the freight fails with code 500, so submitting asks for one', async () => {
-    const t = setup(fromCart, { 'api/order/freight': () => jsonReply({ code: 500, msg: '该地址不在配送范围' }) })
+  it.each([
+    ['a business 500 drops it, so submitting asks for one', jsonReply({ code: 500, msg: '该地址不在配送范围' }), '该地址不在配送范围', false],
+    ['an HTTP 500 keeps it', jsonReply({}, 500), '服务端响应出错', true],
+    ['an HTTP 500 with an envelope-like body keeps it', jsonReply({ code: 500, msg: '该地址不在配送范围' }, 500), '服务端响应出错', true],
+  ])('on a failed freight quote %s', async (_case, reply, shown, keepsAddress) => {
+    const t = setup(fromCart, { 'api/order/freight': () => reply })
     t.mount()
     await settle()
-    expect(t.platform.toasts.map((x) => x.message)).toContain('该地址不在配送范围')
-    expect(t.order.addressData.value).toBeNull()
-    expect(t.order.addOrderParams.addressId).toBe('')
+    expect(t.platform.toasts.map((x) => x.message)).toContain(shown)
+    expect(t.order.addressData.value?.id ?? null).toBe(keepsAddress ? 1 : null)
+    expect(t.order.addOrderParams.addressId).toBe(keepsAddress ? 1 : '')
+    if (keepsAddress) return
     await t.order.onSubmit()
     expect(t.platform.currentToast).toMatchObject({ message: '请选择收货地址', duration: 1500 })
     expect(t.sent['api/order/add']).toBeUndefined()
@@ -359,7 +364,14 @@ describe('order creation: what it shows', () => {
 
     await w.find('[role="checkbox"]').trigger('click')
     expect(w.text()).toMatch(/合计：\s*￥129.90/)
-    w.vm.$.exposed!.deleteAddress(t.order.addressData.value)
+    // the address list, opened from the address card, answers that the shown address was deleted
+    const shown = t.order.addressData.value!.id
+    await w.findAll('button').find((b) => b.text().includes('收货人1'))!.trigger('click')
+    const list = t.stack.top.value!
+    expect(list.path).toBe(routes.addressList.path)
+    t.stack.deliverResult(list, { chosen: null, deletedIds: [shown] })
+    t.stack.navigateBack(1)
+    await settle()
     await w.vm.$nextTick()
     expect(w.text()).toContain('选择收货地址')
     expect(w.text()).toContain('库存提示')

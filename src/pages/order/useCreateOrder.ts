@@ -10,8 +10,9 @@ import {
   addOrder, calcuIntegral, getAllStore, viewOrderFreight,
   type AddOrderRequest, type CalcuIntegralRequest, type FreightRequest, type OrderDetailLine, type Store,
 } from '@/common/remote/api/order'
-import { isApiError } from '@/common/remote/http'
-import { useRequest } from '@/common/request/useRequest'
+import { hasBusinessCode } from '@/common/remote/http'
+import { useAction } from '@/common/request/useAction'
+import { showError, showErrorText, useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { decodeURIJson, QueryDecodeError } from '@/common/utils/forwardUtil'
 import { isNotEmpty } from '@/common/utils/staticFunction'
@@ -82,7 +83,6 @@ export function orderTotalFen(goodsFen: number, freightFen: number, pointsFen: n
   return Math.max(0, goodsFen + freightFen - (flag === POINTS_ON ? pointsFen : 0))
 }
 
-type ErrorLike = { msg?: string }
 
 /** What a reload of the same order form brings back: the delivery choices and the message. */
 export interface OrderDraft {
@@ -139,7 +139,23 @@ export function useCreateOrder() {
 
   // The user's own choice in the address list outranks the list this page asked for on opening.
   let isAddressChosen = false
-  const freight = useRequest(viewOrderFreight)
+  const freight = useRequest(viewOrderFreight, {
+    onError: (e) => {
+      showError(e)
+      // The server cannot deliver to this address: ask for another one.
+      if (hasBusinessCode(e, BusinessCode.addressGone)) dropAddress()
+    },
+  })
+  const points = useRequest(calcuIntegral)
+  const storeList = useRequest(getAllStore, { onError: showErrorText('门店获取失败') })
+  const addressList = useRequest(getAddressList)
+  const ordering = useAction(addOrder, {
+    loading: '订单生成中',
+    onSuccess: ({ data }) => {
+      if (addOrderParams.carts.length > 0) emitEvent('createOrder')
+      nav.redirectTo(payPageUrl(getCacheUserInfo()?.id, data.orderNo))
+    },
+  })
   let lastQuote: Promise<void> = Promise.resolve()
   let opening: Promise<void> = Promise.resolve()
   // Kept per order form address: a reload of this form brings it back, another order starts afresh.
@@ -182,11 +198,9 @@ export function useCreateOrder() {
       addOrderParams.words = kept.words
     }
 
-    calcuIntegral({ ...inteConverParams })
-      .then(({ data }) => {
-        inteConver.value = { money: data?.money ?? '0', num: data?.num ?? 0 }
-      })
-      .catch((e: ErrorLike) => toast.error(e))
+    void points.run({ ...inteConverParams }).then((reply) => {
+      if (reply) inteConver.value = { money: reply.data?.money ?? '0', num: reply.data?.num ?? 0 }
+    })
   }
 
   function dropAddress() {
@@ -198,43 +212,29 @@ export function useCreateOrder() {
   /** Asks for a freight quote; only the reply to the latest request counts. */
   function requestFreight(): Promise<void> {
     freightParam.addressId = addressData.value?.id ?? ''
-    const quote = freight
-      .run({ ...freightParam })
-      .then((reply) => {
-        if (reply) orderFreight.value = { freightMoney: reply.data?.freightMoney ?? 0, message: reply.data?.message ?? '' }
-      })
-      .catch((e: unknown) => {
-        toast.error(e as ErrorLike)
-        // The server cannot deliver to this address: ask for another one.
-        if (isApiError(e) && e.code === BusinessCode.addressGone) dropAddress()
-      })
+    const quote = freight.run({ ...freightParam }).then((reply) => {
+      if (reply) orderFreight.value = { freightMoney: reply.data?.freightMoney ?? 0, message: reply.data?.message ?? '' }
+    })
     lastQuote = quote
     return quote
   }
 
   async function loadStores() {
-    try {
-      const { data } = await getAllStore()
-      stores.value = data ?? []
-      if (stores.value.length === 0) return
-      pickStore(Math.max(0, stores.value.findIndex((st) => String(st.id) === String(kept?.storeId ?? ''))))
-    } catch {
-      toast.error('门店获取失败')
-    }
+    const reply = await storeList.run()
+    if (!reply) return
+    stores.value = reply.data ?? []
+    if (stores.value.length === 0) return
+    pickStore(Math.max(0, stores.value.findIndex((st) => String(st.id) === String(kept?.storeId ?? ''))))
   }
 
   async function loadAddressAndStores() {
-    try {
-      const { data } = await getAddressList()
-      const list = data ?? []
-      // After a reload the address chosen before it, while the list still holds it.
-      const first = list.find((a) => String(a.id) === String(kept?.addressId ?? '')) ?? list[0]
-      if (first && !isAddressChosen) {
-        addressData.value = first
-        addOrderParams.addressId = first.id
-      }
-    } catch (e) {
-      toast.error(e as ErrorLike)
+    const reply = await addressList.run()
+    const list = reply?.data ?? []
+    // After a reload the address chosen before it, while the list still holds it.
+    const first = list.find((a) => String(a.id) === String(kept?.addressId ?? '')) ?? list[0]
+    if (first && !isAddressChosen) {
+      addressData.value = first
+      addOrderParams.addressId = first.id
     }
     // Stores load even when the address list failed: pick-up needs a store whatever the address.
     await loadStores()
@@ -303,26 +303,16 @@ export function useCreateOrder() {
   async function onSubmit() {
     if (isSubmitting.value) return
     isSubmitting.value = true
-    try {
-      await opening
-      await quoteSettled()
-      if (!addressData.value) {
-        toast.msg('请选择收货地址', 1500)
-        isSubmitting.value = false
-        return
-      }
-      toast.loading('订单生成中')
-      addOrderParams.money = totalText.value
-      const { data } = await addOrder({ ...addOrderParams, carts: [...addOrderParams.carts] })
-      if (addOrderParams.carts.length > 0) emitEvent('createOrder')
-      toast.hide()
-      // Stays "submitting": this page is being replaced and must not send a second order.
-      nav.redirectTo(payPageUrl(getCacheUserInfo()?.id, data.orderNo))
-    } catch (e) {
-      toast.hide()
-      toast.error(e as ErrorLike)
+    await opening
+    await quoteSettled()
+    if (!addressData.value) {
+      toast.msg('请选择收货地址', 1500)
       isSubmitting.value = false
+      return
     }
+    addOrderParams.money = totalText.value
+    // Stays "submitting" once ordered: this page is being replaced and must not send a second order.
+    isSubmitting.value = await ordering.run({ ...addOrderParams, carts: [...addOrderParams.carts] })
   }
 
   // Saved from the moment the address and the store are known, so a reload during the opening keeps all of it.

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
 import { onShow, usePageNav } from '@/platform/page'
 import { listDictData, type DictData, type UserInfo } from '@/common/remote/api'
-import { useRequest } from '@/common/request/useRequest'
+import { silent, useRequest } from '@/common/request/useRequest'
 import { rechargePageRoute } from '@/common/rechargePage'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
@@ -19,15 +19,12 @@ export function useShare() {
   const userInfo = shallowRef<UserInfo | undefined>()
   const isLogin = ref(false)
   const memberInfos = shallowRef<DictData[]>([])
-  const offers = useRequest(listDictData)
+  // the offers on the page stay as they were when a fetch fails
+  const offers = useRequest(listDictData, { onError: silent })
 
   async function loadOffers() {
-    try {
-      const reply = await offers.run(OFFER_DICT)
-      if (reply && Array.isArray(reply.data)) memberInfos.value = reply.data
-    } catch {
-      // the offers on the page stay as they were
-    }
+    const reply = await offers.run(OFFER_DICT)
+    if (reply && Array.isArray(reply.data)) memberInfos.value = reply.data
   }
 
   function onRecharge() {

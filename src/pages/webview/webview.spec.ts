@@ -27,8 +27,40 @@ describe('web view', () => {
   it('shows an agreement address exactly as given, and the ad view never joins an order number', () => {
     const agreement = `${config.baseUrl}/api/ui/userAgreement`
     expect(open(`pages/webview/webview?href=${agreement}`).view.src.value).toBe(agreement)
-    const ad = open('pages/home/adview?href=https://ads.example.com/a?x=1&orderNo=5', false)
-    expect(ad.view.src.value).toBe('https://ads.example.com/a?x=1')
+    const ad = open(`pages/home/adview?href=${serverOrigin()}/a?x=1&orderNo=5`, false)
+    expect(ad.view.src.value).toBe(`${serverOrigin()}/a?x=1`)
+  })
+
+  it.each([
+    ['another site', 'https://ads.example.com/autumn?from=banner', 'outside'],
+    ['the shop server on another port', `${new URL(config.baseUrl).protocol}//${new URL(config.baseUrl).hostname}:1/x`, 'outside'],
+    ['the shop server', `${config.baseUrl}api/ui/event`, 'framed'],
+    ['the file server', `${config.fileUrl}banner/4.svg`, 'framed'],
+    ['the app itself', 'http://app.test/index.html', 'framed'],
+  ])('shows %s %s', (_case, href, where) => {
+    const t = open(`pages/webview/webview?href=${encodeURIComponent(href)}`)
+    if (where === 'framed') {
+      expect(t.view.src.value).toBe(href)
+      expect(t.view.outside.value).toBe('')
+      expect(t.platform.windows).toEqual([])
+      return
+    }
+    // opened in the browser at once, never framed; the page stays to say so and to go back from
+    expect(t.view.src.value).toBe('')
+    expect(t.view.outside.value).toBe(href)
+    expect(t.platform.windows).toEqual([href])
+    t.view.onOpenOutside()
+    expect(t.platform.windows).toEqual([href, href])
+    t.view.onLeave()
+    expect(t.stack.top.value!.path).toBe('pages/order/creatOrder')
+  })
+
+  it('never opens an outside address that could run script, not even in the browser', () => {
+    vi.useFakeTimers()
+    const t = open(`pages/home/adview?href=${encodeURIComponent('javascript:alert(1)')}`, false)
+    expect(t.platform.windows).toEqual([])
+    expect(t.view.outside.value).toBe('')
+    expect(t.platform.currentToast?.message).toBe(BAD_ADDRESS_TOAST)
   })
 
   it('stays empty without an address', () => {

@@ -50,6 +50,8 @@ export interface MemoryPlatform extends Platform {
   webViewTitle: string
   /** Address the web view reports its frame at. */
   webViewAddress: string
+  /** The origin the app is served from. */
+  ownOrigin: string
   options: MemoryPlatformOptions
   goForeground(): void
   goBackground(): void
@@ -94,6 +96,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
     webViewAddress: '',
+    ownOrigin: 'http://app.test',
     storage: mapStorage(() => p.store),
     session: mapStorage(() => p.sessionStore),
     http: {
@@ -170,6 +173,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       titleOf: () => p.webViewTitle,
       addressOf: () => p.webViewAddress,
+      ownOrigin: () => p.ownOrigin,
     },
     wechat: options.wechat ?? null,
     apple: options.apple ?? null,
@@ -186,17 +190,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
   }
   return p
-}
-
-/** Sets the text of the link that opens the app next. */
-export function setLaunchText(p: MemoryPlatform, text: string): void {
-  p.options.launchText = text
-  const launch = p.launch
-  let value = text
-  launch.read = () => value
-  launch.clear = () => {
-    value = ''
-  }
 }
 
 /** A storage service over a map of JSON texts, as a real store would hold them. */

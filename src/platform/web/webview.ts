@@ -28,5 +28,6 @@ export function createWebWebView(): WebViewService {
         return ''
       }
     },
+    ownOrigin: () => window.location.origin,
   }
 }

@@ -162,6 +162,8 @@ export interface PayInfo {
   payMoney: Money
   balancePay: { payMoney: Money }
   otherPay: { payMoney: Money }
+  /** when the unpaid order closes (a server date-time); absent from servers that do not say */
+  cancelTime?: string | null
 }
 
 export const addOrder = (order: AddOrderRequest) => call(orderOps.addOrder, { ...order })

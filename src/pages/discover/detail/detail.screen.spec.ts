@@ -52,6 +52,9 @@ describe('article page screen', () => {
 
     release()
     await settle()
+    // the body's sanitiser loads after the first paint
+    await vi.dynamicImportSettled()
+    await settle()
     expect(w.text()).toContain('正文')
     expect(w.findAll('article.comment').map((c) => c.text())).toEqual([expect.stringContaining('评论1'), expect.stringContaining('评论2')])
     w.unmount()

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { routes } from '@/app/routes'
-import { config, fileUrl } from '@/common/config'
+import { shareLink } from '@/common/shareLink'
+import { fileUrl } from '@/common/config'
 import { CommentBizType } from '@/common/constants'
 import { getNewsDetail } from '@/common/remote/api/content'
 import { useRequest } from '@/common/request/useRequest'
@@ -16,16 +17,12 @@ export const ARTICLE_AVATAR = '/static/images/mine/default_Minerva@2x.png'
 export function useArticle() {
   const nav = usePageNav()
   const id = ref<string>('')
-  const article = useRequest(async (articleId: string) => (await getNewsDetail(articleId)).data)
+  const article = useRequest(async (articleId: string) => (await getNewsDetail(articleId)).data, { onError: showError })
   const thread = useCommentThread({ bizType: CommentBizType.article, recordId: () => article.data.value?.id })
 
   async function loadArticle(): Promise<void> {
     if (!id.value) return
-    try {
-      await article.run(id.value)
-    } catch (e) {
-      showError(e)
-    }
+    await article.run(id.value)
   }
 
   onLoad((query) => {
@@ -46,7 +43,7 @@ export function useArticle() {
     return {
       title: a.title,
       summary: a.title,
-      href: `${config.baseUrl}index.html#/${routes.article({ id: id.value })}&userId=${user.id}`,
+      href: shareLink(routes.article({ id: id.value }), user.id),
       imageUrl: fileUrl('app/logo@2x.png'),
     }
   })

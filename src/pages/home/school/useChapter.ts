@@ -12,17 +12,13 @@ export const CHAPTER_AVATAR = '/static/images/common/Bitmap@2x.png'
 export function useChapter() {
   const nav = usePageNav()
   const id = ref('')
-  const chapter = useRequest(async (chapterId: string) => (await getChaptersDetail(chapterId)).data)
+  const chapter = useRequest(async (chapterId: string) => (await getChaptersDetail(chapterId)).data, { onError: showError })
   const thread = useCommentThread({ bizType: CommentBizType.chapter, recordId: () => chapter.data.value?.id })
 
   async function loadChapter(): Promise<void> {
     if (!id.value) return
-    try {
-      const data = await chapter.run(id.value)
-      if (data?.title) nav.setTitle(data.title)
-    } catch (e) {
-      showError(e)
-    }
+    const data = await chapter.run(id.value)
+    if (data?.title) nav.setTitle(data.title)
   }
 
   onLoad((query) => {

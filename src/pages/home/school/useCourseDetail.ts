@@ -12,7 +12,7 @@ export const CHAPTER_PAGE_SIZE = 20
 export function useCourseDetail() {
   const nav = usePageNav()
   const id = ref('')
-  const course = useRequest(async (courseId: string) => (await getSelectCourseDetail(courseId)).data)
+  const course = useRequest(async (courseId: string) => (await getSelectCourseDetail(courseId)).data, { onError: showError })
   const chapters = usePagedList<ChapterItem, ChapterQuery>({
     fetch: getListChapters,
     query: { courseId: '', orderBy: '', pageNum: 1, pageSize: CHAPTER_PAGE_SIZE },
@@ -20,11 +20,7 @@ export function useCourseDetail() {
   })
 
   async function loadCourse(): Promise<void> {
-    try {
-      await course.run(id.value)
-    } catch (e) {
-      showError(e)
-    }
+    await course.run(id.value)
   }
 
   onLoad((query) => {

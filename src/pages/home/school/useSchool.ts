@@ -47,10 +47,10 @@ export function useSchool() {
   const tabCur = ref<SchoolTab>('1')
   const isLogin = ref(isLoggedIn())
 
-  const study = useRequest(async () => (await getStudyCourse()).data)
-  const review = useRequest(async () => (await getListReviewChaptersRand()).data)
-  const events = useRequest(async () => (await getSifnUpList({ orderBy: '', pageNum: 1, pageSize: EVENT_COUNT, type: COURSE_EVENT_TYPE })).data)
-  const recommend = useRequest(async () => (await listEnrollRecommendNews({ orderBy: '', pageNum: 1, pageSize: 5 })).data)
+  const study = useRequest(async () => (await getStudyCourse()).data, { onError: showError })
+  const review = useRequest(async () => (await getListReviewChaptersRand()).data, { onError: showError })
+  const events = useRequest(async () => (await getSifnUpList({ orderBy: '', pageNum: 1, pageSize: EVENT_COUNT, type: COURSE_EVENT_TYPE })).data, { onError: showError })
+  const recommend = useRequest(async () => (await listEnrollRecommendNews({ orderBy: '', pageNum: 1, pageSize: 5 })).data, { onError: showError })
   const courses = usePagedList<Course, PageQuery>({
     fetch: getSelectCourse,
     query: { orderBy: '', pageNum: 1, pageSize: COURSE_PAGE_SIZE },
@@ -64,12 +64,8 @@ export function useSchool() {
 
   /** Runs a section's request; a failure shows the server's message and the section keeps what it showed. */
   async function take<T>(request: { run: () => Promise<T | undefined> }, apply: (data: T) => void): Promise<void> {
-    try {
-      const data = await request.run()
-      if (data !== undefined) apply(data)
-    } catch (e) {
-      showError(e)
-    }
+    const data = await request.run()
+    if (data !== undefined) apply(data)
   }
 
   function loadStudy(): void {
@@ -102,10 +98,8 @@ export function useSchool() {
   }
 
   function openChapter(id: number | string | undefined): void {
-    if (!isLoggedIn()) {
-      void showLoginRequired()
-      return
-    }
+    // a chapter shows to anyone; the logged-out figures have none to open, so their button leads to a login
+    if (studyRecord.value === LOGGED_OUT_STUDY) return void showLoginRequired()
     if (id === undefined || id === '') return
     nav.navigateTo(routes.chapterDetail({ id }))
   }

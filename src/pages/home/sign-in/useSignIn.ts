@@ -1,10 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/platform/page'
 import { getSignRule, selectByDay, signIn, type SignRule } from '@/common/remote/api'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { silent, useRequest } from '@/common/request/useRequest'
 import { monthText } from '@/components/month-picker'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
-import { toast } from '@/common/utils/toast'
 import { isLoggedIn } from '@/common/utils/userInfo'
 
 const NO_RULE: SignRule = { todayIsSign: false, signDayNum: 0, signDayNumScore: 0, integral: 0, day: 0, dayIntegral: 0 }
@@ -40,9 +40,10 @@ export function useSignIn() {
   const minDate = new Date(2020, 0, 1)
   const maxDate = shallowRef(new Date())
 
-  const rule = useRequest(getSignRule)
-  const month = useRequest(selectByDay)
-  const signing = useRequest(signIn)
+  // silent: the button keeps the text set on showing, the marks stay as they were
+  const rule = useRequest(getSignRule, { onError: silent })
+  const month = useRequest(selectByDay, { onError: silent })
+  const signing = useAction(signIn, { success: '签到成功', onSuccess: () => Promise.all([loadRule(), loadMonth()]).then(() => undefined) })
 
   const markedDays = computed(() => new Set(selectedDate.value.map(signDayKey).filter((k): k is string => k !== null)))
   const isBtnDisabled = computed(() => !!signRule.value.todayIsSign || signing.isBusy.value)
@@ -53,15 +54,11 @@ export function useSignIn() {
   ])
 
   async function loadRule() {
-    try {
-      const reply = await rule.run()
-      if (!reply) return
-      signRule.value = { ...NO_RULE, ...(reply.data ?? {}) }
-      // a visitor keeps "去登录": the button leads to the login first
-      if (isLogin.value) signText.value = signRule.value.todayIsSign ? '今日已签到' : '签到'
-    } catch {
-      // silent: the button keeps the text set on showing
-    }
+    const reply = await rule.run()
+    if (!reply) return
+    signRule.value = { ...NO_RULE, ...(reply.data ?? {}) }
+    // a visitor keeps "去登录": the button leads to the login first
+    if (isLogin.value) signText.value = signRule.value.todayIsSign ? '今日已签到' : '签到'
   }
 
   async function loadMonth() {
@@ -70,28 +67,16 @@ export function useSignIn() {
       selectedDate.value = []
       return
     }
-    try {
-      const reply = await month.run(selectMonth.value)
-      if (!reply) return
-      const records = Array.isArray(reply.data) ? reply.data : []
-      selectedDate.value = records.filter((r) => r.isSign).map((r) => r.signDate)
-    } catch {
-      // silent: the marks stay as they were
-    }
+    const reply = await month.run(selectMonth.value)
+    if (!reply) return
+    const records = Array.isArray(reply.data) ? reply.data : []
+    selectedDate.value = records.filter((r) => r.isSign).map((r) => r.signDate)
   }
 
   async function onCheckIn() {
     if (!isLoggedIn()) return void showLoginRequired()
     if (isBtnDisabled.value) return
-    try {
-      const reply = await signing.runOnce()
-      if (!reply) return
-    } catch (e) {
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.success('签到成功')
-    await Promise.all([loadRule(), loadMonth()])
+    await signing.run()
   }
 
   /** The calendar moved to month `m` (1 to 12) of year `y`. */

@@ -5,11 +5,11 @@ import { fileUrl } from '@/common/config'
 import { listEnrollRecommendNews } from '@/common/remote/api/content'
 import { getSifnUpList, getTodayEnrollNew, type EnrollSummary, type TodayArticle } from '@/common/remote/api/event'
 import { useRequest } from '@/common/request/useRequest'
-import { toast } from '@/common/utils/toast'
+import { staticImage } from '@/components/paged-list/defaults'
 
 /** Wine parties are the enrolment events of type 1 (courses are type 2). */
 export const WINE_PARTY_TYPE = 1
-export const NO_PARTY_PICTURE = 'static/images/signup/img_no_sign_up@2x.png'
+export const NO_PARTY_PICTURE = staticImage('/static/images/signup/img_no_sign_up@2x.png')
 
 /** A recommended article as the list reply holds it. */
 export interface RecommendedArticle {
@@ -39,12 +39,10 @@ export function useSignUpList() {
   const article = computed<TodayArticle | null>(() => today.data.value ?? null)
   const articles = computed<RecommendedArticle[]>(() => recommends.data.value ?? [])
 
-  const show = <T>(request: { run: () => Promise<T> }) => void request.run().catch((e: unknown) => toast.error(e as { msg?: string }))
-
   function load() {
-    show(events)
-    show(today)
-    show(recommends)
+    void events.run()
+    void today.run()
+    void recommends.run()
   }
 
   function onSwiperChange(index: number) {
@@ -71,8 +69,8 @@ export function useSignUpList() {
     recommendsState: recommends.state,
     pictureOf: fileUrl,
     load,
-    retryToday: () => show(today),
-    retryRecommends: () => show(recommends),
+    retryToday: () => void today.run(),
+    retryRecommends: () => void recommends.run(),
     onSwiperChange,
     onOpenParty,
     onOpenArticle,

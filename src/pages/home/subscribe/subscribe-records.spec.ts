@@ -64,7 +64,7 @@ describe('booking records', () => {
     await t.page.onCancel(t.page.pager.items[0])
     expect(t.platform.currentToast?.message).toBe('操作失败')
     expect(t.page.pager.items[0].status).toBe(0)
-    expect(t.page.busy.size).toBe(0)
+    expect(t.page.isCancelling(t.page.pager.items[0].id)).toBe(false)
   })
 
   it('calls the store when it has a number, and not otherwise', async () => {

@@ -8,9 +8,9 @@ import {
 } from '@/common/remote/api/event'
 import { getAllStore, type Store } from '@/common/remote/api/order'
 import type { UserInfo } from '@/common/remote/api/user'
-import { isApiError, isLoginExpired } from '@/common/remote/http'
+import { isApiError } from '@/common/remote/http'
 import { payPageUrl } from '@/common/payPage'
-import { useRequest } from '@/common/request/useRequest'
+import { showErrorOr, showErrorText, silent, useRequest } from '@/common/request/useRequest'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
 
@@ -64,10 +64,18 @@ export function useSubscribe() {
   const upParams = reactive<DeskBookingRequest>({ storeId: '', date: '', dateId: '', deskId: '', number: DEFAULT_GUESTS })
   const deskStatuParams = reactive<DeskStatusRequest>({ storeId: '', date: '', dateId: '', type: KIND_TABLE })
 
-  const storeRequest = useRequest(getAllStore)
-  const dayRequest = useRequest(getDeskTableDay)
-  const statusRequest = useRequest(selectDeskDateStatus)
-  const booking = useRequest(addDeskTableAppointment)
+  const storeRequest = useRequest(getAllStore, { onError: showErrorText('门店获取失败') })
+  // silent: the page offers to try again where the slots would be
+  const dayRequest = useRequest(getDeskTableDay, { onError: silent })
+  // silent: the lists keep what they showed
+  const statusRequest = useRequest(selectDeskDateStatus, { onError: silent })
+  const booking = useRequest(addDeskTableAppointment, {
+    onError: (e) => {
+      toast.hide()
+      // the server says why (the table was just taken, too many guests); an expired login says nothing here
+      showErrorOr('预约失败')(isApiError(e) ? e : null)
+    },
+  })
   // from the tap on "立即预约" until the deposit dialog is answered: a second tap books nothing
   const isBooking = ref(false)
 
@@ -106,45 +114,33 @@ export function useSubscribe() {
   }
 
   async function loadStores() {
-    try {
-      const reply = await storeRequest.run()
-      if (!reply) return
-      stores.value = reply.data ?? []
-      if (stores.value.length > 0) onChooseStore(0)
-    } catch (e) {
-      if (!isLoginExpired(e)) toast.error('门店获取失败')
-    }
+    const reply = await storeRequest.run()
+    if (!reply) return
+    stores.value = reply.data ?? []
+    if (stores.value.length > 0) onChooseStore(0)
   }
 
   async function loadDays() {
     if (upParams.storeId === '') return
-    try {
-      const reply = await dayRequest.run(upParams.storeId, kind.value)
-      if (!reply) return
-      const data = reply.data ?? {}
-      days.value = data.listDay ?? []
-      slots.value = data.listTime ?? []
-      setDesks(data.listDesk ?? [])
-      if (days.value.length > 0 && slots.value.length > 0) onChooseDay(0)
-    } catch {
-      // silent: the page offers to try again where the slots would be
-    }
+    const reply = await dayRequest.run(upParams.storeId, kind.value)
+    if (!reply) return
+    const data = reply.data ?? {}
+    days.value = data.listDay ?? []
+    slots.value = data.listTime ?? []
+    setDesks(data.listDesk ?? [])
+    if (days.value.length > 0 && slots.value.length > 0) onChooseDay(0)
   }
 
   async function loadStatuses() {
     Object.assign(deskStatuParams, { storeId: upParams.storeId, date: upParams.date, dateId: upParams.dateId, type: kind.value })
-    try {
-      const reply = await statusRequest.run({ ...deskStatuParams })
-      if (!reply) return
-      const list = reply.data ?? []
-      setDesks(list)
-      const first = firstBookable(list)
-      if (first >= 0) {
-        setDeskIndex(first)
-        upParams.deskId = list[first].deskId
-      }
-    } catch {
-      // silent: the lists keep what they showed
+    const reply = await statusRequest.run({ ...deskStatuParams })
+    if (!reply) return
+    const list = reply.data ?? []
+    setDesks(list)
+    const first = firstBookable(list)
+    if (first >= 0) {
+      setDeskIndex(first)
+      upParams.deskId = list[first].deskId
     }
   }
 
@@ -210,8 +206,9 @@ export function useSubscribe() {
     try {
       toast.loading('载入中')
       const reply = await booking.runOnce({ ...upParams, number: Number(String(upParams.number).trim()) })
-      toast.hide()
+      // failed (and said so), or the page has gone
       if (!reply) return
+      toast.hide()
       const { payMoney, orderNo } = reply.data
       const agreed = await platform.ui.showModal({ title: '预约提示', content: depositText(payMoney), confirmText: '确定', cancelText: '取消' })
       if (agreed) {
@@ -221,10 +218,6 @@ export function useSubscribe() {
       }
       // the booking stays, unpaid: its table is no longer free
       void loadStatuses()
-    } catch (e) {
-      toast.hide()
-      // the server says why (the table was just taken, too many guests); an expired login says nothing here
-      if (!isLoginExpired(e)) toast.error((isApiError(e) && e.msg) || '预约失败')
     } finally {
       if (!isReplaced) isBooking.value = false
     }

@@ -1,9 +1,8 @@
-import { reactive } from 'vue'
 import { getPlatform } from '@/platform'
 import { onReady } from '@/platform/page'
 import { cancelAppointment, myDeskTableAppointment, type Appointment } from '@/common/remote/api/event'
-import { isLoginExpired } from '@/common/remote/http'
-import { toast } from '@/common/utils/toast'
+import { useRowAction } from '@/common/request/useAction'
+import { showErrorText } from '@/common/request/useRequest'
 import { usePagedList } from '@/components/paged-list'
 
 /** What a card offers for its state: an action, a state shown as a label, or nothing. */
@@ -32,22 +31,16 @@ export function useSubscribeRecords() {
   const platform = getPlatform()
   const pager = usePagedList({ fetch: myDeskTableAppointment, query: { orderBy: '', pageNum: 1, pageSize: 0 }, noMoreSize: 5 })
   // bookings whose cancel dialog or request is under way: a second tap asks nothing more
-  const busy = reactive(new Set<number | string>())
-
-  async function onCancel(record: Appointment) {
-    if (busy.has(record.id)) return
-    busy.add(record.id)
-    try {
+  const cancelling = useRowAction(
+    async (record: Appointment) => {
       const confirmed = await platform.ui.showModal({ title: '温馨提示', content: CANCEL_TEXT, confirmText: '确定', cancelText: '取消' })
-      if (!confirmed) return
-      await cancelAppointment(record.id)
-      void pager.refresh()
-    } catch (e) {
-      if (!isLoginExpired(e)) toast.error('操作失败')
-    } finally {
-      busy.delete(record.id)
-    }
-  }
+      if (confirmed) await cancelAppointment(record.id)
+      return confirmed
+    },
+    (record) => record.id,
+    { onSuccess: (isCancelled) => void (isCancelled && pager.refresh()), onError: showErrorText('操作失败') },
+  )
+  const onCancel = (record: Appointment) => cancelling.run(record)
 
   function canCall(record: Appointment): boolean {
     return !!record.contactNumber
@@ -59,5 +52,5 @@ export function useSubscribeRecords() {
 
   onReady(() => void pager.refresh())
 
-  return { pager, busy, stateOf: bookingStateOf, canCall, onCancel, onCall }
+  return { pager, isCancelling: cancelling.isBusy, stateOf: bookingStateOf, canCall, onCancel, onCall }
 }

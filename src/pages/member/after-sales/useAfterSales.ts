@@ -3,7 +3,7 @@ import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import { listAfaterSaleRecords, listAfterSale, type AfterSale, type AfterSaleOrder, type AfterSaleOrderLine } from '@/common/remote/api/afterSale'
 import { recordProgress, typeWord } from '@/common/afterSale/rules'
-import { useRequest, type LoadState } from '@/common/request/useRequest'
+import { showError, useRequest, type LoadState } from '@/common/request/useRequest'
 import { onEvent } from '@/common/utils/events'
 import { toast } from '@/common/utils/toast'
 
@@ -29,8 +29,12 @@ function viewOf(state: LoadState, rows: unknown[] | undefined): ListView {
 export function useAfterSales() {
   const nav = usePageNav()
   const current = ref(0)
-  const orders = useRequest(async () => (await listAfterSale()).data ?? [])
-  const records = useRequest(async () => (await listAfaterSaleRecords()).data ?? [])
+  const onError = (e: unknown) => {
+    hasFailed = true
+    showError(e)
+  }
+  const orders = useRequest(async () => (await listAfterSale()).data ?? [], { onError })
+  const records = useRequest(async () => (await listAfaterSaleRecords()).data ?? [], { onError })
   const lists = [orders, records] as const
   // the two lists share the one loading toast: it goes when the last ends, unless a failure replaced it
   let pending = 0
@@ -39,7 +43,7 @@ export function useAfterSales() {
   /** Loads a tab's list; `quietly` keeps the toast of the page that announced a change on screen. */
   async function load(tab: number, quietly = false): Promise<void> {
     if (quietly) {
-      await lists[tab].run().catch((e: { msg?: string }) => toast.error(e))
+      await lists[tab].run()
       return
     }
     if (pending === 0) hasFailed = false
@@ -47,9 +51,6 @@ export function useAfterSales() {
     toast.loading('载入中')
     try {
       await lists[tab].run()
-    } catch (e) {
-      hasFailed = true
-      toast.error(e as { msg?: string })
     } finally {
       pending--
       if (pending === 0 && !hasFailed) toast.hide()

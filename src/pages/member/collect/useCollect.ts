@@ -3,8 +3,8 @@ import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onReady, usePageNav } from '@/platform/page'
 import { batchRemoveByRelIds, cancelCollect, getCollectList, type Favourite } from '@/common/remote/api/collect'
+import { useRowAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
-import { toast } from '@/common/utils/toast'
 import { usePagedList } from '@/components/paged-list'
 import type { SwipeActionOption } from '@/components/swipe-action'
 
@@ -12,7 +12,7 @@ export const COLLECT_PAGE_SIZE = 15
 /** `goodDelFlag` of goods no longer on sale. */
 export const GOODS_GONE = 2
 /** Every row's swipe button. */
-export const ROW_OPTIONS: SwipeActionOption[] = [{ text: '删除', style: { backgroundColor: 'rgb(255,58,49)' } }]
+export const ROW_OPTIONS: SwipeActionOption[] = [{ text: '删除', style: { backgroundColor: 'var(--vt-swipe-delete-bright)' } }]
 
 type RelId = Favourite['relId']
 
@@ -25,7 +25,6 @@ export function useCollect() {
   const nav = usePageNav()
   const platform = getPlatform()
   const checkList = ref<RelId[]>([])
-  const removing = new Set<RelId>()
   const batch = useRequest(batchRemoveByRelIds)
   let isAsking = false
 
@@ -56,19 +55,24 @@ export function useCollect() {
     return platform.ui.showModal({ title: '提示', content: '确认删除' })
   }
 
-  async function onSwipeRemove(row: Favourite): Promise<void> {
-    if (removing.has(row.relId)) return
-    removing.add(row.relId)
-    try {
-      if (!(await confirmRemoval())) return
+  const removing = useRowAction(
+    async (row: Favourite) => {
+      if (!(await confirmRemoval())) return false
       await cancelCollect(row.relId)
-      goodsList.items = goodsList.items.filter((g) => g.relId !== row.relId)
-      checkList.value = checkList.value.filter((id) => id !== row.relId)
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    } finally {
-      removing.delete(row.relId)
-    }
+      return true
+    },
+    (row) => row.relId,
+    {
+      onSuccess: (isRemoved, row) => {
+        if (!isRemoved) return
+        goodsList.items = goodsList.items.filter((g) => g.relId !== row.relId)
+        checkList.value = checkList.value.filter((id) => id !== row.relId)
+      },
+    },
+  )
+
+  async function onSwipeRemove(row: Favourite): Promise<void> {
+    await removing.run(row)
   }
 
   async function onBatchRemove(): Promise<void> {
@@ -81,8 +85,6 @@ export function useCollect() {
       if (!reply) return
       checkList.value = []
       void goodsList.load(1)
-    } catch (e) {
-      toast.error(e as { msg?: string })
     } finally {
       isAsking = false
     }

@@ -1,13 +1,15 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
-import { onShow, onUnload, usePageNav } from '@/platform/page'
+import { onShow, usePageNav } from '@/platform/page'
 import { integralConvertBalance, integralConvertBalanceConf, type IntegralConvertConf, type UserInfo } from '@/common/remote/api'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { useBackLater } from '@/common/request/useBackLater'
+import { showErrorText, useRequest } from '@/common/request/useRequest'
 import { fenText, toFen } from '@/common/utils/money'
 import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo, refreshCacheUserInfo } from '@/common/utils/userInfo'
 
-export const BACK_DELAY_MS = 1000
+export { BACK_DELAY_MS } from '@/common/request/useBackLater'
 export const CONVERSION_OFF = '积分兑换暂未开放'
 const NO_RATE: IntegralConvertConf = { howManyIntegral: 0, howManyBalance: 0, howManyMinIntegral: 0 }
 
@@ -32,12 +34,20 @@ export function exchangeFen(points: number, conf: IntegralConvertConf): number {
 export function useIntegralExchange() {
   const nav = usePageNav()
   const userInfo = shallowRef<UserInfo | undefined>()
-  const confRequest = useRequest(integralConvertBalanceConf)
+  const { isLeaving: isDone, backLater } = useBackLater(nav)
+  const confRequest = useRequest(integralConvertBalanceConf, {
+    onError: (e) => {
+      showErrorText('兑换参数获取失败')(e)
+      if (nav.isTop()) nav.navigateBack(1)
+    },
+  })
   const userRefresh = useRequest(refreshCacheUserInfo)
-  const exchanging = useRequest(integralConvertBalance)
+  const exchanging = useAction(integralConvertBalance, {
+    loading: '兑换中',
+    message: '兑换成功',
+    onSuccess: () => backLater(1),
+  })
   const integral = ref('')
-  const isDone = ref(false)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const conf = computed<IntegralConvertConf>(() => ({ ...NO_RATE, ...(confRequest.data.value?.data ?? {}) }))
   const isRateSet = computed(() => hasRate(conf.value))
@@ -71,45 +81,19 @@ export function useIntegralExchange() {
       integral.value = ''
       return
     }
-    toast.loading('兑换中')
-    try {
-      const reply = await exchanging.runOnce({ integral: Math.trunc(Number(integral.value)) })
-      if (!reply) return
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.hide()
-    toast.msg('兑换成功')
-    isDone.value = true
-    backTimer = setTimeout(() => nav.navigateBack(1), BACK_DELAY_MS)
-  }
-
-  async function loadConf() {
-    try {
-      await confRequest.run()
-    } catch {
-      toast.error('兑换参数获取失败')
-      if (nav.isTop()) nav.navigateBack(1)
-    }
+    await exchanging.run({ integral: Math.trunc(Number(integral.value)) })
   }
 
   async function refreshUser() {
-    try {
-      const record = await userRefresh.run()
-      if (record) userInfo.value = record
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const record = await userRefresh.run()
+    if (record) userInfo.value = record
   }
 
   onShow(() => {
     userInfo.value = getCacheUserInfo()
     void refreshUser()
-    void loadConf()
+    void confRequest.run()
   })
-  onUnload(() => clearTimeout(backTimer))
 
   return {
     userInfo,

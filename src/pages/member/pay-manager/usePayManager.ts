@@ -3,7 +3,8 @@ import { routes } from '@/app/routes'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { getRechargeSetList, postRecharge, type RechargePayType, type UserInfo } from '@/common/remote/api'
 import type { Money } from '@/common/remote/api/goods'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showError, useRequest } from '@/common/request/useRequest'
 import { rechargePageRoute } from '@/common/rechargePage'
 import { fenText, toFen } from '@/common/utils/money'
 import { isNotEmpty } from '@/common/utils/staticFunction'
@@ -26,7 +27,12 @@ export function usePayManager() {
   const userInfo = shallowRef<UserInfo | undefined>()
   const settings = useRequest(getRechargeSetList)
   const userRefresh = useRequest(refreshCacheUserInfo)
-  const paying = useRequest(payTopUp)
+  const paying = useAction(payTopUp, {
+    success: '充值成功',
+    // the balance moves only by what the server now says
+    onSuccess: () => refreshUser(),
+    onError: (e) => showError(e instanceof PaymentError ? e.msg : e),
+  })
   const totalMoney = ref<Money>('')
   const payType = ref('')
 
@@ -44,45 +50,29 @@ export function usePayManager() {
     return totalMoney.value !== '' && Number(totalMoney.value) === Number(amount)
   }
 
-  async function loadSettings() {
-    try {
-      await settings.run()
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
-  }
+  const loadSettings = () => settings.run()
 
   async function refreshUser() {
-    try {
-      const record = await userRefresh.run()
-      if (record) userInfo.value = record
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const record = await userRefresh.run()
+    if (record) userInfo.value = record
   }
 
-  async function payTopUp(amount: string, method: number): Promise<boolean> {
+  async function payTopUp(amount: string, method: number): Promise<void> {
+    // held longer than the usual notice and masked: the payment sheet of the platform may take a while
     toast.msg('充值中..', 60000, true, 'loading')
     try {
       const { data } = await postRecharge({ openId: openIdOf(userInfo.value), payType: method, totalMoney: amount, tradeType: 1 })
       await paymentFun(data)
-    } catch (e) {
+    } finally {
       toast.hide()
-      toast.error(e instanceof PaymentError ? e.msg : (e as { msg?: string }))
-      return false
     }
-    toast.hide()
-    toast.success('充值成功')
-    return true
   }
 
   async function onPay() {
     if (btnDisable.value) return
     const problem = checkTopUpAmount(totalMoney.value, rechargeSetList.value)
     if (problem) return toast.msg(problem)
-    const isPaid = await paying.runOnce(fenText(toFen(totalMoney.value)), Number(payType.value))
-    // the balance moves only by what the server now says
-    if (isPaid) await refreshUser()
+    await paying.run(fenText(toFen(totalMoney.value)), Number(payType.value))
   }
 
   function onWebTopUp() {

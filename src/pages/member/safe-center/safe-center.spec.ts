@@ -9,7 +9,7 @@ import { settle, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/ha
 import { useCart } from '../../cart/useCart'
 import { useEditLoginPassword, BACK_DELAY_MS } from '../set/edit-login-password/useEditLoginPassword'
 import { useSettings } from '../set/useSettings'
-import { payPasswordRow, useSafeCenter } from './useSafeCenter'
+import { LOGOUT_CONFIRM, payPasswordRow, useSafeCenter } from './useSafeCenter'
 
 const USER = { id: 8, token: 'tok-8', mobile: '13800138000', nickname: '品酒师', isSetPayPwd: false }
 const fail = (msg: string) => jsonReply({ code: 500, msg, data: null })
@@ -62,7 +62,7 @@ describe('security centre', () => {
     expect(t.stack.top.value!.query.href).toBe(`${config.baseUrl}api/ui/privacyPolicy`)
   })
 
-  it('logs out locally: no record, no cart badge, the cart forgets its rows and selection, back to the member centre', async () => {
+  it('logs out locally once asked: no record, no cart badge, the cart forgets its rows and selection, back to the member centre', async () => {
     const t = openPage(routes.cart(), {
       user: USER,
       replies: {
@@ -84,8 +84,15 @@ describe('security centre', () => {
     const events: string[] = []
     onEvent('carCount', () => events.push('carCount'))
 
-    safe.onLogout()
-    expect(t.platform.modals).toEqual([])
+    t.platform.options.modalAnswer = false
+    await safe.onLogout()
+    expect(t.platform.modals.map((m) => m.content)).toEqual([LOGOUT_CONFIRM])
+    expect(t.platform.storage.get(CacheKey.userInfo)).toEqual(USER)
+    expect(t.stack.top.value!.path).toBe(routes.safeCenter.path)
+    expect(events).toEqual([])
+
+    t.platform.options.modalAnswer = true
+    await safe.onLogout()
     expect(t.platform.storage.get(CacheKey.userInfo)).toBeUndefined()
     expect(t.stack.tabBadges[2]).toBeUndefined()
     expect(events).toEqual(['carCount'])
@@ -180,14 +187,13 @@ describe('login password change', () => {
 
 describe('settings', () => {
   it.each([
-    ['logged in', USER, routes.editLoginPassword.path, undefined],
-    ['logged out', null, routes.settings.path, '请登录'],
-  ])('opens the login-password change only %s', async (_, user, path, message) => {
+    ['logged in', USER, routes.editLoginPassword.path],
+    ['logged out', null, routes.login.path],
+  ])('leads "登录密码修改" %s to %s', async (_, user, path) => {
     const t = openPage(routes.settings(), { user })
     const page = useSettings()
     await t.ready()
     page.onEditLoginPassword()
     expect(t.stack.top.value!.path).toBe(path)
-    if (message) expect(t.platform.currentToast?.message).toBe(message)
   })
 })

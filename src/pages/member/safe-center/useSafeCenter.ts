@@ -1,12 +1,12 @@
 import { computed, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
-import { tabBar } from '@/app/pages'
-import { getPageStack, onShow, usePageNav } from '@/platform/page'
+import { setCartBadge } from '@/app/cartBadge'
+import { onShow, usePageNav } from '@/platform/page'
 import { config } from '@/common/config'
 import type { UserInfo } from '@/common/remote/api/user'
 import { useRequest } from '@/common/request/useRequest'
+import { useConfirm } from '@/common/utils/confirm'
 import { emitEvent } from '@/common/utils/events'
-import { toast } from '@/common/utils/toast'
 import { clearCacheUserInfo, getCacheUserInfo, refreshCacheUserInfo } from '@/common/utils/userInfo'
 import { useIosReview } from '@/composables/useIosReview'
 
@@ -34,10 +34,12 @@ export function payPasswordRow(user: Pick<UserInfo, 'isSetPayPwd'> | undefined, 
  */
 export function logOut(): void {
   clearCacheUserInfo()
-  getPageStack().removeTabBarBadge(tabBar.badgeIndex)
+  setCartBadge(0)
   emitEvent('logout')
   emitEvent('carCount')
 }
+
+export const LOGOUT_CONFIRM = '确定退出登录吗？'
 
 /** The security centre: passwords, the agreements, and the logout. */
 export function useSafeCenter() {
@@ -49,15 +51,13 @@ export function useSafeCenter() {
   const payRow = computed(() => payPasswordRow(userInfo.value, review.canShowAll.value))
 
   async function reload(): Promise<void> {
-    try {
-      const record = await refresh.run()
-      if (record) userInfo.value = record
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const record = await refresh.run()
+    if (record) userInfo.value = record
   }
 
-  function onLogout(): void {
+  const { confirm } = useConfirm()
+  async function onLogout(): Promise<void> {
+    if (!(await confirm(LOGOUT_CONFIRM, { confirmText: '退出登录' }))) return
     refresh.drop()
     logOut()
     nav.navigateBack()

@@ -1,20 +1,13 @@
-import { ref } from 'vue'
 import { routes } from '@/app/routes'
-import { onShow, usePageNav } from '@/platform/page'
-import { toast } from '@/common/utils/toast'
-import { isLoggedIn } from '@/common/utils/userInfo'
+import { usePageNav } from '@/platform/page'
 
-/** Settings: one row into the login-password change, for a logged-in member. */
+/** Settings: one row into the login-password change, which the stack shows a logged-out user as the login page. */
 export function useSettings() {
   const nav = usePageNav()
-  const isLogin = ref(false)
 
   function onEditLoginPassword(): void {
-    if (!isLogin.value) return toast.msg('请登录')
     nav.navigateTo(routes.editLoginPassword())
   }
 
-  onShow(() => (isLogin.value = isLoggedIn()))
-
-  return { isLogin, onEditLoginPassword }
+  return { onEditLoginPassword }
 }

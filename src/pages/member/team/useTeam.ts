@@ -1,8 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/page'
 import { listInvitedUser, teamStatistics, type TeamMember, type TeamStatistics } from '@/common/remote/api/member'
-import { useRequest } from '@/common/request/useRequest'
-import { toast } from '@/common/utils/toast'
+import { showErrorText, useRequest } from '@/common/request/useRequest'
 import { usePagedList } from '@/components/paged-list'
 
 export const TEAM_PAGE_SIZE = 15
@@ -15,7 +14,7 @@ export const pointsText = (m: Pick<TeamMember, 'integralBalance'>) => `+${Number
 /** The member's team: three totals (fetched once) and the invited users, page by page. */
 export function useTeam() {
   const statisticsInfo = ref<TeamStatistics>({ consumMoney: '0', integralBalance: 0, userNum: 0 })
-  const totals = useRequest(teamStatistics)
+  const totals = useRequest(teamStatistics, { onError: showErrorText('数据获取失败') })
   const invitedUsers = usePagedList<TeamMember>({
     fetch: listInvitedUser,
     query: { orderBy: '', pageNum: 1, pageSize: TEAM_PAGE_SIZE },
@@ -23,12 +22,8 @@ export function useTeam() {
   })
 
   async function loadTotals(): Promise<void> {
-    try {
-      const reply = await totals.run()
-      if (reply?.data) statisticsInfo.value = { ...statisticsInfo.value, ...reply.data }
-    } catch {
-      toast.error('数据获取失败')
-    }
+    const reply = await totals.run()
+    if (reply?.data) statisticsInfo.value = { ...statisticsInfo.value, ...reply.data }
   }
 
   onLoad(() => {

@@ -3,7 +3,8 @@ import { getPlatform } from '@/platform'
 import { onLoad, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
 import { updateHeadPortrait, updatePersonalData, type ProfileUpdate } from '@/common/remote/api/member'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showErrorOr } from '@/common/request/useRequest'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { AVATAR_FIT, uploadFileFun } from '@/common/utils/upload'
@@ -57,8 +58,29 @@ export function useUserCenter() {
   const show = ref(false)
   /** The last day the picker offers: today, since nobody is born tomorrow. */
   const endTime = ref(new Date())
-  const isAvatarBusy = ref(false)
-  const save = useRequest(updatePersonalData)
+  const avatar = useAction(async () => {
+    const upload = await uploadFileFun(config.fileUpUrl, 1, AVATAR_FIT)
+    if (!upload) return false
+    const saved = userInfo.headPortrait
+    userInfo.headPortrait = upload.fileName
+    platform.ui.showToast({ message: '请稍后..', duration: 0, icon: 'loading', mask: true })
+    try {
+      await updateHeadPortrait(upload.fileName)
+    } catch (e) {
+      // The picture the server does not hold must not stay on screen (nor go out with "保存").
+      userInfo.headPortrait = saved
+      toast.hide()
+      throw e
+    }
+    toast.hide()
+    return true
+  }, { onSuccess: (isReplaced) => void (isReplaced && toast.msg('头像替换成功')) })
+  const isAvatarBusy = avatar.isBusy
+  const save = useAction(updatePersonalData, {
+    message: '用户信息修改成功！',
+    onSuccess: () => nav.navigateBack(),
+    onError: showErrorOr('保存失败'),
+  })
 
   const avatarUrl = computed(() => fileUrl(userInfo.headPortrait))
   const hasBirthday = computed(() => isNotEmpty(userInfo.birthday))
@@ -79,34 +101,7 @@ export function useUserCenter() {
   }
 
   async function onAvatarTap(): Promise<void> {
-    if (isAvatarBusy.value) return
-    isAvatarBusy.value = true
-    try {
-      let key: string
-      try {
-        const upload = await uploadFileFun(config.fileUpUrl, 1, AVATAR_FIT)
-        if (!upload) return
-        key = upload.fileName
-      } catch (e) {
-        toast.error(e as { msg?: string })
-        return
-      }
-      const saved = userInfo.headPortrait
-      userInfo.headPortrait = key
-      platform.ui.showToast({ message: '请稍后..', duration: 0, icon: 'loading', mask: true })
-      try {
-        await updateHeadPortrait(key)
-        toast.hide()
-        toast.msg('头像替换成功')
-      } catch (e) {
-        // The picture the server does not hold must not stay on screen (nor go out with "保存").
-        userInfo.headPortrait = saved
-        toast.hide()
-        toast.error(e as { msg?: string })
-      }
-    } finally {
-      isAvatarBusy.value = false
-    }
+    await avatar.run()
   }
 
   function onSexChange(value: number | string): void {
@@ -127,14 +122,7 @@ export function useUserCenter() {
   async function onSave(): Promise<void> {
     if (isSaveDisabled.value) return
     if (!userInfo.nickname.trim()) return toast.msg('请输入昵称')
-    try {
-      const reply = await save.runOnce(profileToSave(userInfo, formData))
-      if (!reply) return
-      toast.msg('用户信息修改成功！')
-      nav.navigateBack()
-    } catch (e) {
-      toast.msg((e as { msg?: string }).msg || '保存失败')
-    }
+    await save.run(profileToSave(userInfo, formData))
   }
 
   onLoad(readRecord)

@@ -34,6 +34,44 @@ describe('order payment', () => {
     expect(t.page.totalPayMoney.value).toBe('110.00')
   })
 
+  const inMinutes = (m: number) => formatDateTime(new Date(Date.now() + m * 60_000), 2)
+  it.each([
+    ['another amount', { ...ORDER, payMoney: '1.00' }, { ...payInfo, payMoney: '208.00', cancelTime: ORDER.cancelTime }, '1.00', '208.00', 1],
+    ['a later close time', ORDER, { ...payInfo, cancelTime: inMinutes(30) }, '110.00', '110.00', 29],
+    ['a close time the link left out', { orderNo: ORDER.orderNo, payMoney: '110.00' }, { ...payInfo, cancelTime: inMinutes(10) }, '110.00', '110.00', 9],
+    ['no close time of its own', ORDER, payInfo, '110.00', '110.00', 1],
+  ])('shows the link\'s figures until the server answers, then the server\'s: %s', async (_case, orderInfo, reply, before, after, minutes) => {
+    let answer!: () => void
+    const t = open({ 'api/pay/getByOrderNo': () => new Promise((r) => (answer = () => r(ok(reply)))) }, { orderInfo })
+    await t.ready()
+    expect(t.page.totalPayMoney.value).toBe(before)
+    answer()
+    await settle()
+    expect(t.page.totalPayMoney.value).toBe(after)
+    expect(t.page.countdown.value?.minute).toBeGreaterThanOrEqual(minutes)
+    expect(t.page.countdown.value?.minute).toBeLessThanOrEqual(minutes + 1)
+    t.page.onChoose(1)
+    expect(t.page.totalPayMoney.value).toBe(after)
+  })
+
+  it('keeps the link\'s figures when the server does not answer, and a balance choice made early gets the server\'s amount', async () => {
+    const failed = open({ 'api/pay/getByOrderNo': () => jsonReply({}, 500) }, { orderInfo: { ...ORDER, payMoney: '1.00' } })
+    await failed.ready()
+    expect(failed.page.totalPayMoney.value).toBe('1.00')
+    expect(failed.page.countdown.value).toMatchObject({ minute: 1 })
+    expect(failed.toasts()).toEqual([])
+    let answer!: () => void
+    const t = open({ 'api/pay/getByOrderNo': () => new Promise((r) => (answer = () => r(ok({ ...payInfo, payMoney: '208.00', balancePay: { payMoney: '200.00' } }))))})
+    await t.ready()
+    t.page.onChoose(3)
+    expect(t.page.totalPayMoney.value).toBe(0)
+    answer()
+    await settle()
+    expect(t.page.totalPayMoney.value).toBe('200.00')
+    t.page.onChoose(2)
+    expect(t.page.totalPayMoney.value).toBe('208.00')
+  })
+
   it('shows no countdown without a close time, and a zero one for a close time already past', async () => {
     const t = open({}, { orderInfo: { orderNo: 'X1', payMoney: '5.00' } })
     await t.ready()

@@ -5,6 +5,7 @@ import { payType } from '@/common/constants'
 import type { Money } from '@/common/remote/api/goods'
 import { getByOrderNo, payOrder, type PayInfo } from '@/common/remote/api/order'
 import type { UserInfo } from '@/common/remote/api/user'
+import { useAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 import { hmsUntil } from '@/common/order/countdown'
 import { ORDER_RESULT_LABEL, orderResultUrl } from '@/common/order/payResult'
@@ -48,8 +49,17 @@ export function usePayOrder() {
   const userInfo = shallowRef<UserInfo | undefined>(getCacheUserInfo())
   const countdown = ref<{ hour: number; minute: number; second: number } | null>(null)
   const isBoxOpen = ref(false)
-  const paying = useRequest(payOrder)
   const isPaid = ref(false)
+  // a refused payment keeps the box open with the digits, to try again
+  const paying = useAction(payOrder, {
+    loading: '支付中',
+    onSuccess: () => {
+      isPaid.value = true
+      emitEvent('pay', params.orderNo)
+      nav.redirectTo(routes.paySuccess({ type: resultType, url: resultUrl }))
+    },
+  })
+  const userRefresh = useRequest(refreshCacheUserInfo)
   const btnDisabled = computed(() => !params.payPwd || paying.isBusy.value || isPaid.value)
   let resultType = ORDER_RESULT_LABEL
   let resultUrl = orderResultUrl()
@@ -73,18 +83,22 @@ export function usePayOrder() {
       ({ data }) => {
         if (!data?.balancePay) return
         payInfo.value = data
-        if (params.payType === payType.amount) totalPayMoney.value = data.balancePay.payMoney
+        takeServerFigures(data)
       },
       () => {},
     )
   })
 
+  /** The link's amount and close time are only a first guess: the server's answer wins where it says otherwise. */
+  function takeServerFigures(data: Pick<PayInfo, 'payMoney' | 'balancePay' | 'cancelTime'>) {
+    if (isNotEmpty(data.payMoney)) orderMoney = data.payMoney
+    totalPayMoney.value = params.payType === payType.amount ? data.balancePay.payMoney : orderMoney
+    if (isNotEmpty(data.cancelTime)) countdown.value = hmsUntil(String(data.cancelTime))
+  }
+
   // read again on every show, so coming back from setting the password finds it set
   onShow(() => {
-    refreshCacheUserInfo().then(
-      (record) => void (record && (userInfo.value = record)),
-      (e: { msg?: string }) => toast.error(e),
-    )
+    void userRefresh.run().then((record) => void (record && (userInfo.value = record)))
   })
 
   function onChoose(type: number) {
@@ -100,19 +114,7 @@ export function usePayOrder() {
 
   async function onComplete(): Promise<void> {
     if (btnDisabled.value) return
-    toast.loading('支付中')
-    try {
-      await paying.runOnce({ ...params })
-    } catch (e) {
-      toast.hide()
-      // the box stays open with the digits, to try again
-      toast.error(e as { msg?: string })
-      return
-    }
-    isPaid.value = true
-    toast.hide()
-    emitEvent('pay', params.orderNo)
-    nav.redirectTo(routes.paySuccess({ type: resultType, url: resultUrl }))
+    await paying.run({ ...params })
   }
 
   return {

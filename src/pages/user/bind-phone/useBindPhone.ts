@@ -1,9 +1,9 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive } from 'vue'
 import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
-import { finishLogin, isClosed } from '@/common/account/finishLogin'
-import { isApiError } from '@/common/remote/http'
+import { finishLogin, isClosed, showErrorWhileOpen } from '@/common/account/finishLogin'
 import { accountAuthReg, type BindRequest } from '@/common/remote/api/user'
+import { useAction } from '@/common/request/useAction'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { isvalidPhone } from '@/common/utils/validate'
@@ -13,7 +13,20 @@ import { useSmsCode } from '@/composables/useSmsCode'
 export function useBindPhone() {
   const nav = usePageNav()
   const params = reactive<BindRequest>({ authType: 0, code: '', mobile: '', openId: '' })
-  const isBinding = ref(false)
+  const binding = useAction(accountAuthReg, {
+    loading: '绑定中',
+    onSuccess: ({ data }) => {
+      if (isClosed(nav)) return
+      if (data && isNotEmpty(data)) finishLogin(data, '登录成功', () => nav.navigateBack())
+      else {
+        // The number has no member yet: it registers with a login password, carrying the account along.
+        const { code, mobile, openId, authType } = params
+        nav.redirectTo(routes.setLoginPassword({ code, mobile, openId, regType: authType }))
+      }
+    },
+    onError: showErrorWhileOpen(nav),
+  })
+  const isBinding = binding.isBusy
   const sms = useSmsCode(() => params.mobile)
   // A reload during the countdown keeps the number the code went to.
   if (sms.resumedMobile) params.mobile = sms.resumedMobile
@@ -24,24 +37,7 @@ export function useBindPhone() {
     if (isEmpty(params.mobile)) return toast.msg('请输入手机号')
     if (!isvalidPhone(params.mobile)) return toast.msg('请输入有效手机号')
     if (isEmpty(params.code)) return toast.msg('输入手机验证码')
-    isBinding.value = true
-    toast.loading('绑定中')
-    try {
-      const { data } = await accountAuthReg({ ...params })
-      toast.hide()
-      if (isClosed(nav)) return
-      if (data && isNotEmpty(data)) finishLogin(data, '登录成功', () => nav.navigateBack())
-      else {
-        // The number has no member yet: it registers with a login password, carrying the account along.
-        const { code, mobile, openId, authType } = params
-        nav.redirectTo(routes.setLoginPassword({ code, mobile, openId, regType: authType }))
-      }
-    } catch (e) {
-      toast.hide()
-      if (!isClosed(nav)) toast.error(isApiError(e) ? e : null)
-    } finally {
-      isBinding.value = false
-    }
+    await binding.run({ ...params })
   }
 
   onLoad((query) => {

@@ -2,9 +2,9 @@ import { computed, reactive, ref } from 'vue'
 import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, usePageNav } from '@/platform/page'
-import { finishLogin, isClosed } from '@/common/account/finishLogin'
+import { finishLogin, isClosed, showErrorWhileOpen } from '@/common/account/finishLogin'
 import { BusinessCode, loginType } from '@/common/constants'
-import { isApiError } from '@/common/remote/http'
+import { hasBusinessCode } from '@/common/remote/http'
 import { login, mobileCodeVerification, openIdLogin } from '@/common/remote/api/user'
 import { isEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
@@ -64,7 +64,7 @@ export function useLogin() {
         try {
           await mobileCodeVerification({ code: secret, mobile: number })
         } catch (e) {
-          if (!isClosed(nav)) toast.error(isApiError(e) ? e : null)
+          showErrorWhileOpen(nav)(e)
           return
         }
         if (isClosed(nav)) return
@@ -78,10 +78,10 @@ export function useLogin() {
       } catch (e) {
         toast.hide()
         if (isClosed(nav)) return
-        if (isApiError(e) && e.code === BusinessCode.unRegister) {
+        if (hasBusinessCode(e, BusinessCode.unRegister)) {
           // An unknown number registers: the code typed so far (possibly none) goes along.
           nav.redirectTo(routes.setLoginPassword({ code: code.value, mobile: number }))
-        } else toast.error(isApiError(e) ? e : null)
+        } else showErrorWhileOpen(nav)(e)
       }
     } finally {
       isLoggingIn.value = false
@@ -95,7 +95,7 @@ export function useLogin() {
       finishLogin(data, '登录成功', () => nav.navigateBack())
     } catch (e) {
       // A known account that is not bound to a member yet binds a phone number first; other failures are silent.
-      if (isApiError(e) && e.code === BusinessCode.unRegister) {
+      if (hasBusinessCode(e, BusinessCode.unRegister)) {
         nav.redirectTo(routes.bindPhone({ openId: otherLoginParams.openId, authType: otherLoginParams.loginType }))
       }
     }

@@ -3,8 +3,8 @@ import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import type { PageQuery } from '@/platform/pageStack'
 import { config } from '@/common/config'
-import { finishLogin, isClosed } from '@/common/account/finishLogin'
-import { isApiError } from '@/common/remote/http'
+import { finishLogin, isClosed, showErrorWhileOpen } from '@/common/account/finishLogin'
+import { useAction } from '@/common/request/useAction'
 import { register, type RegisterRequest } from '@/common/remote/api/user'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
@@ -31,7 +31,15 @@ export function useSetLoginPassword() {
   /** Both fields start masked; true means masked. */
   const oneShowPwd = ref(true)
   const twoShowPwd = ref(true)
-  const isSetting = ref(false)
+  const registering = useAction(register, {
+    onSuccess: ({ data }) => {
+      if (isClosed(nav)) return
+      // On iOS in review the share page (with its top-up offers) stays out of reach.
+      finishLogin(data, '注册成功', () => (review.canShowAll.value ? nav.redirectTo(routes.share()) : nav.navigateBack()))
+    },
+    onError: showErrorWhileOpen(nav),
+  })
+  const isSetting = registering.isBusy
   const showToast = ref(false)
   const agree = ref(true)
   const params = reactive<Required<RegisterRequest>>({ code: '', mobile: '', pwd: '', openId: '', regType: 1 })
@@ -55,17 +63,7 @@ export function useSetLoginPassword() {
     }
     if (!agree.value) return toast.msg(CONSENT_MESSAGE)
     params.pwd = onePwd.value
-    isSetting.value = true
-    try {
-      const { data } = await register({ ...params })
-      isSetting.value = false
-      if (isClosed(nav)) return
-      // On iOS in review the share page (with its top-up offers) stays out of reach.
-      finishLogin(data, '注册成功', () => (review.canShowAll.value ? nav.redirectTo(routes.share()) : nav.navigateBack()))
-    } catch (e) {
-      isSetting.value = false
-      if (!isClosed(nav)) toast.error(isApiError(e) ? e : null)
-    }
+    await registering.run({ ...params })
   }
 
   // While the registration is on its way the page stays on top, so its answer can still move on from here.

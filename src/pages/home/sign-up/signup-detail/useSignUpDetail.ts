@@ -1,11 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
+import { shareLink } from '@/common/shareLink'
 import { onLoad, onShow, usePageNav } from '@/platform/page'
 import { config, fileUrl } from '@/common/config'
 import { getSignUpDetail, signUpOrderAdd, type EnrollDetail, type EnrollPerson } from '@/common/remote/api/event'
 import type { Money } from '@/common/remote/api/goods'
 import type { UserInfo } from '@/common/remote/api/user'
 import { payPageUrl } from '@/common/payPage'
+import { useAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
 import { fenText, toFen } from '@/common/utils/money'
@@ -14,7 +16,6 @@ import { toast } from '@/common/utils/toast'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
 import type { ShareInfo } from '@/components/share'
 
-type ErrorLike = { msg?: string }
 
 /** "合计：298.50元>" for a price times the persons; "合计：0元" when the event has no price. */
 export function totalText(price: Money | null | undefined, persons: number): string {
@@ -32,7 +33,7 @@ export function shareOf(event: EnrollDetail, user: UserInfo): ShareInfo {
   return {
     title: event.title,
     summary: event.title,
-    href: `${config.baseUrl}index.html#/${routes.signUpDetail({ id: event.id })}&userId=${encodeURIComponent(String(user.id))}`,
+    href: shareLink(routes.signUpDetail({ id: event.id }), user.id),
     imageUrl: `${config.fileUrl}app/logo@2x.png`,
   }
 }
@@ -47,7 +48,12 @@ export function useSignUpDetail() {
   const links = ref<EnrollPerson[]>([])
   const userInfo = shallowRef<UserInfo | undefined>(undefined)
   const detail = useRequest((id: string) => getSignUpDetail(id).then((r) => r.data ?? null))
-  const enrolment = useRequest(signUpOrderAdd)
+  const enrolment = useAction(signUpOrderAdd, {
+    onSuccess: (reply) => {
+      isLeaving.value = true
+      nav.redirectTo(payPageUrl(userInfo.value?.id, reply.data.orderNo))
+    },
+  })
   // Set once the order exists: the page is being replaced by the payment page and sends nothing more.
   const isLeaving = ref(false)
 
@@ -62,11 +68,7 @@ export function useSignUpDetail() {
 
   async function load() {
     if (!enrollId.value) return
-    try {
-      await detail.run(enrollId.value)
-    } catch (e) {
-      toast.error(e as ErrorLike)
-    }
+    await detail.run(enrollId.value)
   }
 
   async function onOpenPersons() {
@@ -84,14 +86,7 @@ export function useSignUpDetail() {
       void onOpenPersons()
       return
     }
-    try {
-      const reply = await enrolment.runOnce({ enrollId: enrollId.value, links: linksOf(links.value) })
-      if (!reply) return
-      isLeaving.value = true
-      nav.redirectTo(payPageUrl(userInfo.value?.id, reply.data.orderNo))
-    } catch (e) {
-      toast.error(e as ErrorLike)
-    }
+    await enrolment.run({ enrollId: enrollId.value, links: linksOf(links.value) })
   }
 
   /** Whether the share panel may open; a logged-out user is told to log in first. */

@@ -5,6 +5,7 @@ import { onLoad, usePageNav } from '@/platform/page'
 import { cancelAfterSale, detailAfterSale, type AfterSale } from '@/common/remote/api/afterSale'
 import { changeNotes, detailBlocks, detailHeadline, typeWord } from '@/common/afterSale/rules'
 import { afterSaleType, refundFlag } from '@/common/constants'
+import { useAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
 import { emitEvent, onEvent } from '@/common/utils/events'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
@@ -40,31 +41,24 @@ export function useAfterSaleDetail() {
   const notes = computed(() => (record.value ? changeNotes(record.value.type) : []))
   const rows = computed(() => (record.value ? infoRows(record.value) : []))
 
-  async function load() {
-    try {
-      await detail.run(id.value)
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
-  }
+  const load = () => detail.run(id.value)
 
   // withdrawing cannot be undone: it asks first, and a second tap while asking or sending does nothing
+  const withdrawing = useAction((r: AfterSale) => cancelAfterSale(r.id), {
+    success: '操作成功',
+    onSuccess: (_, r) => {
+      // back first, so that this page (which reloads on "refund") is gone before the lists hear of it
+      nav.navigateBack()
+      emitEvent('refund', r.orderNo, refundFlag.none)
+      emitEvent('cancel')
+    },
+  })
   const cancel = useRequest(async () => {
     const r = record.value
     if (!r) return
     const isSure = await getPlatform().ui.showModal({ title: '提示', content: `确定要取消该${typeWord(r.type)}申请吗？` })
     if (!isSure) return
-    try {
-      await cancelAfterSale(r.id)
-    } catch (e) {
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.success('操作成功')
-    // back first, so that this page (which reloads on "refund") is gone before the lists hear of it
-    nav.navigateBack()
-    emitEvent('refund', r.orderNo, refundFlag.none)
-    emitEvent('cancel')
+    await withdrawing.run(r)
   })
   const onCancel = () => cancel.runOnce()
 

@@ -4,10 +4,10 @@ import { getPlatform } from '@/platform'
 import { onLoad, usePageNav } from '@/platform/page'
 import { getMyDefaultAddress, type Address } from '@/common/remote/api/address'
 import { addOrUpdateAfterSale, listAfterSaleReasons, type AfterSale, type AfterSaleApplication, type AfterSaleApplicationLine, type AfterSaleOrder, type AfterSaleOrderLine } from '@/common/remote/api/afterSale'
-import { isLoginExpired } from '@/common/remote/http'
 import { afterSaleType } from '@/common/constants'
 import { typeWord } from '@/common/afterSale/rules'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showError, showErrorText, useRequest } from '@/common/request/useRequest'
 import { addressLine } from '@/common/utils/address'
 import { emitEvent } from '@/common/utils/events'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
@@ -54,7 +54,12 @@ function readChange(record: AfterSale | undefined): { line: AfterSale['details']
 export function useApplyAfterSale() {
   const nav = usePageNav()
   const goodInfo = shallowRef<AfterSaleOrderLine | null>(null)
-  const reasonList = useRequest(async (type: number) => reasonTexts((await listAfterSaleReasons(type)).data))
+  // the reasons are asked for as the page opens; a failure there says nothing (the list is not essential
+  // enough to interrupt), and the reason row asks again when tapped
+  let isReasonTapped = false
+  const reasonList = useRequest(async (type: number) => reasonTexts((await listAfterSaleReasons(type)).data), {
+    onError: (e) => isReasonTapped && showError(e),
+  })
   const reasons = computed(() => reasonList.data.value ?? [])
   const addressData = shallowRef<Address | null>(null)
   const pictures = useImageSelector({ count: 3, length: 3 })
@@ -75,23 +80,14 @@ export function useApplyAfterSale() {
     upParams.addressId = address?.id ?? ''
   }
 
-  // the reasons are asked for as the page opens; a failure there says nothing (the list is not essential
-  // enough to interrupt), and the reason row asks again when tapped
-  async function loadReasons(isTapped: boolean) {
-    try {
-      await reasonList.run(upParams.type)
-    } catch (e) {
-      if (isTapped && !isLoginExpired(e)) toast.error(e as { msg?: string })
-    }
+  function loadReasons(isTapped: boolean) {
+    isReasonTapped = isTapped
+    return reasonList.run(upParams.type)
   }
 
   async function loadDefaultAddress() {
-    try {
-      const address = await defaultAddress.run()
-      if (address) setAddress(address)
-    } catch (e) {
-      toast.error(e as { msg?: string })
-    }
+    const address = await defaultAddress.run()
+    if (address) setAddress(address)
   }
 
   async function onPickReason() {
@@ -119,6 +115,15 @@ export function useApplyAfterSale() {
     if (choice.chosen) setAddress(choice.chosen)
   }
 
+  const sending = useAction(addOrUpdateAfterSale, {
+    loading: '操作中',
+    success: '操作成功',
+    onSuccess: () => {
+      emitEvent('apply')
+      nav.navigateBack()
+    },
+    onError: showErrorText('操作失败'),
+  })
   const submit = useRequest(async () => {
     if (pictures.tempImgList.length === 0) return toast.msg('请选择凭证图片', 1500)
     if (!upParams.reason) return toast.msg('请选择售后原因', 1500)
@@ -126,18 +131,7 @@ export function useApplyAfterSale() {
     // every picture must be on the file server first; the selector has said which one failed and why
     const uploaded = await pictures.upload()
     if (!uploaded.ok) return
-    toast.loading('操作中')
-    try {
-      await addOrUpdateAfterSale({ ...upParams, details: [{ ...upParams.details[0], imgs: [...uploaded.keys] }] })
-    } catch (e) {
-      toast.hide()
-      if (!isLoginExpired(e)) toast.error('操作失败')
-      return
-    }
-    toast.hide()
-    toast.success('操作成功')
-    emitEvent('apply')
-    nav.navigateBack()
+    await sending.run({ ...upParams, details: [{ ...upParams.details[0], imgs: [...uploaded.keys] }] })
   })
 
   const onSubmit = () => submit.runOnce()

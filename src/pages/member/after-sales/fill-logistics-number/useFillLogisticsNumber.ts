@@ -2,8 +2,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import { fillLogisticsNum, logisticsCompany, type AfterSale, type LogisticsFill } from '@/common/remote/api/afterSale'
-import { isLoginExpired } from '@/common/remote/http'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showErrorText, useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
 import { toast } from '@/common/utils/toast'
@@ -12,7 +12,7 @@ import { toast } from '@/common/utils/toast'
 export function useFillLogisticsNumber() {
   const nav = usePageNav()
   const record = shallowRef<AfterSale | null>(null)
-  const companies = useRequest(async () => (await logisticsCompany()).data ?? [])
+  const companies = useRequest(async () => (await logisticsCompany()).data ?? [], { onError: showErrorText('物流数据获取失败') })
   const params = reactive<LogisticsFill>({ id: '', logisticsCode: '', logisticsNum: '' })
   const isPickerOpen = ref(false)
 
@@ -20,13 +20,7 @@ export function useFillLogisticsNumber() {
   const columns = computed(() => companyList.value.map((c) => ({ text: c.name, value: c.code })))
   const companyName = computed(() => companyList.value.find((c) => c.code === params.logisticsCode)?.name ?? '')
 
-  async function loadCompanies() {
-    try {
-      await companies.run()
-    } catch (e) {
-      if (!isLoginExpired(e)) toast.error('物流数据获取失败')
-    }
-  }
+  const loadCompanies = () => companies.run()
 
   // a list that failed to load (or came empty) is asked for again by the tap that needs it
   async function onOpenPicker() {
@@ -43,22 +37,19 @@ export function useFillLogisticsNumber() {
     if (company) params.logisticsCode = company.code
   }
 
+  const sending = useAction(fillLogisticsNum, {
+    loading: '提交中',
+    success: '操作成功',
+    onSuccess: () => {
+      emitEvent('fillNum')
+      nav.navigateBack()
+    },
+  })
   const submit = useRequest(async () => {
     if (!params.logisticsCode) return toast.msg('请选择物流公司', 1500)
     params.logisticsNum = params.logisticsNum.trim()
     if (!params.logisticsNum) return toast.msg('请填写物流单号', 1500)
-    toast.loading('提交中')
-    try {
-      await fillLogisticsNum({ ...params })
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.hide()
-    toast.success('操作成功')
-    emitEvent('fillNum')
-    nav.navigateBack()
+    await sending.run({ ...params })
   })
   const onSubmit = () => submit.runOnce()
 

@@ -44,14 +44,18 @@ describe('after-sale type choice', () => {
   })
 
   it.each([
-    ['a return past its period', 3, 500, '超过售后时间,暂不支持退货', routes.selectAfterSaleType.path],
-    ['another refusal', 3, 400, undefined, routes.applyAfterSale.path],
-  ])('on %s', async (_case, type, code, toast, landsOn) => {
-    const t = setup((asked) => (asked === type ? refusal(code, '该商品已申请售后') : ok()))
+    ['a return past its period', 3, refusal(500, '该商品已申请售后'), '该商品已申请售后', '超过售后时间,暂不支持退货', routes.selectAfterSaleType.path],
+    ['another refusal', 3, refusal(400, '该商品已申请售后'), '该商品已申请售后', undefined, routes.applyAfterSale.path],
+    ['an HTTP 500 on the return check', 3, jsonReply({}, 500), '服务端响应出错', undefined, routes.applyAfterSale.path],
+    ['an HTTP 500 on the exchange check', 2, jsonReply({}, 500), '服务端响应出错', undefined, routes.applyAfterSale.path],
+  ])('on %s', async (_case, type, reply, note, toast, landsOn) => {
+    const t = setup((asked) => (asked === type ? reply : ok()))
     await t.ready()
-    expect(t.page.noteOf(type)).toBe('该商品已申请售后')
+    expect(t.page.noteOf(type)).toBe(note)
+    expect(t.page.isUnchecked(type)).toBe(note === '服务端响应出错')
     t.page.onChoose(type)
     if (toast) expect(t.platform.currentToast?.message).toBe(toast)
+    else expect(t.platform.currentToast?.message ?? '').not.toMatch(/超过售后时间/)
     expect(t.stack.top.value!.path).toBe(landsOn)
   })
 

@@ -2,7 +2,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { routes } from '@/app/routes'
 import { onLoad, usePageNav } from '@/platform/page'
 import { checkRefund, type AfterSaleOrder } from '@/common/remote/api/afterSale'
-import { isApiError } from '@/common/remote/http'
+import { hasBusinessCode, isApiError } from '@/common/remote/http'
 import { afterSaleType, BusinessCode } from '@/common/constants'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
 import { toast } from '@/common/utils/toast'
@@ -18,6 +18,10 @@ export interface CheckResult {
   code: number
   msg: string
   isAnswered: boolean
+  /** The server said the period is over; an HTTP failure with the same number does not say so. */
+  isPeriodOver: boolean
+  /** The check could not be made (no envelope came back): its note says so, it refuses nothing. */
+  isUnchecked?: boolean
 }
 
 /** Reads `orderInfo`: an order with the one line to return or exchange. */
@@ -35,8 +39,8 @@ export function useSelectAfterSaleType() {
   const nav = usePageNav()
   const order = shallowRef<AfterSaleOrder | null>(null)
   const checks = reactive<Record<number, CheckResult>>({
-    [afterSaleType.return]: { code: 0, msg: '', isAnswered: false },
-    [afterSaleType.exchange]: { code: 0, msg: '', isAnswered: false },
+    [afterSaleType.return]: { code: 0, msg: '', isAnswered: false, isPeriodOver: false },
+    [afterSaleType.exchange]: { code: 0, msg: '', isAnswered: false, isPeriodOver: false },
   })
   const line = computed(() => order.value?.details[0] ?? null)
   // a tap before both answers would let a line past its period through
@@ -45,10 +49,13 @@ export function useSelectAfterSaleType() {
   async function check(type: number, detailId: number) {
     try {
       await checkRefund({ detailId, type })
-      checks[type] = { code: 0, msg: '', isAnswered: true }
+      checks[type] = { code: 0, msg: '', isAnswered: true, isPeriodOver: false }
     } catch (e) {
       // a check that could not be made does not block the choice; the application itself is checked again
-      checks[type] = isApiError(e) ? { code: e.code ?? 0, msg: e.isLoginExpired ? '' : (e.msg ?? ''), isAnswered: true } : { code: 0, msg: '', isAnswered: true }
+      const isPeriodOver = hasBusinessCode(e, BusinessCode.periodOver)
+      checks[type] = isApiError(e)
+        ? { code: e.code ?? 0, msg: e.isLoginExpired ? '' : (e.msg ?? ''), isAnswered: true, isPeriodOver, isUnchecked: e.businessCode === undefined }
+        : { code: 0, msg: '', isAnswered: true, isPeriodOver }
     }
   }
 
@@ -58,7 +65,7 @@ export function useSelectAfterSaleType() {
   function onChoose(type: number) {
     const row = TYPE_ROWS.find((r) => r.type === type)
     if (!row || !order.value || !isReady.value) return
-    if (checks[type].code === BusinessCode.periodOver) {
+    if (checks[type].isPeriodOver) {
       toast.error(row.late)
       return
     }
@@ -71,5 +78,5 @@ export function useSelectAfterSaleType() {
     for (const row of TYPE_ROWS) void check(row.type, detailId)
   })
 
-  return { order, line, rows: TYPE_ROWS, isReady, noteOf, onChoose }
+  return { order, line, rows: TYPE_ROWS, isReady, noteOf, isUnchecked: (type: number) => !!checks[type].isUnchecked, onChoose }
 }

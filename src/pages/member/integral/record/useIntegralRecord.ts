@@ -1,8 +1,6 @@
-import { computed } from 'vue'
-import { onReady } from '@/platform/page'
 import { fileUrl } from '@/common/config'
-import { getMyIntegral, type IntegralRecord, type MonthQuery } from '@/common/remote/api'
-import { usePagedList } from '@/components/paged-list'
+import { getMyIntegral, type IntegralRecord } from '@/common/remote/api'
+import { useMonthList } from '@/components/month-picker/useMonthList'
 
 /** One gain or spending of points as its row shows it: "06-01 08:30" for 2020-06-01 08:30:00. */
 export function integralRow(record: IntegralRecord) {
@@ -19,20 +17,4 @@ export function integralRow(record: IntegralRecord) {
 }
 
 /** Every gain and spending of points, 15 a page, all months until one is picked. */
-export function useIntegralRecord() {
-  const records = usePagedList<IntegralRecord, MonthQuery>({
-    fetch: getMyIntegral,
-    query: { month: '', orderBy: '', pageNum: 1, pageSize: 15 },
-    noMoreSize: 4,
-  })
-  const rows = computed(() => records.items.map(integralRow))
-
-  function onMonth(month: string) {
-    records.query.month = month
-    void records.load(1)
-  }
-
-  onReady(() => void records.refresh())
-
-  return { records, rows, onMonth }
-}
+export const useIntegralRecord = () => useMonthList(getMyIntegral, integralRow)

@@ -5,7 +5,7 @@ import { onLoad, usePageNav } from '@/platform/page'
 import { auditState, refundFlag } from '@/common/constants'
 import { addOrUpdateAfterSale, listAfterSaleReasons, type AfterSaleApplication, type AfterSaleReason } from '@/common/remote/api/afterSale'
 import { confirmReceipt } from '@/common/remote/api/order'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
 import { emitEvent } from '@/common/utils/events'
 import { isEmpty, isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
@@ -32,8 +32,22 @@ export function useApplyRefund() {
   /** "您是否已收到货？": false "未收货", true "已收货" */
   const isReceived = ref(false)
   const reasons = shallowRef<AfterSaleReason[]>([])
-  const applying = useRequest(addOrUpdateAfterSale)
-  const receiving = useRequest(confirmReceipt)
+  const applying = useAction(addOrUpdateAfterSale, {
+    loading: '退款申请中',
+    success: '操作成功',
+    onSuccess: () => {
+      emitEvent('refund', upParams.orderNo, refundFlag.applied, auditState.reviewing)
+      nav.navigateBack(1)
+    },
+  })
+  const receiving = useAction(confirmReceipt, {
+    loading: '确认收货',
+    success: '操作成功',
+    onSuccess: () => {
+      emitEvent('receipt', upParams.orderNo)
+      nav.redirectTo(routes.afterSales())
+    },
+  })
   const isDone = ref(false)
   const isBusy = computed(() => applying.isBusy.value || receiving.isBusy.value || isDone.value)
   const isNew = computed(() => isEmpty(upParams.id))
@@ -64,19 +78,8 @@ export function useApplyRefund() {
     if (isBusy.value) return
     const problem = refundProblem(upParams)
     if (problem) return toast.msg(problem, 1500)
-    toast.loading('退款申请中')
-    try {
-      await applying.runOnce({ ...upParams, name: upParams.name.trim(), mobile: upParams.mobile.trim() })
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    isDone.value = true
-    toast.hide()
-    toast.success('操作成功')
-    emitEvent('refund', upParams.orderNo, refundFlag.applied, auditState.reviewing)
-    nav.navigateBack(1)
+    // once done the form stays disabled until the page has gone
+    isDone.value = await applying.run({ ...upParams, name: upParams.name.trim(), mobile: upParams.mobile.trim() })
   }
 
   // Confirming receipt cannot be undone, so it asks first.
@@ -84,19 +87,7 @@ export function useApplyRefund() {
     if (isBusy.value) return
     const confirmed = await getPlatform().ui.showModal({ title: '提示', content: RECEIVED_CONFIRM })
     if (!confirmed || isBusy.value) return
-    toast.loading('确认收货')
-    try {
-      await receiving.runOnce(upParams.orderNo)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    isDone.value = true
-    toast.hide()
-    toast.success('操作成功')
-    emitEvent('receipt', upParams.orderNo)
-    nav.redirectTo(routes.afterSales())
+    isDone.value = await receiving.run(upParams.orderNo)
   }
 
   return {

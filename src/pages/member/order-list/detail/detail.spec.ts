@@ -9,7 +9,7 @@ import { formatDateTime } from '@/common/utils/dateUtil'
 import { emitEvent } from '@/common/utils/events'
 import { CANCEL_CONFIRM, RECEIPT_CONFIRM } from '@/common/order/useOrderActions'
 import { ListEmpty } from '@/components/paged-list'
-import { useOrderDetail } from './useOrderDetail'
+import { CANCEL_REFUND_CONFIRM, useOrderDetail } from './useOrderDetail'
 import Detail from './detail.vue'
 
 const NOW = new Date(2050, 2, 5, 9, 0, 0)
@@ -110,14 +110,34 @@ describe('order detail', () => {
       const t = open(pending())
       t.platform.events.on('refund', refunded)
       await t.ready()
-      const done = t.page.onAction('cancelRefund')
-      expect(t.platform.currentToast?.message).toBe('请求中')
-      await done
+      await t.page.onAction('cancelRefund')
+      expect(t.platform.modals.map((m) => m.content)).toEqual([CANCEL_REFUND_CONFIRM])
+      expect(t.toasts()).toContain('请求中')
       expect(t.platform.requests.some((r) => r.url.includes('/api/order/returned/cancel?id=41'))).toBe(true)
       expect(t.toasts()).toContain('取消成功')
       expect(refunded).toHaveBeenCalledWith('N1', 0)
       await settle()
       expect(t.loads()).toBe(2)
+    })
+
+    it('asks before withdrawing: cancel sends nothing, a double tap asks and sends once', async () => {
+      const t = open(pending())
+      await t.ready()
+      const withdrawals = () => t.platform.requests.filter((r) => r.url.includes('/api/order/returned/cancel')).length
+      t.platform.options.modalAnswer = false
+      await t.page.onAction('cancelRefund')
+      expect(t.platform.modals).toHaveLength(1)
+      expect(withdrawals()).toBe(0)
+      expect(t.toasts()).not.toContain('请求中')
+
+      let answer!: (yes: boolean) => void
+      t.platform.ui.showModal = (opts) => (t.platform.modals.push(opts), new Promise((r) => (answer = r)))
+      const first = t.page.onAction('cancelRefund')
+      void t.page.onAction('cancelRefund')
+      answer(true)
+      await first
+      expect(t.platform.modals).toHaveLength(2)
+      expect(withdrawals()).toBe(1)
     })
 
     it('shows why a withdrawal was refused', async () => {
@@ -160,6 +180,7 @@ describe('order detail', () => {
     t.page.onAfterSale(line)
     expect(t.stack.top.value!.url).toBe(routes.afterSaleDetail({ id: 5 }))
     t.stack.navigateBack()
+    expect(t.page.goodsHref(line)).toBe(`#/${routes.goodsDetail({ id: 7 })}`)
     t.page.onGoods(line)
     expect(t.stack.top.value!.url).toBe(routes.goodsDetail({ id: 7 }))
   })

@@ -8,9 +8,11 @@ import { orderDetailButtons, orderDetailHeader, type OrderAction } from '@/commo
 import { useOrderActions } from '@/common/order/useOrderActions'
 import { cancelAfterSale } from '@/common/remote/api/afterSale'
 import { viewOrderDetail, type Order, type OrderLine } from '@/common/remote/api/order'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { showError, useRequest } from '@/common/request/useRequest'
 import { emitEvent, onEvent } from '@/common/utils/events'
 import { isNotEmpty } from '@/common/utils/staticFunction'
+import { useConfirm } from '@/common/utils/confirm'
 import { toast } from '@/common/utils/toast'
 
 export const LOADING_TEXT = '载入中'
@@ -30,6 +32,8 @@ export function amountRows(o: Order): { label: string; value: string }[] {
   ]
 }
 
+export const CANCEL_REFUND_CONFIRM = '确定取消退款申请吗？'
+
 /**
  * One order: its state header with the payment and receipt countdowns, the actions its state allows, the
  * lines and the amounts. Whatever another screen announces about orders reloads it.
@@ -37,8 +41,18 @@ export function amountRows(o: Order): { label: string; value: string }[] {
 export function useOrderDetail() {
   const nav = usePageNav()
   const actions = useOrderActions(nav)
-  const request = useRequest(async (no: string) => (await viewOrderDetail(no)).data)
-  const cancelling = useRequest(cancelAfterSale)
+  const { confirm: confirmRefundWithdrawal } = useConfirm()
+  const request = useRequest(async (no: string) => (await viewOrderDetail(no)).data, {
+    onError: (e) => {
+      toast.hide()
+      showError(e)
+    },
+  })
+  const cancelling = useAction((o: Order) => cancelAfterSale(o.refundId!), {
+    loading: '请求中',
+    success: '取消成功',
+    onSuccess: (_, o) => emitEvent('refund', o.orderNo, 0),
+  })
   const orderNo = routes.orderDetail.read(nav.entry?.query ?? {}).orderno ?? ''
 
   const order = request.data
@@ -56,15 +70,8 @@ export function useOrderDetail() {
   async function load(): Promise<void> {
     if (!orderNo) return
     toast.loading(LOADING_TEXT)
-    let data: Order | null | undefined
-    try {
-      data = await request.run(orderNo)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    // a newer load is on its way
+    const data = await request.run(orderNo)
+    // failed (and said so), or a newer load is on its way
     if (data === undefined) return
     toast.hide()
     if (!data) return toast.error('订单不存在')
@@ -84,17 +91,10 @@ export function useOrderDetail() {
 
   async function onCancelRefund(o: Order): Promise<void> {
     if (isBusy.value || o.refundId === null || o.refundId === undefined) return
-    toast.loading('请求中')
-    try {
-      await cancelling.runOnce(o.refundId)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.hide()
-    toast.success('取消成功')
-    emitEvent('refund', o.orderNo, 0)
+    // withdrawing cannot be undone; a second tap while asking finds the question open and sends nothing
+    if (!(await confirmRefundWithdrawal(CANCEL_REFUND_CONFIRM, { confirmText: '取消退款', cancelText: '再想想' }))) return
+    if (isBusy.value) return
+    await cancelling.run(o)
   }
 
   async function onAction(action: OrderAction): Promise<void> {
@@ -144,6 +144,8 @@ export function useOrderDetail() {
     onPayTimeUp,
     onAction,
     onGoods: (line: OrderLine) => nav.navigateTo(routes.goodsDetail({ id: line.goodsId })),
+    /** the app address of a line's goods, for the link its name is */
+    goodsHref: (line: OrderLine) => `#/${routes.goodsDetail({ id: line.goodsId })}`,
     onAfterSale: (line: OrderLine) => line.returnedId !== null && nav.navigateTo(routes.afterSaleDetail({ id: line.returnedId })),
     onCallMerchant() {
       const phone = order.value?.merchantMobile

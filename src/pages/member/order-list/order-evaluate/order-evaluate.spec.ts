@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { settle, jsonReply, ok, openPage } from '@/test/harness'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform'
 import { routes, type EvaluateOrder } from '@/app/routes'
-import { useOrderEvaluate } from './useOrderEvaluate'
+import { evaluationSummary, useOrderEvaluate } from './useOrderEvaluate'
 
 const EVALUATE = 'api/order/evaluate'
 const line = (n: number) => ({ goodsId: 10 + n, goodsSpecId: 20 + n, img: `g${n}.png`, goodsName: `干红${n}`, goodsPrice: '99.00', specKeyName: '750ml' })
@@ -88,5 +88,40 @@ describe('order evaluation', () => {
     expect(t.platform.currentToast?.message).toBe('订单已评价')
     expect(t.evaluated).not.toHaveBeenCalled()
     expect(t.stack.top.value?.path).toBe(routes.orderEvaluate.path)
+  })
+
+  it('asks first with what will be filed, sends nothing on cancel and once for a double tap', async () => {
+    const t = setup()
+    await t.ready()
+    t.platform.options.modalAnswer = false
+    await t.page.onSubmit()
+    expect(t.platform.modals[0]).toMatchObject({ title: '提交评价', confirmText: '提交' })
+    expect(t.platform.modals[0].content).toBe(
+      ['第1件：描述相符3星，未写评价', '第2件：描述相符3星，未写评价', '第3件：描述相符3星，未写评价', '店铺评价：宝贝质量3星，物流服务3星，服务态度3星', '评价提交后不能修改，确定提交吗？'].join('\n'),
+    )
+    expect(t.sent()).toEqual([])
+
+    let answer!: (yes: boolean) => void
+    t.platform.ui.showModal = (opts) => (t.platform.modals.push(opts), new Promise((r) => (answer = r)))
+    const first = t.page.onSubmit()
+    void t.page.onSubmit()
+    answer(true)
+    await first
+    await t.page.onSubmit()
+    expect(t.platform.modals).toHaveLength(2)
+    expect(t.sent()).toHaveLength(1)
+  })
+})
+
+describe('what the evaluation question says', () => {
+  const entry = (more: Partial<{ evaluate: number; content: string; anonymousFlag: number }> = {}) => ({ ...untouched(1), ...more })
+  const shop = { qualityEvaluate: 5, logisticsEvaluate: 4, serviceEvaluate: 3 }
+  it.each([
+    ['an untouched line', [{ entry: entry(), pictureCount: 0 }], '描述相符3星，未写评价'],
+    ['a written line with pictures', [{ entry: entry({ evaluate: 5, content: '好' }), pictureCount: 2 }], '描述相符5星，已写评价，2张图片'],
+    ['spaces only, anonymous', [{ entry: entry({ content: '  ', anonymousFlag: 2 }), pictureCount: 0 }], '描述相符3星，未写评价，匿名'],
+    ['two lines', [{ entry: entry({ evaluate: 1 }), pictureCount: 0 }, { entry: entry(), pictureCount: 1 }], '第1件：描述相符1星，未写评价\n第2件：描述相符3星，未写评价，1张图片'],
+  ])('%s', (_case, lines, first) => {
+    expect(evaluationSummary(lines, shop)).toBe(`${first}\n店铺评价：宝贝质量5星，物流服务4星，服务态度3星\n评价提交后不能修改，确定提交吗？`)
   })
 })

@@ -2,10 +2,11 @@ import { reactive, shallowRef } from 'vue'
 import { routes, type EvaluateOrder } from '@/app/routes'
 import { onLoad, onUnload, usePageNav } from '@/platform/page'
 import { orderEvaluate, type EvaluateGoods, type OrderEvaluateRequest } from '@/common/remote/api/order'
+import { useAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
+import { useConfirm } from '@/common/utils/confirm'
 import { emitEvent } from '@/common/utils/events'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
-import { toast } from '@/common/utils/toast'
 import { useImageSelector, type ImageSelector } from '@/components/select-upload-images'
 
 /** `anonymousFlag` of a review: 2, not 1, is anonymous. */
@@ -18,6 +19,21 @@ export interface EvaluateLine {
   /** the line's review, sent as it stands (its pictures are filled in when sent) */
   entry: EvaluateGoods
   pictures: ImageSelector
+}
+
+type ShopStars = Pick<OrderEvaluateRequest, 'qualityEvaluate' | 'logisticsEvaluate' | 'serviceEvaluate'>
+
+/** What "提交" will file, line by line and for the shop, since a review cannot be changed once sent. */
+export function evaluationSummary(lines: readonly { entry: EvaluateGoods; pictureCount: number }[], shop: ShopStars): string {
+  const rows = lines.map(({ entry, pictureCount }, i) => {
+    const parts = [`描述相符${entry.evaluate}星`, entry.content.trim() ? '已写评价' : '未写评价']
+    if (pictureCount > 0) parts.push(`${pictureCount}张图片`)
+    if (entry.anonymousFlag === anonymousFlag.anonymous) parts.push('匿名')
+    return (lines.length > 1 ? `第${i + 1}件：` : '') + parts.join('，')
+  })
+  rows.push(`店铺评价：宝贝质量${shop.qualityEvaluate}星，物流服务${shop.logisticsEvaluate}星，服务态度${shop.serviceEvaluate}星`)
+  rows.push('评价提交后不能修改，确定提交吗？')
+  return rows.join('\n')
 }
 
 function readOrder(value: unknown): EvaluateOrder {
@@ -41,6 +57,14 @@ export function useOrderEvaluate() {
     item.entry.anonymousFlag = item.entry.anonymousFlag === anonymousFlag.anonymous ? anonymousFlag.signed : anonymousFlag.anonymous
   }
 
+  const sending = useAction(orderEvaluate, {
+    loading: '操作中',
+    success: '评价成功',
+    onSuccess: () => {
+      emitEvent('evaluate', orderNo.value)
+      backTimer = setTimeout(() => nav.navigateBack(), BACK_DELAY_MS)
+    },
+  })
   const submit = useRequest(async () => {
     // pictures still uploading are waited for, failed ones tried again; a picture that stays failed stops the send
     const goods: EvaluateGoods[] = []
@@ -50,20 +74,19 @@ export function useOrderEvaluate() {
       goods.push({ ...item.entry, imgs: [...uploaded.keys] })
     }
     const body: OrderEvaluateRequest = { orderNo: orderNo.value, goods, ...shop }
-    toast.loading('操作中')
-    try {
-      await orderEvaluate(body)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-      return
-    }
-    toast.hide()
-    toast.success('评价成功')
-    emitEvent('evaluate', orderNo.value)
-    backTimer = setTimeout(() => nav.navigateBack(), BACK_DELAY_MS)
+    await sending.run(body)
   })
-  const onSubmit = () => (backTimer === undefined ? submit.runOnce() : Promise.resolve(undefined))
+  const { confirm } = useConfirm()
+  /** Asks with what will be filed; the confirm sends it, a cancel sends nothing. */
+  async function onSubmit(): Promise<void> {
+    if (backTimer !== undefined || submit.isBusy.value) return
+    const summary = evaluationSummary(
+      lines.value.map((item) => ({ entry: item.entry, pictureCount: item.pictures.tempImgList.length })),
+      shop,
+    )
+    if (!(await confirm(summary, { title: '提交评价', confirmText: '提交' }))) return
+    await submit.runOnce()
+  }
 
   onLoad((query) => {
     const order = readOrder(routes.orderEvaluate.read(query).orderInfo)

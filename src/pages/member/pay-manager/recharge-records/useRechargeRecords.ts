@@ -1,7 +1,5 @@
-import { computed } from 'vue'
-import { onReady } from '@/platform/page'
-import { getRechargeList, type MonthQuery, type RechargeRecord } from '@/common/remote/api'
-import { usePagedList } from '@/components/paged-list'
+import { getRechargeList, type RechargeRecord } from '@/common/remote/api'
+import { useMonthList } from '@/components/month-picker/useMonthList'
 
 const STATE_TEXT: Record<number, { text: string; tone: 'done' | 'pending' }> = {
   2: { text: '成功', tone: 'done' },
@@ -25,21 +23,4 @@ export function rechargeRow(record: RechargeRecord) {
 }
 
 /** The top-ups, 15 a page, all months until one is picked. */
-export function useRechargeRecords() {
-  const records = usePagedList<RechargeRecord, MonthQuery>({
-    fetch: getRechargeList,
-    query: { month: '', orderBy: '', pageNum: 1, pageSize: 15 },
-    noMoreSize: 4,
-  })
-
-  const rows = computed(() => records.items.map(rechargeRow))
-
-  function onMonth(month: string) {
-    records.query.month = month
-    void records.load(1)
-  }
-
-  onReady(() => void records.refresh())
-
-  return { records, rows, onMonth }
-}
+export const useRechargeRecords = () => useMonthList(getRechargeList, rechargeRow)

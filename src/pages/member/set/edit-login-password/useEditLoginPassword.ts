@@ -1,12 +1,13 @@
 import { computed, reactive, ref } from 'vue'
-import { onUnload, usePageNav } from '@/platform/page'
+import { usePageNav } from '@/platform/page'
 import { updatePassword } from '@/common/remote/api/member'
-import { useRequest } from '@/common/request/useRequest'
+import { useAction } from '@/common/request/useAction'
+import { useBackLater } from '@/common/request/useBackLater'
 import { isEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
 import { loginPasswordProblem } from '@/common/utils/validate'
 
-export const BACK_DELAY_MS = 1000
+export { BACK_DELAY_MS } from '@/common/request/useBackLater'
 
 /** What stops a password change before it is sent, in the order it is checked, or null. */
 export function passwordChangeProblem(oldPassword: string, password: string, confirmation: string): string | null {
@@ -23,9 +24,8 @@ export function useEditLoginPassword() {
   const nav = usePageNav()
   const passwordObj = reactive({ oldPassword: '', password: '' })
   const newPassWordTrue = ref('')
-  const change = useRequest(updatePassword)
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  const isDone = ref(false)
+  const { isLeaving: isDone, backLater } = useBackLater(nav)
+  const change = useAction(updatePassword, { loading: '请稍等...', message: '登录密码修改成功！', onSuccess: () => backLater(2) })
 
   const btnDisabled = computed(
     () => isEmpty(passwordObj.oldPassword) || isEmpty(passwordObj.password) || isEmpty(newPassWordTrue.value) || change.isBusy.value || isDone.value,
@@ -35,21 +35,8 @@ export function useEditLoginPassword() {
     if (btnDisabled.value) return
     const problem = passwordChangeProblem(passwordObj.oldPassword, passwordObj.password, newPassWordTrue.value)
     if (problem) return toast.msg(problem)
-    toast.loading('请稍等...')
-    try {
-      const reply = await change.runOnce({ ...passwordObj })
-      if (!reply) return
-      toast.hide()
-      toast.msg('登录密码修改成功！')
-      isDone.value = true
-      backTimer = setTimeout(() => nav.navigateBack(2), BACK_DELAY_MS)
-    } catch (e) {
-      toast.hide()
-      toast.error(e as { msg?: string })
-    }
+    await change.run({ ...passwordObj })
   }
-
-  onUnload(() => clearTimeout(backTimer))
 
   return { passwordObj, newPassWordTrue, btnDisabled, onSubmit }
 }
