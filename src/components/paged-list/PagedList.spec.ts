@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, type VNode } from 'vue'
+import { defineComponent, h, nextTick, type Component, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { settle, installHarness, ok } from '@/test/harness'
@@ -227,7 +227,7 @@ describe('PagedRows', () => {
       return h('p', { class: 'row' }, `row ${props.row.id}${props.row.liked ? ' liked' : ''}`)
     }
     const w = mountList(pager, {}, PagedList, () =>
-      h(PagedRows, { items: pager.items, itemKey: (r: unknown) => (r as Row).id, run: 5 }, { default: ({ item }: { item: Row }) => h(RowView, { row: item }) }),
+      h(PagedRows as unknown as Component, { items: pager.items, itemKey: (r: unknown) => (r as Row).id, run: 5 }, { default: ({ item }: { item: Row }) => h(RowView, { row: item }) }),
     )
     const texts = () => w.findAll('.row').map((r) => r.text())
     for (let i = 0; i < 3; i++) await pager.loadMore()

@@ -11,7 +11,7 @@ import RowRun, { type KeyOf } from './RowRun'
  *     <CommentItem :comment="item" />
  *   </PagedRows>
  */
-export default defineComponent({
+const PagedRows = defineComponent({
   name: 'PagedRows',
   props: {
     items: { type: Array as PropType<readonly unknown[]>, required: true },
@@ -31,3 +31,18 @@ export default defineComponent({
     }
   },
 })
+
+interface PagedRowsProps<T> {
+  items: readonly T[]
+  itemKey: (item: T) => PropertyKey
+  run?: number
+}
+interface PagedRowsSlots<T> {
+  default(scope: { item: T; index: number }): VNode[]
+}
+
+/** Typed by its rows, as a generic component is: the slot's `item` is a row of `items`. */
+export default PagedRows as unknown as <T>(
+  props: PagedRowsProps<T>,
+  ctx?: { slots: PagedRowsSlots<T> },
+) => VNode & { __ctx?: { props: PagedRowsProps<T>; slots: PagedRowsSlots<T>; attrs: Record<string, unknown>; emit: () => void; expose: () => void } }
