@@ -7,6 +7,7 @@ import { Fields } from '../core/fields.ts'
 import { sendJson } from '../core/http.ts'
 import { FaultControl } from '../faults.ts'
 import { MERCHANT_ACTIONS, merchantMove, type MerchantAction } from '../store/afterSaleCases.ts'
+import { isOnSale } from '../store/catalogue.ts'
 import { shipOrder } from '../store/orders.ts'
 import { UPLOAD_PATH } from './api.ts'
 import { MESSAGES, readJson, type ServerContext } from './context.ts'
@@ -88,12 +89,12 @@ type Seedable = (typeof SEEDABLE)[number]
 /**
  * Adds `count` rows for one member (or, for comments, under one article) past what the app itself allows,
  * so that long lists can be measured: favourites and cart lines cycle through the goods on sale and their
- * specifications, each row a moment older than the one before.
+ * specifications in stock, each row a moment older than the one before.
  */
 function seedRows({ state }: ServerContext, table: Seedable, count: number, userId: number, bizId: number): void {
   state.tick()
   const now = state.now()
-  const goods = state.db.goods.filter((g) => !g.deleted)
+  const goods = state.db.goods.filter(isOnSale)
   for (let i = 0; i < count; i++) {
     const createdAt = now - (i + 1) * 1000
     if (table === 'favourites') {
@@ -101,7 +102,8 @@ function seedRows({ state }: ServerContext, table: Seedable, count: number, user
     } else if (table === 'comments') {
       state.db.comments.push({ id: state.nextId('comments', state.db.comments), bizId, bizType: CommentBizType.article, userId, parentId: null, content: `第 ${i + 1} 条评论：单宁柔顺，回味悠长。`, createdAt, likedBy: [] })
     } else {
-      const specs = state.db.goods.flatMap((g) => (g.deleted ? [] : g.specs.map((s) => ({ goodsId: g.id, specId: s.id }))))
+      // lines the cart shows as valid: goods on sale, specifications in stock
+      const specs = state.db.goods.flatMap((g) => (isOnSale(g) ? g.specs.filter((s) => s.stockNum > 0).map((s) => ({ goodsId: g.id, specId: s.id })) : []))
       const { goodsId, specId } = specs[i % specs.length]
       state.db.carts.push({ id: state.nextId('carts', state.db.carts), userId, goodsId, specId, goodsNum: 1, createdAt })
     }
