@@ -134,6 +134,8 @@ export interface SystemService {
   openWindow(url: string): void
   /** Resolves the picked files, fitted by `fit` when given; resolves an empty list when the user cancels. */
   chooseImage(count: number, fit?: ImageFit): Promise<PickedFile[]>
+  /** Lets go of what a picked picture holds (its object URL in the web edition) once it is no longer shown. */
+  releaseImage(file: PickedFile): void
   onForeground(fn: () => void): void
   onBackground(fn: () => void): void
   /** Whether the device believes it has a network (true when the runtime cannot tell). */

@@ -29,4 +29,15 @@ describe('toast', () => {
     toast.error(new ApiError(500, '服务端响应出错'))
     expect(h.platform.currentToast?.message).toBe('服务端响应出错')
   })
+
+  it('hides a loading notice on hideLoading, but not a message that took its place', () => {
+    const h = installHarness()
+    toast.loading('加载中')
+    toast.hideLoading()
+    expect(h.platform.currentToast).toBeNull()
+    toast.loading('加载中')
+    toast.error('服务繁忙')
+    toast.hideLoading()
+    expect(h.platform.currentToast?.message).toBe('服务繁忙')
+  })
 })

@@ -2,8 +2,11 @@ import { getPlatform } from '@/platform'
 
 /** The one toast of the app; every call replaces the toast on screen. Empty text shows nothing. */
 export class Toast {
+  private isLoadingShown = false
+
   msg(text?: string | null, duration = 1500, mask = false, icon: 'none' | 'success' | 'loading' = 'none'): void {
     if (!text) return
+    this.isLoadingShown = icon === 'loading'
     getPlatform().ui.showToast({ message: text, duration, mask, icon })
   }
 
@@ -25,7 +28,13 @@ export class Toast {
   }
 
   hide(): void {
+    this.isLoadingShown = false
     getPlatform().ui.hideToast()
+  }
+
+  /** Hides a loading notice, but not a message another request has put in its place meanwhile. */
+  hideLoading(): void {
+    if (this.isLoadingShown) this.hide()
   }
 }
 

@@ -26,12 +26,20 @@ export function isLoggedIn(): boolean {
  * login) is dropped, and a reply without a token keeps the stored one.
  */
 export async function refreshCacheUserInfo(): Promise<UserInfo | undefined> {
+  return (await refreshUserRecord()).record
+}
+
+/**
+ * Refreshes the stored record like `refreshCacheUserInfo`, and also says whether the server sent one: a
+ * screen that must not show the stored record in place of the server's tells the two apart.
+ */
+export async function refreshUserRecord(): Promise<{ record: UserInfo | undefined; isFresh: boolean }> {
   const before = getCacheUserInfo()
-  if (!before?.token) return undefined
+  if (!before?.token) return { record: undefined, isFresh: false }
   const { data } = await getUserInfo()
   const now = getCacheUserInfo()
-  if (!now || now.token !== before.token || !isNotEmpty(data)) return now
+  if (!now || now.token !== before.token || !isNotEmpty(data)) return { record: now, isFresh: false }
   const record = { ...data, token: data.token || before.token }
   putCacheUserInfo(record)
-  return record
+  return { record, isFresh: true }
 }

@@ -78,14 +78,14 @@ describe('RulePop', () => {
     expect(countValue(w)).toBe('5')
   })
 
-  it('keeps the count inside the stock without a limit', async () => {
+  it('keeps the count inside the stock without a limit, saying so when a count above it comes down', async () => {
     const w = mountPop({ ruleList: [spec(1, { stockNum: 3 })] })
     await w.find('input').setValue('8')
     expect(countValue(w)).toBe('3')
     await w.find('input').setValue('0')
     expect(countValue(w)).toBe('1')
     expect(button(w, '减少').attributes('disabled')).toBeDefined()
-    expect(h.platform.toasts).toEqual([])
+    expect(h.platform.toasts.map((t) => t.message)).toEqual(['库存不足，最多可购买3件'])
   })
 
   it('keeps the previous choice when an empty list arrives', async () => {

@@ -23,4 +23,4 @@
 export { default as RulePop } from './RulePop.vue'
 export { useRulePopState, type RulePopState } from './useRulePopState'
 export { useCartAdd, useQuickAddCart, type QuickAddGoods } from './useQuickAddCart'
-export { RULE_POP_CLOSE_MS, highestCount, lowestCount, priceText, type RuleClass } from './rulePopRules'
+export { RULE_POP_CLOSE_MS, highestCount, lowestCount, overStockText, priceText, type RuleClass } from './rulePopRules'

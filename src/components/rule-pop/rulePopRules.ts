@@ -18,6 +18,9 @@ export function highestCount(spec: Partial<GoodsSpec> | undefined, limitBuyNum: 
   return stock > 0 ? stock : 0
 }
 
+/** What a quantity above the stock is told when it is brought down to the stock. */
+export const overStockText = (stock: number) => `库存不足，最多可购买${stock}件`
+
 /** count × price, computed in fen so that 12.5 × 3 shows 37.50. */
 export function priceText(price: Money | undefined, count: number): string {
   const fen = Math.round(Number(price ?? 0) * 100)

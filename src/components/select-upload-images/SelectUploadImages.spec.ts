@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { effectScope, nextTick } from 'vue'
 import { settle, installHarness, jsonReply } from '@/test/harness'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform'
 import { SelectUploadImages, limitTextOf, useImageSelector } from '.'
@@ -30,6 +30,20 @@ describe('picture selector', () => {
     expect(t.sent()).toEqual([])
     // proof and review pictures are fitted before they are sent
     expect(t.platform.imageFits).toEqual([PHOTO_FIT])
+  })
+
+  it('lets go of a picked picture once it leaves the grid: removed, replaced, or its page gone', async () => {
+    const t = setup(picked('a', 'b', 'c'), stored, false)
+    const scope = effectScope()
+    const s = scope.run(() => useImageSelector({ count: 2, length: 3 }))!
+    await s.pick()
+    await s.remove(s.tempImgList[0])
+    expect(t.platform.releasedImages).toEqual(['blob:a'])
+    s.setImages(['old/1.png'])
+    expect(t.platform.releasedImages).toEqual(['blob:a', 'blob:b'])
+    await s.pick()
+    scope.stop()
+    expect(t.platform.releasedImages).toEqual(['blob:a', 'blob:b', 'blob:a', 'blob:b'])
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { computed, markRaw, reactive, type ComputedRef } from 'vue'
+import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, type ComputedRef } from 'vue'
 import { getPlatform, type HttpResponse, type ImageFit, type PickedFile } from '@/platform'
 import { PHOTO_FIT } from '@/common/utils/upload'
 import { config } from '@/common/config'
@@ -185,11 +185,16 @@ export function useImageSelector(options: ImageSelectorOptions = {}): ImageSelec
     return enqueue(() => run((e) => fresh.has(e)))
   }
 
+  /** A picked picture no longer in the grid lets go of its object URL. */
+  function release(entries: readonly PictureEntry[]): void {
+    for (const e of entries) if (e.file) getPlatform().system.releaseImage(e.file)
+  }
+
   async function remove(entry: PictureEntry): Promise<void> {
     const keep = await getPlatform().ui.showModal({ content: '确定要放弃这张图片么？', cancelText: '确定', confirmText: '取消' })
     if (keep) return
     const i = tempImgList.indexOf(entry)
-    if (i >= 0) tempImgList.splice(i, 1)
+    if (i >= 0) release(tempImgList.splice(i, 1))
   }
 
   const thumbnail = (entry: PictureEntry) => (entry.url ? filePrefix + entry.url : entry.filePath)
@@ -204,8 +209,11 @@ export function useImageSelector(options: ImageSelectorOptions = {}): ImageSelec
   }
 
   function setImages(keys: readonly string[]): void {
-    tempImgList.splice(0, tempImgList.length, ...keys.filter((k) => typeof k === 'string' && k !== '').map(keyEntry))
+    release(tempImgList.splice(0, tempImgList.length, ...keys.filter((k) => typeof k === 'string' && k !== '').map(keyEntry)))
   }
+
+  // the page that held the grid is gone: so are the pictures it showed
+  if (getCurrentScope()) onScopeDispose(() => release(tempImgList))
 
   return {
     tempImgList,

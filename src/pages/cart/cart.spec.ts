@@ -42,6 +42,19 @@ describe('cart tab', () => {
     expect(c.allChecked.value).toBe(false)
   })
 
+  it.each([
+    [3, 3, undefined],
+    [5, 5, undefined],
+    [9, 5, '库存不足，最多可购买5件'],
+  ])('takes a quantity of %i as %i with the toast %s', async (typed, kept, said) => {
+    const t = setup({ valids: [row(1, { stockNum: 5 })], invalids: [] })
+    t.stack.mounted(t.entry)
+    await settle()
+    t.cartPage.onQuantity(t.cartPage.valids.value[0], typed)
+    expect(t.cartPage.valids.value[0].goodsNum).toBe(kept)
+    expect(t.platform.currentToast?.message).toBe(said)
+  })
+
   it('brings the selection and its quantities back after a reload of the page, for the same member only', async () => {
     const first = setup({ valids: [row(1), row(2), row(3)], invalids: [] })
     first.stack.mounted(first.entry)

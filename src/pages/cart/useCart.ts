@@ -17,6 +17,7 @@ export type CartRow = CartItem & { checked?: boolean }
 export type { LoadState } from '@/common/request/useRequest'
 import { useAction, useRowAction } from '@/common/request/useAction'
 import { useRequest } from '@/common/request/useRequest'
+import { overStockText } from '@/components/rule-pop/rulePopRules'
 
 
 /** The quantity a row can hold: at least 1 and, when stock is known, at most the stock. */
@@ -137,6 +138,7 @@ export function useCart() {
   function onQuantity(row: CartRow, value: number | string) {
     // The selection holds the same row objects, so the entry follows.
     row.goodsNum = clampQuantity(Number(value), row.stockNum)
+    if (row.stockNum > 0 && Math.floor(Number(value)) > row.stockNum) toast.msg(overStockText(row.stockNum))
   }
 
   const deleting = useRowAction(

@@ -86,6 +86,21 @@ describe('goods page screen', () => {
     w.unmount()
   })
 
+  it('keeps the cart shortcut with its count in the bottom bar, where it covers nothing, and opens the cart tab', async () => {
+    const detail = goods({ activityType: 2, activityState: 0, startTime: at(3600000) })
+    const h = openPage(routes.goodsDetail({ id: 7 }), { replies: { 'api/goods/detailByGoodsId': () => ok(detail), 'api/cart/count': () => ok({ num: 3 }) } })
+    const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: h.entry } }, attachTo: document.body })
+    h.stack.mounted(h.entry)
+    await settle()
+    await w.vm.$nextTick()
+    const shortcut = w.find('button[aria-label="购物车"]')
+    expect(shortcut.element.closest('.bar')).not.toBeNull()
+    expect(shortcut.text()).toBe('购物车3')
+    await shortcut.trigger('click')
+    expect(h.stack.top.value!.path).toBe(routes.cart.path)
+    w.unmount()
+  })
+
   it('says a sold-out goods is sold out and offers neither the cart nor the buy button', async () => {
     const listSpec = [{ id: 31, goodsId: 7, specKeyName: '750ml', goodsPrice: '268.00', stockNum: 0, imgUrl: '' }]
     const { w } = await mountPage(goods({ listSpec, stockNum: 0 }))

@@ -110,6 +110,18 @@ describe('goods page', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  it.each([
+    ['the goods', 'api/goods/detailByGoodsId'],
+    ['the cart count', 'api/cart/count'],
+  ])('shows why %s failed, and nothing for an expired login', async (_what, path) => {
+    const failing = open({ [path]: () => fail('服务繁忙') })
+    await settle()
+    expect(failing.h.platform.currentToast?.message).toBe('服务繁忙')
+    const expired = open({ [path]: () => jsonReply({ code: 401, msg: 'token过期', data: null }) })
+    await settle()
+    expect(expired.h.platform.toasts.filter((t) => t.icon === 'none')).toEqual([])
+  })
+
   it('loads the goods and the cart count on show, and builds the share payload from them', async () => {
     const { h, page } = open({})
     expect(h.platform.currentToast).toMatchObject({ message: '加载中...', icon: 'loading' })

@@ -180,7 +180,7 @@ export function useDetail() {
   type DetailReply = Awaited<ReturnType<typeof viewGoodDetail>>
   const goodsRequest = useRequest((id: string) => takeEarly<DetailReply>(EARLY_KEYS.goodsDetail(id)) ?? viewGoodDetail(id), {
     onError: (e) => {
-      toast.hide()
+      toast.hideLoading()
       showError(e)
     },
   })
@@ -231,7 +231,8 @@ export function useDetail() {
     if (shareInfo.value) {
       shareInfo.value = { ...shareInfo.value, title: data.goodsName, imageUrl: fileUrl(data.listFiles?.[0]) }
     }
-    toast.hide()
+    // the cart count's failure may be on screen by now: it stays
+    toast.hideLoading()
   }
 
   async function refreshCartCount(): Promise<void> {

@@ -133,6 +133,30 @@ describe('goods catalogue', () => {
     expect(page.screeningParamList.value.map((p) => p.name)).toEqual(['全部', '葡萄品种'])
   })
 
+  it('shows loading, not the previous category\'s goods, while a slow category loads, and drops its late reply', async () => {
+    const held: { categoryId: unknown; answer: (r: HttpResponse) => void }[] = []
+    const { page } = open({
+      'api/goods/searchGoods': (_r, b) =>
+        b.categoryId === '' ? ok({ list: [item(1)], total: 1, size: 1 }) : new Promise((answer) => held.push({ categoryId: b.categoryId, answer })),
+    })
+    await settle()
+    expect(page.goods.items.map((g) => g.goodsId)).toEqual([1])
+
+    page.onCategoryChange(1)
+    await settle()
+    expect(page.goods.state).toBe('loading')
+    expect(page.goods.items).toEqual([])
+
+    page.onCategoryChange(2)
+    await settle()
+    held.find((h) => h.categoryId === 2)!.answer(ok({ list: [item(22)], total: 1, size: 1 }))
+    await settle()
+    held.find((h) => h.categoryId === 1)!.answer(ok({ list: [item(11)], total: 1, size: 1 }))
+    await settle()
+    expect(page.goods.state).toBe('done')
+    expect(page.goods.items.map((g) => g.goodsId)).toEqual([22])
+  })
+
   it('closes the dialog on the system back action and stays on the tab', async () => {
     const { h, page } = open()
     const push = vi.spyOn(h.platform.history, 'push')

@@ -149,6 +149,9 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
     screenScondParamList.value = []
     void loadScreeningParams(value)
     resetQuery(value)
+    // The previous category's goods never stand under the new tab: the list shows its loading line until
+    // the new page 1 arrives (the pager drops the old category's late reply).
+    goods.items = []
     void goods.load(1)
   }
 

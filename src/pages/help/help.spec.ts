@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 // The article text goes through the sanitiser, which needs a faithful DOM.
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/platform/page'
+import { LIST_DEFAULTS } from '@/components/paged-list/defaults'
+import Help from './help.vue'
 import { routes } from '@/app/routes'
 import { settle, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
 import { useHelp } from './useHelp'
@@ -61,5 +65,36 @@ describe('help article', () => {
     expect(failing.platform.currentToast?.message).toBe('帮助文章不存在')
     expect(failing.page.helpDetail.value.content).toBeUndefined()
     expect(failing.stack.top.value!.title.value).toBe('')
+  })
+
+  it.each([
+    ['an article', { id: 3 }, () => ok({ id: 3, title: '如何支付？', content: '<p>说明</p>' }), 'done'],
+    ['an answer with no article', { id: 3 }, () => ok(null), 'empty'],
+    ['no id', {}, () => ok(null), 'empty'],
+    ['a failure', { id: 3 }, () => fail('服务繁忙'), 'error'],
+  ] as const)('shows %s as %s', async (_what, query, reply, view) => {
+    const t = await openArticle(query, { 'api/help/detailById': reply })
+    expect(t.page.view.value).toBe(view)
+  })
+
+  it('loads the article again on retry after a failure', async () => {
+    let fails = true
+    const t = await openArticle({ id: 3 }, { 'api/help/detailById': () => (fails ? fail('服务繁忙') : ok({ id: 3, title: '如何支付？', content: '<p>说明</p>' })) })
+    expect(t.page.view.value).toBe('error')
+    fails = false
+    await t.page.retry()
+    expect(t.page.view.value).toBe('done')
+    expect(t.stack.top.value!.title.value).toBe('如何支付？')
+  })
+})
+
+describe('help centre screen', () => {
+  it('shows the list\'s own empty text when there are no groups', async () => {
+    const t = openPage(routes.help(), { replies: { 'api/help/selectHelpPage': () => ok({ list: [], total: 0, size: 0 }) } })
+    const w = mount(Help, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
+    await t.ready()
+    await settle()
+    expect(w.text()).toContain(LIST_DEFAULTS.emptyTip)
+    w.unmount()
   })
 })

@@ -45,6 +45,8 @@ export interface MemoryPlatform extends Platform {
   /** How often the app asked to start afresh (the double never does). */
   restarts: number
   previews: { urls: string[]; current?: number }[]
+  /** Paths of picked pictures the app let go of. */
+  releasedImages: string[]
   info: SystemInfo
   /** Title the web view reports for its page. */
   webViewTitle: string
@@ -93,6 +95,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     windows: [],
     restarts: 0,
     previews: [],
+    releasedImages: [],
     info: { platform: options.platform ?? 'web', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 },
     webViewTitle: '',
     webViewAddress: '',
@@ -153,6 +156,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       async chooseImage(count, fit) {
         p.imageFits.push(fit)
         return (options.pickedFiles ?? []).slice(0, count)
+      },
+      releaseImage(file) {
+        p.releasedImages.push(file.path)
       },
       onForeground: (fn) => void fg.push(fn),
       onBackground: (fn) => void bg.push(fn),

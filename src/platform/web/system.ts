@@ -72,6 +72,9 @@ export function createWebSystem(): SystemService {
         input.click()
       })
     },
+    releaseImage(file) {
+      if (file.path.startsWith('blob:')) URL.revokeObjectURL(file.path)
+    },
     onForeground(fn) {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') fn()

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/platform/page'
 import { routes } from '@/app/routes'
 import type { SignRecord, SignRule } from '@/common/remote/api'
 import { settle, jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
 import { dayKey, signDayKey, useSignIn } from './useSignIn'
+import SignIn from './sign-in.vue'
 
 const RULE: SignRule = { todayIsSign: false, signDayNum: 3, signDayNumScore: 15, integral: 5, day: 7, dayIntegral: 30 }
 const today = dayKey(new Date())
@@ -109,5 +112,29 @@ describe('daily check-in', () => {
     expect(t.page.endDate.value).toBe(today)
     expect(dayKey(t.page.minDate)).toBe('2020-01-01')
     expect(dayKey(t.page.maxDate.value)).toBe(today)
+  })
+})
+
+describe('daily check-in screen', () => {
+  it('says the figures failed instead of a run of 0 days, and shows them after "重试"', async () => {
+    let fails = true
+    const t = openPage(routes.signIn(), {
+      replies: {
+        'api/userSign/signRule': () => (fails ? jsonReply({ code: 500, msg: '服务异常', data: null }) : ok(RULE)),
+        'api/userSign/selectByDay': () => ok([]),
+      },
+    })
+    const w = mount(SignIn, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
+    await t.ready()
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('签到信息加载失败')
+    expect(w.text()).not.toContain('连续签到0天')
+    fails = false
+    await w.findAll('button').find((b) => b.text() === '重试')!.trigger('click')
+    await settle()
+    expect(w.text()).toContain('连续签到3天获得15积分')
+    expect(w.text()).toContain('1.连续签到7天奖励30积分')
+    expect(w.text()).not.toContain('签到信息加载失败')
+    w.unmount()
   })
 })

@@ -48,6 +48,10 @@ export function useSignIn() {
   const markedDays = computed(() => new Set(selectedDate.value.map(signDayKey).filter((k): k is string => k !== null)))
   const isBtnDisabled = computed(() => !!signRule.value.todayIsSign || signing.isBusy.value)
   const runText = computed(() => `连续签到${signRule.value.signDayNum}天获得${signRule.value.signDayNumScore}积分`)
+  /** What the card and the rules show: the first reply still on its way, the figures, or a failure to retry. */
+  const ruleView = computed<'loading' | 'done' | 'error'>(() =>
+    rule.data.value !== undefined ? 'done' : rule.state.value === 'error' ? 'error' : 'loading',
+  )
   const ruleLines = computed(() => [
     `1.连续签到${signRule.value.day}天奖励${signRule.value.dayIntegral}积分`,
     `2.签到一天奖励${signRule.value.integral}积分`,
@@ -110,6 +114,8 @@ export function useSignIn() {
     maxDate,
     isLogin,
     isBtnDisabled,
+    ruleView,
+    retryRule: () => loadRule(),
     runText,
     ruleLines,
     isMarked: (date: Date) => markedDays.value.has(dayKey(date)),

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { BookingDesk } from '@/common/remote/api/event'
 import type { HttpResponse } from '@/platform'
 import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { recordReplies } from '@/test/recordReplies'
-import { KIND_PARTY, useSubscribe } from './useSubscribe'
+import { KIND_PARTY, SLOT_BEGUN_TOAST, firstOpenSlot, hasBegun, useSubscribe } from './useSubscribe'
 
 const STORES = [{ id: 31, storeName: '观山湖店' }, { id: 32, storeName: '南明店' }]
 const DAYS = [{ date: '2050-03-01', week: '今天', shortDate: '03-01' }, { date: '2050-03-02', week: '明天', shortDate: '03-02' }]
@@ -173,5 +173,39 @@ describe('table booking', () => {
     await t.ready()
     expect(t.platform.currentToast?.message).toBe('门店获取失败')
     expect(t.sent['api/deskTable/getDeskTableDay']).toBeUndefined()
+  })
+})
+
+describe('time slots that have begun', () => {
+  const day = { date: '2050-03-01' }
+  const at = (h: number, m = 0) => new Date(2050, 2, 1, h, m).getTime()
+  const SLOTS = [{ dateId: 1, startTime: '11:00', endTime: '14:00' }, { dateId: 2, startTime: '17:00', endTime: '20:00' }, { dateId: 3, startTime: '20:00', endTime: '23:00' }]
+
+  it.each([
+    ['before the first', at(9), [false, false, false], 0],
+    ['at the first one\'s start', at(11), [true, false, false], 1],
+    ['during the second', at(18, 30), [true, true, false], 2],
+    ['after the last has begun', at(21), [true, true, true], 0],
+    ['on the day before', new Date(2050, 1, 28, 23, 0).getTime(), [false, false, false], 0],
+  ])('%s: begun %j, the first open one is %i', (_when, now, begun, first) => {
+    expect(SLOTS.map((slot) => hasBegun(day, slot, now))).toEqual(begun)
+    expect(firstOpenSlot(day, SLOTS, now)).toBe(first)
+  })
+
+  it('opens today on the first slot not begun, marks the past one and keeps the choice when it is tapped', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2050, 2, 1, 12, 0))
+    const t = open()
+    await t.ready()
+    expect(t.page.pastSlots.value).toEqual([true, false])
+    expect(t.page.slotIndex.value).toBe(1)
+    expect(t.sent['api/deskTable/selectDeskDateStatus']).toEqual([{ storeId: 31, date: '2050-03-01', dateId: 3112, type: 1 }])
+    t.page.onChooseSlot(0)
+    expect(t.platform.currentToast?.message).toBe(SLOT_BEGUN_TOAST)
+    expect(t.page.slotIndex.value).toBe(1)
+    t.page.onChooseDay(1)
+    await settle()
+    expect(t.page.pastSlots.value).toEqual([false, false])
+    expect(t.page.slotIndex.value).toBe(0)
   })
 })

@@ -34,6 +34,27 @@ export function isPartySize(value: number | string): boolean {
   return /^\d+$/.test(text) && Number(text) >= 1
 }
 
+/** When a slot of a day begins, read as local time; NaN when the day or the time is not readable. */
+export function slotStart(day: Pick<BookingDay, 'date'>, slot: Pick<BookingSlot, 'startTime'>): number {
+  const d = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(day.date ?? '').trim())
+  const t = /^(\d{1,2}):(\d{2})/.exec(String(slot.startTime ?? '').trim())
+  if (!d || !t) return NaN
+  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2])).getTime()
+}
+
+/** A slot that has begun cannot be booked any more; one whose time cannot be read is not held against it. */
+export function hasBegun(day: Pick<BookingDay, 'date'>, slot: Pick<BookingSlot, 'startTime'>, now: number): boolean {
+  return slotStart(day, slot) <= now
+}
+
+/** The first slot of the day that has not begun; the first slot when all have (its tables then show as taken). */
+export function firstOpenSlot(day: Pick<BookingDay, 'date'>, slots: readonly BookingSlot[], now: number): number {
+  const open = slots.findIndex((slot) => !hasBegun(day, slot, now))
+  return open >= 0 ? open : 0
+}
+
+export const SLOT_BEGUN_TOAST = '该时段已开始，请选择其他时段'
+
 export function depositText(payMoney: unknown): string {
   return `预约需要支付${String(payMoney ?? '')}元作为押金,到店消费之后返还，您若在有限时间内取消预约，系统将原路退还押金！`
 }
@@ -83,6 +104,12 @@ export function useSubscribe() {
   const desks = computed(() => (kind.value === KIND_TABLE ? tables.value : seatings.value))
   const deskIndex = computed(() => (kind.value === KIND_TABLE ? tableIndex.value : seatIndex.value))
   const daysState = dayRequest.state
+  // the time the past slots are judged by: taken when the days arrive and on each showing
+  const now = ref(Date.now())
+  const pastSlots = computed(() => {
+    const day = days.value[dayIndex.value]
+    return slots.value.map((slot) => !!day && hasBegun(day, slot, now.value))
+  })
 
   function setDesks(list: BookingDesk[]) {
     if (kind.value === KIND_TABLE) tables.value = list
@@ -149,10 +176,20 @@ export function useSubscribe() {
     if (!day) return
     dayIndex.value = index
     upParams.date = day.date
-    onChooseSlot(0)
+    now.value = Date.now()
+    chooseSlot(firstOpenSlot(day, slots.value, now.value))
   }
 
+  /** A tap on a slot: one that has begun says so and keeps the chosen one. */
   function onChooseSlot(index: number) {
+    if (pastSlots.value[index]) {
+      toast.msg(SLOT_BEGUN_TOAST)
+      return
+    }
+    chooseSlot(index)
+  }
+
+  function chooseSlot(index: number) {
     const slot = slots.value[index]
     if (!slot) return
     slotIndex.value = index
@@ -234,6 +271,7 @@ export function useSubscribe() {
   onLoad(() => void loadStores())
   onShow(() => {
     userInfo.value = getCacheUserInfo()
+    now.value = Date.now()
   })
 
   return {
@@ -254,6 +292,7 @@ export function useSubscribe() {
     seatIndex,
     deskIndex,
     daysState,
+    pastSlots,
     upParams,
     deskStatuParams,
     isBooking,

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/platform/page'
 import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { routes } from '@/app/routes'
 import { emitEvent } from '@/common/utils/events'
 import type { AfterSaleOrder } from '@/common/remote/api/afterSale'
 import { makeAfterSale, makeAfterSaleLine } from '@/test/fixtures'
 import { useAfterSales } from './useAfterSales'
+import AfterSales from './after-sales.vue'
 
 const LIST = '/api/order/returned/list'
 const RECORDS = '/api/order/returned/records'
@@ -85,5 +88,30 @@ describe('after-sales list', () => {
     await t.page.onRetry()
     expect(t.page.recordView.value).toBe('rows')
     expect(t.asked(LIST)).toBe(1)
+  })
+})
+
+describe('after-sales list screen', () => {
+  it('shows an empty list with its own text and no retry, and a failed one with its message and "重试"', async () => {
+    let fails = true
+    const t = openPage(routes.afterSales(), {
+      replies: {
+        [LIST]: () => ok([]),
+        [RECORDS]: () => (fails ? jsonReply({ code: 500, msg: '服务繁忙', data: null }) : ok([makeRecord()])),
+      },
+    })
+    const w = mount(AfterSales, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
+    await t.ready()
+    await w.vm.$nextTick()
+    const [orders, records] = w.findAll('.after-sales-pane')
+    expect(orders.text()).toContain('~ 暂无相关订单 ~')
+    expect(orders.text()).not.toContain('重试')
+    expect(records.find('[role="alert"]').text()).toContain('加载失败')
+    const retry = records.findAll('button').find((b) => b.text() === '重试')!
+    fails = false
+    await retry.trigger('click')
+    await settle()
+    expect(w.findAll('.after-sales-pane')[1].text()).toContain('查看详情')
+    w.unmount()
   })
 })

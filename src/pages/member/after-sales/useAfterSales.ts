@@ -70,7 +70,8 @@ export function useAfterSales() {
     current.value = tab
   }
 
-  const onRetry = () => load(current.value)
+  /** Loads a tab's list again: the failed pane's own, the shown tab's by default. */
+  const onRetry = (tab = current.value) => load(tab)
 
   /** Starts an application for one line: the type choice gets the order with that line only. */
   function onApply(order: AfterSaleOrder, line: AfterSaleOrderLine) {

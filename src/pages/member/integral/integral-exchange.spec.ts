@@ -61,7 +61,6 @@ describe('points exchange', () => {
     ['1.5', '请输入有效整数'],
     ['-5', '请输入有效整数'],
     ['', '请输入有效整数'],
-    ['2681', '兑换数量大于当前积分数'],
   ])('refuses %j with %s and empties the field', async (text, msg) => {
     const t = open()
     await t.ready()
@@ -82,6 +81,19 @@ describe('points exchange', () => {
     expect(t.platform.currentToast?.message).toBe('兑换数量小于最小兑换数')
     expect(t.page.integral.value).toBe('')
     expect(t.sent()).toEqual([])
+  })
+
+  it('keeps more points than the member has as typed, with the button off, so the next digit does not start over', async () => {
+    const t = open({ 'api/user/getUserInfo': () => ok({ ...USER, integralBalance: 50 }) })
+    await t.ready()
+    let typed = ''
+    for (const digit of '99999') t.page.onInput((typed += digit))
+    expect(t.platform.currentToast?.message).toBe('兑换数量大于当前积分数')
+    expect(t.page.integral.value).toBe('99999')
+    expect(t.page.btnDisable.value).toBe(true)
+    expect(t.page.exchangeResult.value).toBe('0.00')
+    t.page.onInput('30')
+    expect(t.page.btnDisable.value).toBe(false)
   })
 
   it('compares with the points of the fresh user record', async () => {

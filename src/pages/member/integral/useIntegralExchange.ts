@@ -53,8 +53,9 @@ export function useIntegralExchange() {
   const isRateSet = computed(() => hasRate(conf.value))
   /** The server answered with no usable rate: conversion is off, not a division by zero. */
   const isUnavailable = computed(() => confRequest.state.value === 'done' && !isRateSet.value)
-  const btnDisable = computed(() => integral.value === '' || !isRateSet.value || exchanging.isBusy.value || isDone.value)
-  const exchangeResult = computed(() => fenText(integral.value === '' ? 0 : exchangeFen(Number(integral.value), conf.value)))
+  const isOverBalance = computed(() => integral.value !== '' && Number(integral.value) > Number(userInfo.value?.integralBalance ?? 0))
+  const btnDisable = computed(() => integral.value === '' || isOverBalance.value || !isRateSet.value || exchanging.isBusy.value || isDone.value)
+  const exchangeResult = computed(() => fenText(integral.value === '' || isOverBalance.value ? 0 : exchangeFen(Number(integral.value), conf.value)))
   const ruleText = computed(() => {
     if (isUnavailable.value) return `(${CONVERSION_OFF})`
     const c = conf.value
@@ -62,15 +63,17 @@ export function useIntegralExchange() {
   })
   const pointsText = computed(() => String(userInfo.value?.integralBalance ?? 0))
 
-  /** After every change of the field: a refused entry empties it. */
+  /**
+   * After every change of the field: a text that is no whole number empties it. More points than the member
+   * has stay as typed, with the button off: emptied, the next digit would start a new, smaller number.
+   */
   function onInput(text: string) {
     integral.value = text
     if (!isWholePoints(text)) {
       toast.error('请输入有效整数')
       integral.value = ''
-    } else if (Number(text) > Number(userInfo.value?.integralBalance ?? 0)) {
+    } else if (isOverBalance.value) {
       toast.error('兑换数量大于当前积分数')
-      integral.value = ''
     }
   }
 

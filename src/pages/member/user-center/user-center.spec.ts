@@ -60,6 +60,13 @@ describe('profile: saving', () => {
     expect(t.sent('api/user/updatePersonalData')).toEqual([])
   })
 
+  it('says nothing of a save refused for an expired login', async () => {
+    const t = await open({ replies: { 'api/user/updatePersonalData': () => jsonReply({ code: 401, msg: 'token过期', data: null }) } })
+    t.page.userInfo.nickname = '改了'
+    await t.page.onSave()
+    expect(t.platform.toasts.filter((x) => x.icon === 'none')).toEqual([])
+  })
+
   it('keeps the page and the edits when the save fails, and sends one save for a double tap', async () => {
     let answer: (r: HttpResponse) => void = () => {}
     const t = await open({ replies: { 'api/user/updatePersonalData': () => new Promise((r) => (answer = r)) } })

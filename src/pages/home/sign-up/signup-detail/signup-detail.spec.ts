@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/platform/page'
 import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { HttpResponse } from '@/platform'
@@ -6,6 +8,7 @@ import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import { recordReplies } from '@/test/recordReplies'
 import { useSignUpPersons } from '../signup-persons/useSignUpPersons'
 import { totalText, useSignUpDetail } from './useSignUpDetail'
+import SignUpDetail from './signup-detail.vue'
 
 const EVENT = {
   id: 2, img: 'enroll/2.svg', title: '酱香白酒品鉴之夜', favorableMoney: '299.00', money: '399.00',
@@ -171,5 +174,18 @@ describe('party detail and enrolment', () => {
     fail = false
     await t.page.load()
     expect(t.page.event.value?.id).toBe(2)
+  })
+})
+
+describe('party detail screen', () => {
+  it('writes the price with the yen sign U+00A5 and the former price with the full-width U+FFE5', async () => {
+    const t = openPage(routes.signUpDetail({ id: 2 }), { replies: { 'api/enroll/detail': () => ok(EVENT) }, from: routes.signUpList() })
+    const w = mount(SignUpDetail, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
+    await t.ready()
+    await w.vm.$nextTick()
+    const price = w.find('.signup-detail-price')
+    expect(price.text().startsWith('\u00a5299.00')).toBe(true)
+    expect(price.find('del').text()).toBe('\uffe5399.00')
+    w.unmount()
   })
 })

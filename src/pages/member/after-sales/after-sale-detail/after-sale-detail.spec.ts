@@ -4,7 +4,8 @@ import { routes } from '@/app/routes'
 import type { AfterSale } from '@/common/remote/api/afterSale'
 import { emitEvent } from '@/common/utils/events'
 import { makeAfterSale } from '@/test/fixtures'
-import { useAfterSaleDetail } from './useAfterSaleDetail'
+import { config } from '@/common/config'
+import { enteredRows, proofPictures, useAfterSaleDetail } from './useAfterSaleDetail'
 
 const DETAIL = '/api/order/returned/detail'
 const CANCEL = '/api/order/returned/cancel'
@@ -29,7 +30,7 @@ describe('after-sale detail', () => {
     expect(t.asked(DETAIL)[0].url).toContain('id=7')
     expect(t.page.headline.value).toEqual({ title: '商家已同意', text: '商家已同意您的换货申请，请尽快提交您的运单号' })
     expect(t.page.blocks.value).toMatchObject({ returnAddress: true, sendBack: true, changeOrCancel: false, refunded: false })
-    expect(t.page.rows.value.map(([label]) => label)).toEqual(['换货原因：', '申请时间：', '换货编号：'])
+    expect(t.page.rows.value.map(([label]) => label)).toEqual(['换货原因：', '申请时间：', '换货编号：', '商品件数：', '换货说明：'])
     t.page.onFillNumber()
     const top = t.stack.top.value!
     expect(top.path).toBe(routes.fillLogisticsNumber.path)
@@ -63,7 +64,10 @@ describe('after-sale detail', () => {
     const refund = makeAfterSale({ type: 1, auditState: 1, state: null, name: '李维', mobile: '13800138000', reason: '不想要了' })
     const t = setup([refund])
     await t.ready()
-    expect(t.page.rows.value).toEqual([['退款原因：', '不想要了'], ['退款金额：', '￥59.00'], ['申请时间：', '2050-03-01 10:00:00'], ['退款编号：', 'R7']])
+    expect(t.page.rows.value).toEqual([
+      ['退款原因：', '不想要了'], ['退款金额：', '￥59.00'], ['申请时间：', '2050-03-01 10:00:00'], ['退款编号：', 'R7'],
+      ['商品件数：', '1件'], ['退款说明：', '瓶口渗漏 50% & "酒标"'],
+    ])
     t.page.onChange()
     const top = t.stack.top.value!
     expect(top.path).toBe(routes.applyRefund.path)
@@ -124,5 +128,31 @@ describe('after-sale detail', () => {
     await t.ready()
     t.page.onCallMerchant()
     expect(t.platform.calls).toEqual([])
+  })
+})
+
+describe('what the member entered, shown back', () => {
+  const line = makeAfterSale().details[0]
+  it.each([
+    ['a return before the parcel', { logisticsNum: '', meesage: '瓶口渗漏' }, [['商品件数：', '1件'], ['退货说明：', '瓶口渗漏']]],
+    ['a return sent back', { logisticsNum: 'EMS1', logisticsCode: 'ems', meesage: '' }, [['商品件数：', '1件'], ['物流公司：', 'EMS'], ['物流单号：', 'EMS1']]],
+    ['an exchange of two, courier not listed', { type: 2, logisticsNum: 'X123456', logisticsCode: 'other', meesage: '', details: [{ ...line, goodsNum: 2 }] }, [['商品件数：', '2件'], ['物流公司：', 'other'], ['物流单号：', 'X123456']]],
+  ])('%s', (_what, more, rows) => {
+    expect(enteredRows(makeAfterSale(more as Partial<AfterSale>), [{ code: 'ems', name: 'EMS' }])).toEqual(rows)
+  })
+
+  it('lists the proof pictures by their file addresses', () => {
+    const r = makeAfterSale({ details: [{ ...line, imgs: ['upload/p1.png', 'upload/p2.png'] }] })
+    expect(proofPictures(r)).toEqual([`${config.fileUrl}upload/p1.png`, `${config.fileUrl}upload/p2.png`])
+  })
+
+  it('names the courier of a parcel sent back from the courier list and previews a proof picture', async () => {
+    const t = setup([makeAfterSale()], { replies: { '/api/order/returned/logisticsCompany': () => ok([{ code: 'ems', name: '邮政EMS' }]) } })
+    await t.ready()
+    await settle()
+    expect(t.page.rows.value).toContainEqual(['物流公司：', '邮政EMS'])
+    expect(t.page.rows.value).toContainEqual(['物流单号：', 'EMS1'])
+    t.page.onPreview(0)
+    expect(t.platform.previews.at(-1)).toEqual({ urls: [`${config.fileUrl}upload/p1.png`], current: 0 })
   })
 })

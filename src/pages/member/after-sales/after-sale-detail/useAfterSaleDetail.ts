@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, usePageNav } from '@/platform/page'
-import { cancelAfterSale, detailAfterSale, type AfterSale } from '@/common/remote/api/afterSale'
+import { cancelAfterSale, detailAfterSale, logisticsCompany, type AfterSale, type LogisticsCompany } from '@/common/remote/api/afterSale'
+import { fileUrl } from '@/common/config'
 import { changeNotes, detailBlocks, detailHeadline, typeWord } from '@/common/afterSale/rules'
 import { afterSaleType, refundFlag } from '@/common/constants'
 import { useAction } from '@/common/request/useAction'
@@ -26,6 +27,29 @@ export function infoRows(r: AfterSale): [string, string][] {
 }
 
 /**
+ * What the member entered, shown back: the quantity, the description and, once the parcel is on its way
+ * back, its courier (by name when the list of couriers has it) and tracking number.
+ */
+export function enteredRows(r: AfterSale, companies: readonly LogisticsCompany[] = []): [string, string][] {
+  const rows: [string, string][] = []
+  const count = (r.details ?? []).reduce((sum, line) => sum + (Number(line.goodsNum) || 0), 0)
+  if (count > 0) rows.push(['商品件数：', `${count}件`])
+  if (r.meesage) rows.push([`${typeWord(r.type)}说明：`, r.meesage])
+  // a refund sends nothing back
+  if (r.logisticsNum && Number(r.type) !== afterSaleType.refund) {
+    const company = companies.find((c) => c.code === r.logisticsCode)?.name ?? r.logisticsCode
+    if (company) rows.push(['物流公司：', company])
+    rows.push(['物流单号：', r.logisticsNum])
+  }
+  return rows
+}
+
+/** The proof pictures of the application, as addresses, in the order they were sent. */
+export function proofPictures(r: AfterSale): string[] {
+  return (r.details ?? []).flatMap((line) => line.imgs ?? []).filter(Boolean).map((key) => fileUrl(key))
+}
+
+/**
  * "售后详情": one refund, exchange or return application with its progress, the seller's return address,
  * and what the member can do next: change or withdraw it, or enter the tracking number of the parcel sent back.
  */
@@ -39,9 +63,19 @@ export function useAfterSaleDetail() {
   const headline = computed(() => (record.value ? detailHeadline(record.value) : null))
   const blocks = computed(() => (record.value ? detailBlocks(record.value) : null))
   const notes = computed(() => (record.value ? changeNotes(record.value.type) : []))
-  const rows = computed(() => (record.value ? infoRows(record.value) : []))
+  // the courier's name for a parcel sent back; without the list the code stands in its place
+  const couriers = useRequest(async () => (await logisticsCompany()).data ?? [])
+  const rows = computed(() => (record.value ? [...infoRows(record.value), ...enteredRows(record.value, couriers.data.value)] : []))
+  const pictures = computed(() => (record.value ? proofPictures(record.value) : []))
 
-  const load = () => detail.run(id.value)
+  async function load() {
+    const r = await detail.run(id.value)
+    if (r?.logisticsNum && r.logisticsCode && couriers.state.value !== 'done') void couriers.run()
+  }
+
+  function onPreview(index: number) {
+    getPlatform().ui.previewImage(pictures.value, index)
+  }
 
   // withdrawing cannot be undone: it asks first, and a second tap while asking or sending does nothing
   const withdrawing = useAction((r: AfterSale) => cancelAfterSale(r.id), {
@@ -105,6 +139,8 @@ export function useAfterSaleDetail() {
     blocks,
     notes,
     rows,
+    pictures,
+    onPreview,
     isCancelling: cancel.isBusy,
     load,
     onCancel,

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/platform/page'
 import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform'
 import { routes, type AddressChoice } from '@/app/routes'
 import type { AfterSale } from '@/common/remote/api/afterSale'
 import { makeAddress, makeAfterSale, makeAfterSaleLine } from '@/test/fixtures'
-import { useApplyAfterSale } from './useApplyAfterSale'
+import { REFUND_POINTS_NOTE, useApplyAfterSale } from './useApplyAfterSale'
+import ApplyAfterSale from './apply-after-sale.vue'
 
 const SEND = '/api/order/returned/addOrUpdate'
 const REASONS = '/api/order/returned/reasons'
@@ -199,5 +202,20 @@ describe('return and exchange application', () => {
     await t.page.onPickReason()
     expect(t.platform.actionSheets).toEqual([['质量问题']])
     expect(t.page.upParams.reason).toBe('质量问题')
+  })
+})
+
+describe('after-sale application screen', () => {
+  it.each([
+    ['a return', newReturn, true],
+    ['an exchange', newExchange, false],
+  ])('says how the refund is paid in money and points on %s only', async (_what, url, hasNote) => {
+    const t = openPage(url, { replies: { [REASONS]: () => ok([]), [DEFAULT]: () => ok(null) } })
+    const w = mount(ApplyAfterSale, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
+    await t.ready()
+    await w.vm.$nextTick()
+    expect(w.text().includes('退款金额：￥120.00')).toBe(hasNote)
+    expect(w.text().includes(REFUND_POINTS_NOTE)).toBe(hasNote)
+    w.unmount()
   })
 })

@@ -47,6 +47,12 @@ function readChange(record: AfterSale | undefined): { line: AfterSale['details']
 }
 
 /**
+ * How the server pays a return back, which the amount above does not show: no operation tells the form the
+ * money and points it will pay, so it says how they are worked out.
+ */
+export const REFUND_POINTS_NOTE = '积分抵扣的部分退回积分；订单赠送的积分将扣回，已用掉的从退款金额中扣除'
+
+/**
  * The return or exchange application for one order line, new or changed: reason, quantity, for an
  * exchange the address the replacement goes to, a description and one to three proof pictures, which are
  * uploaded when the application is sent.

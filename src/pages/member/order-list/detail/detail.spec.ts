@@ -205,4 +205,19 @@ describe('order detail screen', () => {
     expect(w.findAll('.detail-bar button').map((b) => b.text())).toEqual(['确认收货', '查看物流', '申请退款'])
     w.unmount()
   })
+
+  it.each([
+    ['an express order with a message', { deliveryType: 2, words: '周末送达', storeName: '' }, ['配送方式快递', '买家留言周末送达']],
+    ['a pick-up order without one', { deliveryType: 1, words: '', storeName: '观山湖店' }, ['配送方式门店自提', '自提门店观山湖店']],
+    ['a pick-up order with one', { deliveryType: 1, words: '下午来取', storeName: '观山湖店' }, ['配送方式门店自提', '自提门店观山湖店', '买家留言下午来取']],
+  ])('shows back what was entered for %s', async (_what, more, rows) => {
+    const order = makeOrder('N1', more)
+    const t = openPage(routes.orderDetail({ orderno: 'N1' }), { replies: { 'api/order/detail': () => ok(order) } })
+    const w = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry }, components: { ListEmpty } } })
+    await t.ready()
+    await w.vm.$nextTick()
+    const shown = w.findAll('.detail-row').map((r) => r.text())
+    expect(shown.slice(1, shown.indexOf('商品金额￥98.00'))).toEqual(rows)
+    w.unmount()
+  })
 })

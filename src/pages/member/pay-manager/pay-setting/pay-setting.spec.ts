@@ -31,4 +31,26 @@ describe('payment settings', () => {
     expect(page.userInfo.value).toBeNull()
     expect(t.platform.currentToast?.message).toBe('服务繁忙')
   })
+
+  it.each([
+    ['a record', () => ok({ ...TEST_USER, isSetPayPwd: true }), 'done'],
+    ['no record', () => ok(null), 'empty'],
+    ['a failure', () => jsonReply({ code: 500, msg: '服务繁忙' }), 'error'],
+  ] as const)('shows an answer with %s as %s, never the stored record in its place', async (_what, reply, view) => {
+    const t = openPage(routes.paySetting(), { user: { ...TEST_USER, isSetPayPwd: false }, replies: { 'api/user/getUserInfo': reply } })
+    const page = usePaySetting()
+    await t.ready()
+    expect(page.view.value).toBe(view)
+    expect(page.userInfo.value?.isSetPayPwd).toBe(view === 'done' ? true : undefined)
+  })
+
+  it('reads the record again on retry after a failure', async () => {
+    let fails = true
+    const t = openPage(routes.paySetting(), { replies: { 'api/user/getUserInfo': () => (fails ? jsonReply({ code: 500, msg: '服务繁忙' }) : ok({ ...TEST_USER, isSetPayPwd: true })) } })
+    const page = usePaySetting()
+    await t.ready()
+    fails = false
+    await page.retry()
+    expect(page.view.value).toBe('done')
+  })
 })

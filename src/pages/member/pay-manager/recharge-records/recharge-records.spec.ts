@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/platform/page'
+import { LIST_DEFAULTS } from '@/components/paged-list/defaults'
+import RechargeRecords from './recharge-records.vue'
 import { routes } from '@/app/routes'
 import type { RechargeRecord } from '@/common/remote/api'
 import { settle, ok, openPage } from '@/test/harness'
@@ -57,5 +61,16 @@ describe('top-up records', () => {
     expect(asked[1]).toMatchObject({ month: '2024-06', pageNum: 1 })
     expect(page.rows.value.map((r) => r.orderNo)).toEqual(['订单号：R9'])
     expect(page.records.isFinished).toBe(true)
+  })
+})
+
+describe('top-up records screen', () => {
+  it('shows the list\'s own empty text for a month without top-ups', async () => {
+    const t = openPage(routes.rechargeRecords(), { replies: { 'api/order/rechargeList': () => ok({ list: [], total: 0, size: 0 }) } })
+    const w = mount(RechargeRecords, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
+    await t.ready()
+    await settle()
+    expect(w.text()).toContain(LIST_DEFAULTS.emptyTip)
+    w.unmount()
   })
 })
