@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoServerPerTest } from '../test/client.ts'
+import { demoServerPerTest } from './test/client.ts'
 
 const demo = demoServerPerTest()
 const page = { orderBy: '', pageNum: 1, pageSize: 15 }
