@@ -5,10 +5,12 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium } from 'playwright-core'
+import { benchPages } from './bench-pages.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const APP_PORT = 8190
-const BARE_PORT = 8191
+// BENCH_PORT moves both servers (the app's, the bare page's one above it) off ports others use
+const APP_PORT = Number(process.env.BENCH_PORT ?? 8190)
+const BARE_PORT = APP_PORT + 1
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 const CPU_SLOWDOWN = 4
 
@@ -28,7 +30,7 @@ function build(args, env) {
 
 async function startServer(port, dir) {
   const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...appEnv(port), HOST: '127.0.0.1', PORT: String(port), STATIC_DIR: dir },
+    env: { ...appEnv(port), HOST: '127.0.0.1', PORT: String(port), STATIC_DIR: dir, DEMO_TEST_MODE: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   })
   for (let i = 0; i < 100; i++) {
@@ -115,7 +117,7 @@ export async function benchBrowser(executablePath) {
     const figures = {}
     const runs = Object.fromEntries(Object.keys(VARIANTS).map((name) => [name, { home: [], detail: [] }]))
     // the two take turns, so that a change in the machine's load during the run weighs on both alike
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (process.env.BENCH_SKIP_TIMINGS ? 0 : RUNS); i++) {
       for (const [name, v] of Object.entries(VARIANTS)) {
         runs[name].home.push(await measure(browser, v.home, v.pictures))
         runs[name].detail.push(await measure(browser, v.detail, v.detailText))
@@ -145,6 +147,7 @@ export async function benchBrowser(executablePath) {
       const b = figures.bare[key]
       console.log(`  ${label.padEnd(48)} ${`${Math.round(a)} ${unit}`.padStart(10)} ${`${Math.round(b)} ${unit}`.padStart(10)} ${(a / b).toFixed(2).padStart(7)}`)
     }
+    figures.isPagesOk = process.env.BENCH_SKIP_PAGES ? true : await benchPages(browser, origin(APP_PORT), NETWORK)
     return figures
   } finally {
     await browser.close()

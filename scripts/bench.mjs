@@ -1,6 +1,9 @@
 // npm run bench: builds the web edition and prints raw and gzip sizes of what the entry page loads,
 // the largest page chunk, and everything the home tab needs to render; then the phone-profile timings
-// against a bare Vant page (scripts/bench-browser.mjs).
+// against a bare Vant page (scripts/bench-browser.mjs), and per page its layout shift, long lists and
+// upload sizes (scripts/bench-pages.mjs). BENCH_PORT moves its servers (default 8190 and 8191);
+// BENCH_SKIP_TIMINGS / BENCH_SKIP_PAGES leave out either part, BENCH_PAGES=shift,lists,uploads picks
+// the page-by-page parts, BENCH_VERBOSE lists each layout shift.
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -70,11 +73,12 @@ if (manifest[HOME_SRC]) {
 }
 
 console.log(`\nentry ${kb(entryGzip)} gzip (budget ${kb(ENTRY_BUDGET)})${homeGzip !== null ? `; home tab JS+CSS ${kb(homeGzip)} gzip (budget ${kb(HOME_BUDGET)})` : ''}`)
+let browserFigures = null
 const chromium = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 if (process.env.BENCH_SIZES_ONLY || !chromium) console.log('\n(phone-profile timings skipped: no Chromium, or BENCH_SIZES_ONLY set)')
-else await benchBrowser(chromium)
+else browserFigures = await benchBrowser(chromium)
 
-if (entryGzip > ENTRY_BUDGET || (homeGzip !== null && homeGzip > HOME_BUDGET)) {
-  console.log('over budget')
+if (entryGzip > ENTRY_BUDGET || (homeGzip !== null && homeGzip > HOME_BUDGET) || browserFigures?.isPagesOk === false) {
+  console.log('over budget or goal')
   process.exit(1)
 }

@@ -1,12 +1,13 @@
 // The test controls under /__test__/: reset, faults, SMS codes, the clock and the merchant's moves. They answer
 // plain HTTP errors (400, 404) rather than business codes, since only tests call them.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { BusinessCode, logisticsState, payState } from '../../src/common/constants.ts'
+import { BusinessCode, CollectType, CommentBizType, logisticsState, payState } from '../../src/common/constants.ts'
 import { BizError } from '../core/errors.ts'
 import { Fields } from '../core/fields.ts'
 import { sendJson } from '../core/http.ts'
 import { FaultControl } from '../faults.ts'
 import { MERCHANT_ACTIONS, merchantMove, type MerchantAction } from '../store/afterSaleCases.ts'
+import { isOnSale } from '../store/catalogue.ts'
 import { shipOrder } from '../store/orders.ts'
 import { UPLOAD_PATH } from './api.ts'
 import { MESSAGES, readJson, type ServerContext } from './context.ts'
@@ -66,9 +67,45 @@ export async function runTestControl(ctx: ServerContext, path: string, req: Inco
       merchantMove(state, application, action, f.optText('reason', 'reason', { max: 100 }))
       return ok()
     }
+    if (path === '/__test__/seed' && req.method === 'POST') {
+      const f = new Fields(body, false)
+      const table = f.text('table', 'table', { max: 20 })
+      const count = f.int('count', 'count', { min: 1, max: 5000 })
+      const userId = f.optInt('userId', 'userId', { min: 1 }) ?? 1
+      if (!SEEDABLE.includes(table as Seedable)) return sendJson(res, 400, { code: 400, msg: `table is one of ${SEEDABLE.join(', ')}`, data: null })
+      seedRows(ctx, table as Seedable, count, userId, f.optInt('bizId', 'bizId', { min: 1 }) ?? 1)
+      return ok()
+    }
     sendJson(res, 404, { code: 404, msg: MESSAGES.notFound, data: null })
   } catch (e) {
     if (e instanceof BizError) return sendJson(res, 400, { code: 400, msg: e.msg, data: null })
     throw e
+  }
+}
+
+const SEEDABLE = ['favourites', 'comments', 'carts'] as const
+type Seedable = (typeof SEEDABLE)[number]
+
+/**
+ * Adds `count` rows for one member (or, for comments, under one article) past what the app itself allows,
+ * so that long lists can be measured: favourites and cart lines cycle through the goods on sale and their
+ * specifications in stock, each row a moment older than the one before.
+ */
+function seedRows({ state }: ServerContext, table: Seedable, count: number, userId: number, bizId: number): void {
+  state.tick()
+  const now = state.now()
+  const goods = state.db.goods.filter(isOnSale)
+  for (let i = 0; i < count; i++) {
+    const createdAt = now - (i + 1) * 1000
+    if (table === 'favourites') {
+      state.db.favourites.push({ id: state.nextId('favourites', state.db.favourites), userId, type: CollectType.good, relId: goods[i % goods.length].id, createdAt })
+    } else if (table === 'comments') {
+      state.db.comments.push({ id: state.nextId('comments', state.db.comments), bizId, bizType: CommentBizType.article, userId, parentId: null, content: `第 ${i + 1} 条评论：单宁柔顺，回味悠长。`, createdAt, likedBy: [] })
+    } else {
+      // lines the cart shows as valid: goods on sale, specifications in stock
+      const specs = state.db.goods.flatMap((g) => (isOnSale(g) ? g.specs.filter((s) => s.stockNum > 0).map((s) => ({ goodsId: g.id, specId: s.id })) : []))
+      const { goodsId, specId } = specs[i % specs.length]
+      state.db.carts.push({ id: state.nextId('carts', state.db.carts), userId, goodsId, specId, goodsNum: 1, createdAt })
+    }
   }
 }

@@ -275,12 +275,12 @@ export function buildGoods(startAt: number): GoodsRow[] {
 function goodsContent(id: number, seed: GoodsSeed): string {
   const category = categories.find((c) => c.id === seed.cat)?.name ?? ''
   return [
-    `<p><img src="{{file}}goods/${id}-2.svg" style="width:100%"></p>`,
+    `<p><img src="{{file}}goods/${id}-2.svg" width=400 height=400 style="width:100%"></p>`,
     `<h3>${esc(seed.name)}</h3>`,
     `<p>${esc(seed.story)}</p>`,
     `<p><strong>品类：</strong>${category}\u3000<strong>储存：</strong>避光、恒温 12-16℃ 保存</p>`,
     `<p><strong>饮用建议：</strong>${seed.pack === 'wine' ? '开瓶后醒酒 20-30 分钟，适饮温度 14-18℃。' : '常温纯饮，或加冰块慢慢品味。'}</p>`,
-    `<p><img src="{{file}}goods/${id}-3.svg" style="width:100%"></p>`,
+    `<p><img src="{{file}}goods/${id}-3.svg" width=400 height=400 style="width:100%"></p>`,
   ].join('')
 }
 

@@ -43,6 +43,18 @@ export interface PickedFile {
   blob?: Blob
 }
 
+/**
+ * How a picked picture is made ready to send: scaled so that its long side (or, for a square, its side) is
+ * at most `maxSide`, re-encoded at `quality` (0-1), upright, without the camera's metadata (location
+ * among it); a picture with transparency stays a PNG.
+ */
+export interface ImageFit {
+  maxSide: number
+  quality: number
+  /** cut to the middle square (an avatar) */
+  square?: boolean
+}
+
 export interface UploadRequest {
   url: string
   file: PickedFile
@@ -120,8 +132,8 @@ export interface SystemService {
   makePhoneCall(phone: string): void
   /** Opens an outside web address in a window of its own, not a page of the app. */
   openWindow(url: string): void
-  /** Resolves the picked files; resolves an empty list when the user cancels. */
-  chooseImage(count: number): Promise<PickedFile[]>
+  /** Resolves the picked files, fitted by `fit` when given; resolves an empty list when the user cancels. */
+  chooseImage(count: number, fit?: ImageFit): Promise<PickedFile[]>
   /** Lets go of what a picked picture holds (its object URL in the web edition) once it is no longer shown. */
   releaseImage(file: PickedFile): void
   onForeground(fn: () => void): void

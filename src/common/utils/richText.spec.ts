@@ -24,6 +24,13 @@ describe('fRichText', () => {
     expect(out).not.toContain('width="9"')
   })
 
+  it('keeps the size a picture is written with unquoted, so its box is drawn before the picture loads', () => {
+    const out = fRichText('<p><img src="a.png" width=600 height=400 style="width:100%"></p>')
+    expect(out).toMatch(/<img [^>]*width="600"/)
+    expect(out).toMatch(/<img [^>]*height="400"/)
+    expect(out).not.toMatch(/[^-]width:100%/)
+  })
+
   it.each([
     '<img src=x onerror="alert(1)">',
     '<p onclick="steal()">hi</p>',

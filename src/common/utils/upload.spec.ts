@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { installHarness, jsonReply } from '@/test/harness'
 import { CacheKey } from '@/common/constants'
 import { config } from '@/common/config'
-import { uploadFileFun } from './upload'
+import { PHOTO_FIT, uploadFileFun } from './upload'
 
 const picked = { path: 'blob:a', name: 'a.png', size: 3 }
 
@@ -12,6 +12,9 @@ describe('uploadFileFun', () => {
     h.platform.storage.set(CacheKey.userInfo, { id: 1, token: 't-1' })
     await expect(uploadFileFun(config.fileUpUrl)).resolves.toEqual({ fileName: 'upload/a.png' })
     expect(h.platform.uploads[0]).toMatchObject({ url: config.fileUpUrl, name: 'file', headers: { token: 't-1', authCode: config.authCode } })
+    // a photo goes up scaled down and re-encoded, not as the camera wrote it
+    expect(h.platform.imageFits).toEqual([PHOTO_FIT])
+    expect(PHOTO_FIT.maxSide).toBeLessThanOrEqual(1600)
   })
 
   it('rejects with the server\'s refusal and closes the loading notice', async () => {

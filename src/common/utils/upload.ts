@@ -1,6 +1,11 @@
-import { getPlatform, type HttpFailure } from '@/platform'
+import { getPlatform, type HttpFailure, type ImageFit } from '@/platform'
 import { UploadCode } from '@/common/constants'
 import { authHeaders } from '@/common/remote/http'
+
+/** Proof and review pictures: sharp enough to read a label or a scratch, light enough for mobile data. */
+export const PHOTO_FIT: ImageFit = { maxSide: 1600, quality: 0.8 }
+/** An avatar is shown small and round: a square of its middle. */
+export const AVATAR_FIT: ImageFit = { maxSide: 400, quality: 0.85, square: true }
 
 export interface UploadResult {
   fileName: string
@@ -24,13 +29,13 @@ function parse(text: string | undefined): Record<string, unknown> | undefined {
 }
 
 /**
- * Lets the user pick up to `count` images and uploads the first one as the multipart part "file".
+ * Lets the user pick up to `count` images and uploads the first one, fitted by `fit`, as the multipart part "file".
  * Resolves the reply's `data` (its `fileName` is the stored key), rejects with the reply (or a record
  * with the error text), and resolves `null` when the user cancels the picker.
  */
-export async function uploadFileFun(url: string, count = 1): Promise<UploadResult | null> {
+export async function uploadFileFun(url: string, count = 1, fit: ImageFit = PHOTO_FIT): Promise<UploadResult | null> {
   const platform = getPlatform()
-  const files = await platform.system.chooseImage(count)
+  const files = await platform.system.chooseImage(count, fit)
   if (!files.length) return null
   platform.ui.showToast({ message: '请稍后..', duration: 0, icon: 'loading', mask: true })
   try {

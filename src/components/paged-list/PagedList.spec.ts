@@ -1,26 +1,59 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type Component, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { settle, installHarness, ok } from '@/test/harness'
 import { getPageStack } from '@/platform/page'
-import { ListEmpty, PagedList, PagedScrollList, usePagedList, type Pager } from '.'
+import { ListEmpty, PagedList, PagedRows, PagedScrollList, usePagedList, type Pager } from '.'
 import { fetchRows, installPagedServer, type Row } from './testServer'
 
 const query = (pageSize = 5) => ({ orderBy: '', pageNum: 1, pageSize })
 
 /** Mounts a list inside a scrolling page body, as the page host lays it out. */
-function mountList(pager: Pager<Row>, props: Record<string, unknown> = {}, form = PagedList) {
+function mountList(pager: Pager<Row>, props: Record<string, unknown> = {}, form = PagedList, rows: () => VNode | VNode[] = () => pager.items.map((r) => h('p', { key: r.id, class: 'row' }, `row ${r.id}`))) {
   const Host = defineComponent({
-    setup: () => () =>
-      h('div', { class: 'page-body', style: 'height: 600px; overflow-y: auto' }, [
-        h(form, { pager, ...props }, { default: () => pager.items.map((r) => h('p', { key: r.id, class: 'row' }, `row ${r.id}`)) }),
-      ]),
+    setup: () => () => h('div', { class: 'page-body', style: 'height: 600px; overflow-y: auto' }, [h(form, { pager, ...props }, { default: rows })]),
   })
   return mount(Host, { attachTo: document.body })
 }
 
 describe('PagedList', () => {
+  it('does not draw the rows again when the pull-down reacts to a touch or a further page arrives', async () => {
+    installPagedServer(12)
+    const pager = usePagedList({ fetch: fetchRows, query: query() })
+    const drawn: number[] = []
+    // each row a component that counts how often it is drawn
+    const RowView = (props: { row: Row }) => {
+      drawn.push(props.row.id)
+      return h('p', { class: 'row' }, `row ${props.row.id}`)
+    }
+    let slotRuns = 0
+    const w = mountList(pager, {}, PagedList, () => {
+      slotRuns++
+      return pager.items.map((r) => h(RowView, { key: r.id, row: r }))
+    })
+    await pager.load(1)
+    await nextTick()
+    const runs = slotRuns
+    const track = w.find('.van-pull-refresh__track')
+    // a short pull: the pull-down redraws itself as it follows the finger and springs back
+    await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: 20 }] })
+    await nextTick()
+    expect(track.attributes('style')).toContain('20px')
+    await track.trigger('touchend')
+    await nextTick()
+    expect(slotRuns).toBe(runs)
+
+    drawn.length = 0
+    await pager.loadMore()
+    await nextTick()
+    // only the rows of the new page are drawn
+    expect(drawn).toEqual([6, 7, 8, 9, 10])
+    expect(w.findAll('.row')).toHaveLength(10)
+    w.unmount()
+  })
+
   it('loads the next page when the list view reaches the bottom and shows the end text from noMoreSize on', async () => {
     const server = installPagedServer(8)
     const pager = usePagedList({ fetch: fetchRows, query: query(), noMoreSize: 4 })
@@ -181,5 +214,44 @@ describe('ListEmpty', () => {
     const list = mount(ListEmpty, { props: { btnText: '刷新' } })
     await list.get('button').trigger('click')
     expect(list.emitted('emptyclick')).toHaveLength(1)
+  })
+})
+
+describe('PagedRows', () => {
+  it('draws a further page without drawing the rows before it, a changed row alone, and a removed row moves the rest up', async () => {
+    installPagedServer(40)
+    const pager = usePagedList<Row & { liked?: boolean }>({ fetch: fetchRows, query: query(10) })
+    const drawn: number[] = []
+    const RowView = (props: { row: Row & { liked?: boolean } }) => {
+      drawn.push(props.row.id)
+      return h('p', { class: 'row' }, `row ${props.row.id}${props.row.liked ? ' liked' : ''}`)
+    }
+    const w = mountList(pager, {}, PagedList, () =>
+      h(PagedRows as unknown as Component, { items: pager.items, itemKey: (r: unknown) => (r as Row).id, run: 5 }, { default: ({ item }: { item: Row }) => h(RowView, { row: item }) }),
+    )
+    const texts = () => w.findAll('.row').map((r) => r.text())
+    for (let i = 0; i < 3; i++) await pager.loadMore()
+    await nextTick()
+    expect(texts()).toHaveLength(30)
+
+    drawn.length = 0
+    await pager.loadMore()
+    await nextTick()
+    expect(drawn).toEqual([31, 32, 33, 34, 35, 36, 37, 38, 39, 40])
+
+    drawn.length = 0
+    pager.items[12].liked = true
+    await nextTick()
+    expect(drawn).toEqual([13])
+    expect(texts()[12]).toBe('row 13 liked')
+
+    drawn.length = 0
+    pager.items.splice(37, 1)
+    await nextTick()
+    // the rows after it only move up: none is drawn again
+    expect(drawn).toEqual([])
+    expect(texts().slice(-4)).toEqual(['row 36', 'row 37', 'row 39', 'row 40'])
+    expect(texts()).toHaveLength(39)
+    w.unmount()
   })
 })

@@ -40,12 +40,16 @@
  *
  * <list-empty> (ListEmpty): the empty state on its own. Props: icon, tip = "~ 暂无相关数据 ~",
  *   tipColor = "var(--vt-text)", btnText (shows a button), fixed, zIndex, top. Event: emptyclick.
+ *
+ * <PagedRows> (long lists): draws `items` through its slot (`{ item, index }`) in runs of `run` (15) rows, keyed
+ *   by `itemKey(item)`, so that a further page does not compare every row before it again.
  */
 import PagedList from './PagedList.vue'
 import PagedScrollList from './PagedScrollList.vue'
 import ListEmpty from './ListEmpty.vue'
+import PagedRows from './PagedRows'
 
-export { PagedList, PagedScrollList, ListEmpty }
+export { PagedList, PagedScrollList, ListEmpty, PagedRows }
 export { usePagedList, LIST_END_TEXT } from './usePagedList'
 export type { LoadState, Pager, PagerOptions } from './usePagedList'
 export { LIST_DEFAULTS } from './defaults'

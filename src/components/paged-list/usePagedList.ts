@@ -93,7 +93,9 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagerO
     if (!reply) return
     const data = reply.data ?? ({ list: [], total: 0, size: 0 } as Paged<T>)
     const page = Array.isArray(data.list) ? data.list : []
-    items.value = n === 1 ? [...page] : [...items.value, ...page]
+    // a further page is added to the rows held, not a new list of them all, so the rows already drawn stay as they are
+    if (n === 1) items.value = [...page]
+    else items.value.push(...page)
     query.pageNum = n + 1
     total.value = Number(data.total) || 0
     // An empty page ends the list even when `total` promises more, so load-more cannot spin.

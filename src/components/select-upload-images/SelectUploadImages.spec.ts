@@ -4,6 +4,7 @@ import { effectScope, nextTick } from 'vue'
 import { settle, installHarness, jsonReply } from '@/test/harness'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform'
 import { SelectUploadImages, limitTextOf, useImageSelector } from '.'
+import { PHOTO_FIT } from '@/common/utils/upload'
 
 const picked = (...names: string[]): PickedFile[] => names.map((n) => ({ path: `blob:${n}`, name: `${n}.jpg`, size: 10 }))
 const stored = (req: UploadRequest) => jsonReply({ code: 0, msg: '上传成功', data: { fileName: `upload/${req.file.name}` } })
@@ -27,6 +28,8 @@ describe('picture selector', () => {
     await s.pick()
     expect(s.tempImgList).toHaveLength(3)
     expect(t.sent()).toEqual([])
+    // proof and review pictures are fitted before they are sent
+    expect(t.platform.imageFits).toEqual([PHOTO_FIT])
   })
 
   it('lets go of a picked picture once it leaves the grid: removed, replaced, or its page gone', async () => {

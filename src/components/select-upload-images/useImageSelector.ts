@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, markRaw, onScopeDispose, reactive, type ComputedRef } from 'vue'
-import { getPlatform, type HttpResponse, type PickedFile } from '@/platform'
+import { getPlatform, type HttpResponse, type ImageFit, type PickedFile } from '@/platform'
+import { PHOTO_FIT } from '@/common/utils/upload'
 import { config } from '@/common/config'
 import { authHeaders } from '@/common/remote/http'
 import { UploadCode } from '@/common/constants'
@@ -39,6 +40,8 @@ export interface ImageSelectorOptions {
   firstBtn?: boolean
   /** upload right after each pick */
   autoUpload?: boolean
+  /** how picked pictures are scaled and encoded before they are sent (proof and review pictures by default) */
+  fit?: ImageFit
 }
 
 /** How an upload run ended: every picture's key in grid order, or the first picture that failed (from 1) and why. */
@@ -100,7 +103,7 @@ const keyEntry = (key: string): PictureEntry => ({ id: ++lastId, filePath: '', u
  * file server one after another, preview and removal. The page owns it and reads its outcome.
  */
 export function useImageSelector(options: ImageSelectorOptions = {}): ImageSelector {
-  const { count = 9, length = 9, showAddBtn = true, firstBtn = true, autoUpload = false } = options
+  const { count = 9, length = 9, showAddBtn = true, firstBtn = true, autoUpload = false, fit = PHOTO_FIT } = options
   const uploadUrl = options.url ?? config.fileUpUrl
   const filePrefix = options.fileUrl ?? config.fileUrl
   const tempImgList = reactive<PictureEntry[]>((options.imageList ?? []).map(keyEntry))
@@ -162,7 +165,7 @@ export function useImageSelector(options: ImageSelectorOptions = {}): ImageSelec
     isPicking = true
     let files: PickedFile[]
     try {
-      files = await getPlatform().system.chooseImage(Math.min(free, count))
+      files = await getPlatform().system.chooseImage(Math.min(free, count), fit)
     } finally {
       isPicking = false
     }

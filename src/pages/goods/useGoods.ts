@@ -71,6 +71,8 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
   const categoryIndex = ref<number | string>('')
   const categoryName = ref(ALL_CATEGORIES)
   const recommendGoodList = shallowRef<Goods[]>([])
+  // until the first answer the row keeps its place, so the list under it does not move when it arrives
+  const isRecommendPending = ref(true)
   const screeningParamList = shallowRef<ScreeningParam[]>([])
   const screenScondParamList = shallowRef<ScreeningValue[]>([])
   const showScreenDialog = ref(false)
@@ -119,6 +121,8 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
       recommendGoodList.value = Array.isArray(data) ? data : []
     } catch {
       // Silent: the row stays as it was.
+    } finally {
+      isRecommendPending.value = false
     }
   }
 
@@ -224,6 +228,7 @@ export function useGoods(layout: CatalogueLayout = { bar: ref(null), filterButto
     categoryIndex,
     categoryName,
     recommendGoodList,
+    isRecommendPending,
     screeningParamList,
     screenScondParamList,
     showScreenDialog,

@@ -1,7 +1,7 @@
 import { createEventBus } from '../eventBus'
 import type {
   AppleService, HistoryAdapter, HttpRequest, HttpResponse, ModalOptions, PickedFile, Platform,
-  StorageService, SystemInfo, ToastOptions, UpdateService, UploadRequest, WeChatService,
+  StorageService, SystemInfo, ToastOptions, UpdateService, UploadRequest, WeChatService, ImageFit,
 } from '../types'
 
 export interface MemoryPlatformOptions {
@@ -31,6 +31,8 @@ export interface MemoryPlatform extends Platform {
   sessionStore: Map<string, string>
   requests: HttpRequest[]
   uploads: UploadRequest[]
+  /** How each picker asked its pictures to be fitted (undefined: sent as picked). */
+  imageFits: (ImageFit | undefined)[]
   toasts: ToastOptions[]
   /** The toast on screen, or null. */
   currentToast: ToastOptions | null
@@ -83,6 +85,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     sessionStore: options.sessionStore ?? new Map(),
     requests: [],
     uploads: [],
+    imageFits: [],
     toasts: [],
     currentToast: null,
     modals: [],
@@ -150,7 +153,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       openWindow(url) {
         p.windows.push(url)
       },
-      async chooseImage(count) {
+      async chooseImage(count, fit) {
+        p.imageFits.push(fit)
         return (options.pickedFiles ?? []).slice(0, count)
       },
       releaseImage(file) {

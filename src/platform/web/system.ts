@@ -1,4 +1,16 @@
-import type { LaunchService, PickedFile, SystemService } from '../types'
+import type { ImageFit, LaunchService, PickedFile, SystemService } from '../types'
+
+/** The picked files, one after another (a phone decodes one large photo at a time), fitted when asked. */
+async function readPicked(files: File[], fit: ImageFit | undefined): Promise<PickedFile[]> {
+  const out: PickedFile[] = []
+  // the fitting code loads with the first pick (most visits never pick a picture); without it, as picked
+  const fitImage = fit && files.length > 0 ? await import('./imageFit').then((m) => m.fitImage, () => null) : null
+  for (const picked of files) {
+    const f = fit && fitImage ? await fitImage(picked, fit) : picked
+    out.push({ path: URL.createObjectURL(f), name: f.name, size: f.size, blob: f })
+  }
+  return out
+}
 
 export function createWebSystem(): SystemService {
   return {
@@ -37,7 +49,7 @@ export function createWebSystem(): SystemService {
       // no opener: the outside page gets no handle on the app's window
       window.open(url, '_blank', 'noopener,noreferrer')
     },
-    chooseImage(count) {
+    chooseImage(count, fit) {
       return new Promise<PickedFile[]>((resolve) => {
         const input = document.createElement('input')
         input.type = 'file'
@@ -53,7 +65,7 @@ export function createWebSystem(): SystemService {
         }
         input.addEventListener('change', () => {
           const files = [...(input.files ?? [])].slice(0, count)
-          done(files.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, blob: f })))
+          void readPicked(files, fit).then(done, () => done([]))
         })
         input.addEventListener('cancel', () => done([]))
         document.body.appendChild(input)

@@ -7,7 +7,7 @@ import { useAction } from '@/common/request/useAction'
 import { showErrorOr } from '@/common/request/useRequest'
 import { isNotEmpty } from '@/common/utils/staticFunction'
 import { toast } from '@/common/utils/toast'
-import { uploadFileFun } from '@/common/utils/upload'
+import { AVATAR_FIT, uploadFileFun } from '@/common/utils/upload'
 import { getCacheUserInfo } from '@/common/utils/userInfo'
 
 export const NICKNAME_MAX = 20
@@ -59,7 +59,7 @@ export function useUserCenter() {
   /** The last day the picker offers: today, since nobody is born tomorrow. */
   const endTime = ref(new Date())
   const avatar = useAction(async () => {
-    const upload = await uploadFileFun(config.fileUpUrl, 1)
+    const upload = await uploadFileFun(config.fileUpUrl, 1, AVATAR_FIT)
     if (!upload) return false
     const saved = userInfo.headPortrait
     userInfo.headPortrait = upload.fileName

@@ -3,6 +3,7 @@ import { routes } from '@/app/routes'
 import { config } from '@/common/config'
 import type { HttpResponse, PickedFile } from '@/platform'
 import { settle, jsonReply, ok, openPage, pathOf, queryOf, type Replies } from '@/test/harness'
+import { AVATAR_FIT } from '@/common/utils/upload'
 import { useUserCenter } from './useUserCenter'
 
 const RECORD = { id: 8, token: 't', mobile: '13800138000', nickname: '品酒师', headPortrait: 'avatar/8.png', gradeName: '金卡会员', sex: 1, birthday: null, height: 175, weight: null }
@@ -100,6 +101,8 @@ describe('profile: avatar', () => {
     await t.page.onAvatarTap()
     expect(t.platform.uploads).toHaveLength(1)
     expect(t.platform.uploads[0]).toMatchObject({ url: config.fileUpUrl, name: 'file' })
+    // the avatar is picked as a small square, not the whole photo
+    expect(t.platform.imageFits).toEqual([AVATAR_FIT])
     expect(t.sent('api/user/updateHeadPortrait')).toEqual([{ headPortrait: 'upload/new.png' }])
     expect(t.toast()).toBe('头像替换成功')
     expect(t.page.avatarUrl.value).toBe(`${config.fileUrl}upload/new.png`)
