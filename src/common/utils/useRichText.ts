@@ -27,15 +27,17 @@ export interface RichTextOptions {
  */
 export function useRichText(source: () => string | null | undefined, options: RichTextOptions = {}): Ref<string> {
   const html = ref('')
-  watchEffect(async () => {
+  watchEffect(async (onCleanup) => {
+    // a newer text, or the page gone, while the sanitiser loaded: this text is not wanted any more
+    let isStale = false
+    onCleanup(() => (isStale = true))
     const raw = source()
     if (!raw) {
       html.value = ''
       return
     }
     const { fRichText } = await loadSanitiser(options.isBelowFold === true)
-    // a newer text may have arrived while the sanitiser loaded
-    if (source() === raw) html.value = fRichText(raw)
+    if (!isStale && source() === raw) html.value = fRichText(raw)
   })
   return html
 }
