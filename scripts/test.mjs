@@ -73,6 +73,8 @@ for (const file of ['e2e.json', 'deploy.json']) {
   } else failed++
 }
 
+// A step can fail with every test passed (lint, the type check, an error outside any test): it counts.
+if (failedSteps.length && failed === 0) failed = failedSteps.length
 if (failedSteps.length) console.log(`\nfailed steps: ${failedSteps.join(', ')}`)
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failedSteps.length || failed ? 1 : 0)

@@ -80,7 +80,8 @@ function containElement(node: Element): void {
  */
 export function fRichText(html: string | null | undefined): string {
   const fixed = fixRichTextMarkup(html)
-  if (!fixed) return ''
+  // without a document to parse in, nothing can be cleaned: show nothing rather than the server's markup
+  if (!fixed || !DOMPurify.isSupported) return ''
   DOMPurify.addHook('afterSanitizeAttributes', containElement)
   try {
     const clean = DOMPurify.sanitize(fixed, {
