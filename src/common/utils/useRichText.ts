@@ -7,13 +7,12 @@ const importSanitiser = retryingImport(() => import('./richText'))
 let firstPaint: Promise<void> | null = null
 let quiet: Promise<void> | null = null
 
-/** The sanitiser, asked for once the app has painted (its download and start-up must not hold up the
- * screen that shows the text), or for text further down the page, once the page has loaded. */
-function loadSanitiser(isBelowFold: boolean) {
-  const gate = isBelowFold
+/** When the sanitiser may be asked for: once the app has painted (its download and start-up must not hold up
+ * the screen that shows the text), or for text further down the page, once the page has loaded. */
+function sanitiserGate(isBelowFold: boolean): Promise<void> {
+  return isBelowFold
     ? (quiet ??= new Promise<void>((resolve) => whenQuiet(resolve)))
     : (firstPaint ??= new Promise<void>((resolve) => afterPaint(resolve)))
-  return gate.then(importSanitiser)
 }
 
 export interface RichTextOptions {
@@ -36,7 +35,10 @@ export function useRichText(source: () => string | null | undefined, options: Ri
       html.value = ''
       return
     }
-    const { fRichText } = await loadSanitiser(options.isBelowFold === true)
+    await sanitiserGate(options.isBelowFold === true)
+    // nothing is downloaded for a text no longer wanted
+    if (isStale) return
+    const { fRichText } = await importSanitiser()
     if (!isStale && source() === raw) html.value = fRichText(raw)
   })
   return html
