@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { afterSaleType, auditState, BusinessCode, evaluateFlag, logisticsState, payType, refundFlag, refundState } from '../../src/common/constants.ts'
-import type { AfterSale, AfterSaleOrder, LogisticsCompany } from '../../src/common/remote/api/afterSale.ts'
+import type { AfterSale, AfterSaleOrder, LogisticsCompany, RefundEstimate } from '../../src/common/remote/api/afterSale.ts'
 import { DAY } from '../core/time.ts'
 import type { AfterSaleRow, OrderRow } from '../store/model.ts'
+import { convertPoints } from '../store/wallet.ts'
 import { demoServerPerTest, type TestClient } from '../test/client.ts'
 
 const { start, server } = demoServerPerTest()
@@ -194,5 +195,78 @@ describe('paying a return back', () => {
     expect(order.refundState).toBe(refundState.refunded)
     // paid online (￥458.00): nothing into the balance; the 458 points it earned are taken back once
     expect(points - user.integralBalance).toBe(458)
+  })
+})
+
+describe('the refund a return is told before applying is the one paid', () => {
+  /** A received order of `bottles` bottles at 268.00, paid from the balance, with the member's points when `usesPoints`. */
+  async function receivedBottles(client: TestClient, bottles: number, usesPoints: boolean): Promise<OrderRow> {
+    const details = [{ goodsId: 1, goodsSpecId: db().goods[0].specs[0].id, goodsNum: bottles }]
+    const created = await client.post<{ orderNo: string }>('api/order/add', { addressId: 1, deliveryType: 2, details, orderType: 1, pointFlag: usesPoints ? 2 : 0, carts: [] })
+    const orderNo = created.data.orderNo
+    expect((await client.post('api/pay/pay', { orderNo, payPwd: '123456', payType: payType.amount, tradeType: 1 })).code).toBe(BusinessCode.success)
+    await client.post('__test__/ship', { orderNo })
+    await client.get('api/order/confirmReceipt', { orderNo })
+    return db().orders.find((o) => o.orderNo === orderNo)!
+  }
+
+  /** Sends a return of `num` through the operations and has the merchant pay it back; the application as paid. */
+  async function returnAndPay(client: TestClient, order: OrderRow, num: number): Promise<AfterSale> {
+    const sent = await client.post<{ id: number }>('api/order/returned/addOrUpdate', {
+      type: afterSaleType.return, orderNo: order.orderNo, allFlag: 0, reason: '质量问题', details: [{ detailId: order.lines[0].id, goodsSpecId: '', num, imgs: ['upload/a.png'] }],
+    })
+    expect(sent.code, sent.msg).toBe(BusinessCode.success)
+    const { id } = sent.data
+    await merchant(client, id, 'approve')
+    await client.post('api/order/returned/logistics', { id, logisticsCode: 'ems', logisticsNum: 'EMS000111222' })
+    await merchant(client, id, 'receive')
+    expect((await merchant(client, id, 'refund')).code).toBe(BusinessCode.success)
+    return (await client.get<AfterSale>('api/order/returned/detail', { id })).data
+  }
+
+  // the member holds 2680 points; an order earns a point a yuan paid (one bottle alone pays 12.00 freight too),
+  // and 100 points convert into 1.00, so converting leaves the odd points and the rest is kept out of the money
+  it.each([
+    ['one bottle without points, the points it gave still held', 1, false, false, 1, { refundMoney: '268.00', refundPoints: 0, deductPoints: 268, deductMoney: '0.00' }],
+    ['one bottle without points, the points it gave turned into balance', 1, false, true, 1, { refundMoney: '265.92', refundPoints: 0, deductPoints: 60, deductMoney: '2.08' }],
+    ['one of two bottles paid partly with points', 2, true, false, 1, { refundMoney: '255.00', refundPoints: 1300, deductPoints: 255, deductMoney: '0.00' }],
+    ['both bottles paid partly with points', 2, true, false, 2, { refundMoney: '510.00', refundPoints: 2600, deductPoints: 510, deductMoney: '0.00' }],
+    ['one of two bottles without points, the points turned into balance', 2, false, true, 1, { refundMoney: '265.48', refundPoints: 0, deductPoints: 16, deductMoney: '2.52' }],
+  ])('%s', async (_case, bottles, usesPoints, isConverted, num, expected) => {
+    const client = await start()
+    const state = server().state
+    const user = state.userById(1)!
+    const order = await receivedBottles(client, bottles, usesPoints)
+    if (isConverted) convertPoints(state, user, user.integralBalance - (user.integralBalance % 100))
+    const estimate = await client.post<RefundEstimate>('api/order/returned/checkRefund', { detailId: order.lines[0].id, type: afterSaleType.return, num })
+    expect(estimate.data).toEqual(expected)
+
+    const before = { money: user.moneyFen, points: user.integralBalance, rows: db().points.length }
+    const paid = await returnAndPay(client, order, num)
+    expect(paid.money).toBe(expected.refundMoney)
+    expect(user.moneyFen - before.money).toBe(Math.round(Number(expected.refundMoney) * 100))
+    const rows = db().points.slice(before.rows).map((p) => [p.bizTypeName, p.type === 1 ? p.score : -p.score])
+    expect(rows).toEqual([...(expected.refundPoints ? [['退货退回', expected.refundPoints]] : []), ...(expected.deductPoints ? [['退货扣回', -expected.deductPoints]] : [])])
+    expect(user.integralBalance - before.points).toBe(expected.refundPoints - expected.deductPoints)
+  })
+
+  it('answers an exchange check with no figure, and refuses more than the line holds', async () => {
+    const client = await start()
+    const line = receivedOrder().lines[1]
+    expect(await client.post('api/order/returned/checkRefund', { detailId: line.id, type: afterSaleType.exchange })).toMatchObject({ code: BusinessCode.success, data: null })
+    expect(await client.post('api/order/returned/checkRefund', { detailId: line.id, type: afterSaleType.return, num: 3 })).toMatchObject({ code: 400, msg: `${line.goodsName}最多可退货2件` })
+  })
+
+  it('gives an application being changed its figure, and none once the merchant has agreed', async () => {
+    const client = await start()
+    const order = receivedOrder()
+    const row = apply(order, 3, 1)
+    const check = (more: Record<string, unknown>) => client.post<RefundEstimate>('api/order/returned/checkRefund', { detailId: order.lines[1].id, type: afterSaleType.return, num: 2, ...more })
+    expect((await check({})).msg).toBe('该商品已申请售后，请在处理记录中查看')
+    expect((await check({ id: row.id })).data).toMatchObject({ refundMoney: expect.any(String), refundPoints: expect.any(Number) })
+    const other = apply(receivedOrder(), 3, 0)
+    expect((await check({ id: other.id })).msg).toBe('售后商品不在该申请中')
+    await merchant(client, row.id, 'approve')
+    expect((await check({ id: row.id })).msg).toBe('商家已同意申请，无法修改')
   })
 })

@@ -3,8 +3,20 @@
 import { afterSaleType } from '../../src/common/constants.ts'
 import { afterSaleOps } from '../../src/common/remote/ops/index.ts'
 import { userOp, type Operation } from '../core/registry.ts'
-import { applicationOfUser } from '../store/afterSaleApplications.ts'
-import { afterSaleView, eligibleOrders, fillReturnParcel, lineOfUser, refusalFor } from '../store/afterSaleCases.ts'
+import { BizError } from '../core/errors.ts'
+import { applicationOfUser, checkChangeable } from '../store/afterSaleApplications.ts'
+import { afterSaleView, eligibleOrders, fillReturnParcel, lineOfUser, refusalFor, returnEstimate } from '../store/afterSaleCases.ts'
+import type { AfterSaleRow, UserRow } from '../store/model.ts'
+import type { DemoState } from '../store/state.ts'
+
+/** The member's application being changed, which must hold the line and still be open to change. */
+function changedApplication(state: DemoState, user: UserRow, id: number | undefined, detailId: number): AfterSaleRow | undefined {
+  if (id === undefined) return undefined
+  const application = applicationOfUser(state, user, id)
+  if (!application.lines.some((l) => l.detailId === detailId)) throw new BizError('售后商品不在该申请中')
+  checkChangeable(application)
+  return application
+}
 
 export function afterSaleCaseHandlers(): Operation[] {
   return [
@@ -21,9 +33,13 @@ export function afterSaleCaseHandlers(): Operation[] {
       const detailId = fields.id('detailId', '订单商品')
       const type = fields.oneOf('type', '售后类型', [afterSaleType.exchange, afterSaleType.return])
       const { order, line } = lineOfUser(state, user, detailId)
-      const refusal = refusalFor(state, order, line, type, now)
+      const changing = changedApplication(state, user, fields.optId('id', '售后申请'), line.id)
+      const refusal = refusalFor(state, order, line, type, now, changing)
       if (refusal) throw refusal
-      return null
+      if (type !== afterSaleType.return) return null
+      const num = fields.optInt('num', '售后数量', { min: 1 }) ?? 1
+      if (num > line.goodsNum) throw new BizError(`${line.goodsName}最多可退货${line.goodsNum}件`)
+      return returnEstimate(state, order, user, line, num, changing)
     }),
 
     userOp(afterSaleOps.detailAfterSale, ({ state, fields, user }) => afterSaleView(state, applicationOfUser(state, user, fields.id('id', '售后申请')))),

@@ -113,7 +113,7 @@ export function applyRefund(state: DemoState, user: UserRow, order: OrderRow, in
 }
 
 /** Changing an application sends it back to review; once approved it can only be followed, not changed. */
-function checkChangeable(application: AfterSaleRow): void {
+export function checkChangeable(application: AfterSaleRow): void {
   if (application.auditState === auditState.approved) throw new BizError('商家已同意申请，无法修改')
 }
 

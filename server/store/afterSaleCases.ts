@@ -1,12 +1,12 @@
 // Returns and exchanges of single order lines: which lines may still get one, what an application looks like
 // to the member, the return parcel, and the merchant's moves (approve, reject, receive the parcel, refund,
 // ship the replacement) that the test control drives.
-import type { AfterSale, AfterSaleOrder } from '../../src/common/remote/api/afterSale.ts'
+import type { AfterSale, AfterSaleOrder, RefundEstimate } from '../../src/common/remote/api/afterSale.ts'
 import { afterSaleType, auditState, BusinessCode, confirmFlag, payType, refundState } from '../../src/common/constants.ts'
 import { BizError, notFound } from '../core/errors.ts'
 import { formatDateTime } from '../core/time.ts'
 import { AFTER_SALE_DAYS, afterSaleWindowEnd, applicationOnLine } from './afterSaleApplications.ts'
-import { mirrorOnOrder, refund, takeBackEarned } from './afterSales.ts'
+import { earnedTakeBack, mirrorOnOrder, refund, type EarnedTakeBack } from './afterSales.ts'
 import type { AfterSaleRow, OrderLineRow, OrderRow, UserRow } from './model.ts'
 import { yuan } from './money.ts'
 import { earnedPoints, isPaidOpen } from './orders.ts'
@@ -14,11 +14,14 @@ import type { DemoState } from './state.ts'
 
 const TYPE_WORD: Record<number, string> = { [afterSaleType.refund]: '退款', [afterSaleType.exchange]: '换货', [afterSaleType.return]: '退货' }
 
-/** Why a line cannot get an exchange or a return now; undefined when it can. */
-export function refusalFor(state: DemoState, order: OrderRow, line: OrderLineRow, type: number, now: number): BizError | undefined {
+/**
+ * Why a line cannot get an exchange or a return now; undefined when it can. `changing` is the member's own
+ * application being changed, which does not count as holding the line.
+ */
+export function refusalFor(state: DemoState, order: OrderRow, line: OrderLineRow, type: number, now: number, changing?: AfterSaleRow): BizError | undefined {
   const end = afterSaleWindowEnd(order, type)
   if (!isPaidOpen(order) || end === undefined) return new BizError('确认收货后才能申请退换货')
-  const holder = applicationOnLine(state, order, line)
+  const holder = applicationOnLine(state, order, line, changing)
   if (holder?.type === afterSaleType.refund) return new BizError('订单退款处理中，无法申请退换货')
   if (holder) return new BizError('该商品已申请售后，请在处理记录中查看')
   const days = AFTER_SALE_DAYS[type]
@@ -134,30 +137,74 @@ export function merchantMove(state: DemoState, a: AfterSaleRow, action: Merchant
   mirrorOnOrder(state, a)
 }
 
+/** What a return of some order lines pays back, as things stand. */
+export interface ReturnPayout {
+  /** the order lines and how many of each go back */
+  returned: { line: OrderLineRow; num: number }[]
+  /** the goods' share of the points deduction, back as points */
+  pointsBack: number
+  /** the money before the points the order earned are taken back */
+  cashFen: number
+  /** those earned points: off the balance, and the worth of the spent ones kept out of the money */
+  takeBack: EarnedTakeBack
+  /** the money paid */
+  moneyFen: number
+}
+
 /**
- * Pays a return back. The goods' share of the points deduction goes back as points and the rest as money
- * (into the balance when the order was paid from it), never more money than the order still holds; the
- * points the money had earned are taken back (their worth kept out of the money where they are gone), and the
- * goods go back into stock.
+ * Works out a return's payout without paying it: the estimate the member sees before applying and the payout
+ * itself both come from here. The goods' share of the points deduction goes back as points and the rest as
+ * money, never more money than the order still holds (`except` is the return being paid, not counted among
+ * the earlier ones); the points the money had earned are then taken back, from a balance that already holds
+ * the points returned. `claimedFen` is what the application asked for, the goods' worth when unsaid.
  */
-export function refundReturn(state: DemoState, a: AfterSaleRow): void {
-  a.state = refundState.refunded
-  const order = state.db.orders.find((o) => o.orderNo === a.orderNo)
-  const user = state.userById(a.userId)
-  if (!order || !user) return
-  const returned = a.lines.flatMap((l) => {
+export function returnPayout(
+  state: DemoState,
+  order: OrderRow,
+  user: UserRow,
+  lines: readonly { detailId: number; num: number }[],
+  claimedFen?: number,
+  except?: AfterSaleRow,
+): ReturnPayout {
+  const returned = lines.flatMap((l) => {
     const line = order.lines.find((x) => x.id === l.detailId)
     return line ? [{ line, num: Math.min(l.num, line.goodsNum) }] : []
   })
   const goodsFen = returned.reduce((sum, r) => sum + r.line.priceFen * r.num, 0)
   const pointsBack = order.totalFen > 0 ? Math.floor((order.pointsUsed * goodsFen) / order.totalFen) : 0
   const refundedBefore = state.db.afterSales
-    .filter((x) => x !== a && x.orderNo === order.orderNo && x.state === refundState.refunded)
+    .filter((x) => x !== except && x.orderNo === order.orderNo && x.state === refundState.refunded)
     .reduce((sum, x) => sum + x.moneyFen, 0)
-  const cashFen = Math.max(0, Math.min(a.moneyFen, goodsFen - pointsBack, order.payFen - refundedBefore))
+  const cashFen = Math.max(0, Math.min(claimedFen ?? goodsFen, goodsFen - pointsBack, order.payFen - refundedBefore))
+  const takeBack = earnedTakeBack(state, user.integralBalance + pointsBack, earnedPoints(cashFen), cashFen)
+  return { returned, pointsBack, cashFen, takeBack, moneyFen: cashFen - takeBack.keptFen }
+}
+
+/** What a return of `num` of an order line would pay back now, as the member is told before applying. */
+export function returnEstimate(state: DemoState, order: OrderRow, user: UserRow, line: OrderLineRow, num: number, except?: AfterSaleRow): RefundEstimate {
+  const payout = returnPayout(state, order, user, [{ detailId: line.id, num }], undefined, except)
+  return {
+    refundMoney: yuan(payout.moneyFen),
+    refundPoints: payout.pointsBack,
+    deductPoints: payout.takeBack.asPoints,
+    deductMoney: yuan(payout.takeBack.keptFen),
+  }
+}
+
+/**
+ * Pays a return back as `returnPayout` works it out: the points, the money (into the balance when the order
+ * was paid from it), and the goods back into stock.
+ */
+export function refundReturn(state: DemoState, a: AfterSaleRow): void {
+  a.state = refundState.refunded
+  const order = state.db.orders.find((o) => o.orderNo === a.orderNo)
+  const user = state.userById(a.userId)
+  if (!order || !user) return
+  const { returned, pointsBack, cashFen, takeBack, moneyFen } = returnPayout(state, order, user, a.lines, a.moneyFen, a)
   const first = returned[0]?.line ?? order.lines[0]
   if (pointsBack > 0) state.addPoints(user, pointsBack, first.goodsName, '退货退回', first.img)
-  a.moneyFen = cashFen - takeBackEarned(state, user, earnedPoints(cashFen), cashFen, first.goodsName, first.img, '退货扣回')
+  if (takeBack.asPoints > 0) state.addPoints(user, -takeBack.asPoints, first.goodsName, '退货扣回', first.img)
+  a.moneyFen = moneyFen
   if (order.payType === payType.amount) user.moneyFen += a.moneyFen
   user.spentFen = Math.max(0, user.spentFen - cashFen)
   for (const { line, num } of returned) {

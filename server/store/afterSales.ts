@@ -5,20 +5,33 @@ import { earnedPoints } from './orders.ts'
 import type { AfterSaleRow, UserRow } from './model.ts'
 import type { DemoState } from './state.ts'
 
+/** How the points a refunded payment had earned come back: `asPoints` off the balance, `keptFen` out of the money. */
+export interface EarnedTakeBack {
+  asPoints: number
+  keptFen: number
+}
+
 /**
- * Takes back the points a refunded payment had earned. Points already spent or turned into balance cannot be
- * taken back as points, so their worth comes out of the money refunded instead: what the member gained from
- * them (a fen a point on an order, or the conversion rate, whichever is more), rounded up. Returns the fen
- * kept back; the member never ends with more than before buying.
+ * Works out the taking back of the points a refunded payment had earned, from a balance of `balance` points.
+ * Points already spent or turned into balance cannot be taken back as points, so their worth comes out of the
+ * money refunded instead: what the member gained from them (a fen a point on an order, or the conversion rate,
+ * whichever is more), rounded up. The member never ends with more than before buying. Changes nothing, so an
+ * estimate and the payout go by the same figures.
  */
-export function takeBackEarned(state: DemoState, user: UserRow, earned: number, refundFen: number, goodsName: string, img: string, why: string): number {
-  const asPoints = Math.max(0, Math.min(earned, user.integralBalance))
-  if (asPoints > 0) state.addPoints(user, -asPoints, goodsName, why, img)
+export function earnedTakeBack(state: DemoState, balance: number, earned: number, refundFen: number): EarnedTakeBack {
+  const asPoints = Math.max(0, Math.min(earned, balance))
   const missing = earned - asPoints
-  if (missing <= 0) return 0
+  if (missing <= 0) return { asPoints, keptFen: 0 }
   const { howManyIntegral, howManyBalanceFen } = state.db.integralConvert
   const convertedWorth = howManyIntegral > 0 ? Math.ceil((missing * howManyBalanceFen) / howManyIntegral) : 0
-  return Math.min(refundFen, Math.max(missing, convertedWorth))
+  return { asPoints, keptFen: Math.min(refundFen, Math.max(missing, convertedWorth)) }
+}
+
+/** Takes back the points a refunded payment had earned (see `earnedTakeBack`); returns the fen kept back. */
+export function takeBackEarned(state: DemoState, user: UserRow, earned: number, refundFen: number, goodsName: string, img: string, why: string): number {
+  const { asPoints, keptFen } = earnedTakeBack(state, user.integralBalance, earned, refundFen)
+  if (asPoints > 0) state.addPoints(user, -asPoints, goodsName, why, img)
+  return keptFen
 }
 
 export function installAfterSaleRules(state: DemoState): void {

@@ -109,6 +109,30 @@ export interface AfterSaleApplication {
   addressId?: number | string | null
 }
 
+/**
+ * The check before a return or an exchange of one order line. `num` is how many to return (1 when unsaid);
+ * `id` names the member's application being changed, which does not count as holding the line.
+ */
+export interface RefundCheck {
+  detailId: number | string
+  type: number | string
+  num?: number
+  id?: number | string
+}
+
+/**
+ * What a return would pay back as things stand, as the payout works it out: `refundMoney` in money,
+ * `refundPoints` the points deduction given back as points, `deductPoints` the points the order gave taken
+ * back, and `deductMoney` the worth of those already spent, kept out of `refundMoney`. The check of an
+ * exchange answers null.
+ */
+export interface RefundEstimate {
+  refundMoney: Money
+  refundPoints: number
+  deductPoints: number
+  deductMoney: Money
+}
+
 /** What an application answers: the application's id. */
 export interface AfterSaleSaved {
   id: number
@@ -117,7 +141,7 @@ export interface AfterSaleSaved {
 export const listAfterSale = () => call(afterSaleOps.listAfterSale, {})
 export const listAfaterSaleRecords = () => call(afterSaleOps.listAfaterSaleRecords, {})
 export const listAfterSaleReasons = (type: number | string) => call(afterSaleOps.listAfterSaleReasons, { type })
-export const checkRefund = (query: { detailId: number | string; type: number | string }) => call(afterSaleOps.checkRefund, { ...query })
+export const checkRefund = (query: RefundCheck) => call(afterSaleOps.checkRefund, { ...query })
 export const addOrUpdateAfterSale = (application: AfterSaleApplication) => call(afterSaleOps.addOrUpdateAfterSale, { ...application })
 export const detailAfterSale = (id: number | string) => call(afterSaleOps.detailAfterSale, { id })
 export const cancelAfterSale = (id: number | string) => call(afterSaleOps.cancelAfterSale, { id })
