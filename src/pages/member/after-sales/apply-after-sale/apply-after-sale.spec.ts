@@ -4,7 +4,7 @@ import { PAGE_ENTRY } from '@/platform/page'
 import { settle, jsonReply, ok, openPage, type Replies } from '@/test/harness'
 import type { HttpResponse, PickedFile, UploadRequest } from '@/platform'
 import { routes, type AddressChoice } from '@/app/routes'
-import type { AfterSale } from '@/common/remote/api/afterSale'
+import type { AfterSale, RefundEstimate } from '@/common/remote/api/afterSale'
 import { makeAddress, makeAfterSale, makeAfterSaleLine } from '@/test/fixtures'
 import { REFUND_POINTS_NOTE, useApplyAfterSale } from './useApplyAfterSale'
 import ApplyAfterSale from './apply-after-sale.vue'
@@ -12,6 +12,7 @@ import ApplyAfterSale from './apply-after-sale.vue'
 const SEND = '/api/order/returned/addOrUpdate'
 const REASONS = '/api/order/returned/reasons'
 const DEFAULT = '/api/address/myDefaultReceivingAddress'
+const CHECK = '/api/order/returned/checkRefund'
 const order = (type: number) => ({ orderNo: 'NO1', details: [makeAfterSaleLine(5)], type })
 const picked = (...names: string[]): PickedFile[] => names.map((n) => ({ path: `blob:${n}`, name: `${n}.jpg`, size: 1 }))
 const stored = (req: UploadRequest) => jsonReply({ code: 0, data: { fileName: `upload/${req.file.name}` } })
@@ -55,7 +56,7 @@ describe('return and exchange application', () => {
     await t.page.onPickReason()
     expect(t.platform.actionSheets).toEqual([['商品与描述不符', '质量问题']])
     t.page.onQuantity(2)
-    expect([t.page.refundText.value, t.page.maxRefundText.value]).toEqual(['240.00', '360.00'])
+    expect([t.page.refund.value.money, t.page.maxRefundText.value]).toEqual(['240.00', '360.00'])
     t.page.upParams.meesage = '酒标年份不符 100% "原装"'
     await t.page.pictures.pick()
     await t.page.onSubmit()
@@ -205,17 +206,96 @@ describe('return and exchange application', () => {
   })
 })
 
-describe('after-sale application screen', () => {
+describe('the refund shown', () => {
+  // one bottle at 120.00: 10.00 of it paid with points; the order gave a point a yuan, some already spent
+  const FIGURES: Record<number, RefundEstimate> = {
+    1: { refundMoney: '108.20', refundPoints: 1000, deductPoints: 110, deductMoney: '0.00' },
+    2: { refundMoney: '213.60', refundPoints: 2000, deductPoints: 120, deductMoney: '2.40' },
+  }
+  const checks = (t: ReturnType<typeof setup>) => t.platform.requests.filter((r) => r.url.endsWith(CHECK)).map((r) => JSON.parse(r.body!))
+  const figureFor = (_req: unknown, body: Record<string, unknown>) => ok(FIGURES[Number(body.num)])
+
+  it('shows the server\'s figure for each quantity, the price marked as pending while it is asked for', async () => {
+    const answers: ((r: HttpResponse) => void)[] = []
+    const t = setup(newReturn, { replies: { [CHECK]: () => new Promise((r) => answers.push(r)) } })
+    await t.ready()
+    expect(t.page.refund.value).toEqual({ money: '120.00', points: 0, isPending: true, notes: [] })
+    answers[0](ok(FIGURES[1]))
+    await settle()
+    expect(t.page.refund.value).toEqual({ money: '108.20', points: 1000, isPending: false, notes: ['订单赠送的110积分将扣回'] })
+
+    t.page.onQuantity(2)
+    expect(t.page.refund.value).toMatchObject({ money: '240.00', isPending: true })
+    answers[1](ok(FIGURES[2]))
+    await settle()
+    expect(t.page.refund.value).toEqual({
+      money: '213.60', points: 2000, isPending: false, notes: ['订单赠送的120积分将扣回', '已用掉的赠送积分折合￥2.40，从退款金额中扣除'],
+    })
+    expect(checks(t)).toEqual([{ detailId: 5, type: 3, num: 1 }, { detailId: 5, type: 3, num: 2 }])
+  })
+
+  it('drops an answer for a quantity the shopper has moved on from, whichever arrives first', async () => {
+    const answers = new Map<number, (r: HttpResponse) => void>()
+    const t = setup(newReturn, { replies: { [CHECK]: (_req, body) => new Promise((r) => answers.set(Number(body.num), r)) } })
+    await t.ready()
+    t.page.onQuantity(2)
+    t.page.onQuantity(1)
+    answers.get(1)!(ok(FIGURES[1]))
+    await settle()
+    expect(t.page.refund.value.money).toBe('108.20')
+    // the answer for two bottles comes late: it is not what would be paid for the one now chosen
+    answers.get(2)!(ok(FIGURES[2]))
+    await settle()
+    expect(t.page.refund.value).toMatchObject({ money: '108.20', points: 1000 })
+  })
+
   it.each([
-    ['a return', newReturn, true],
-    ['an exchange', newExchange, false],
-  ])('says how the refund is paid in money and points on %s only', async (_what, url, hasNote) => {
-    const t = openPage(url, { replies: { [REASONS]: () => ok([]), [DEFAULT]: () => ok(null) } })
+    ['the check fails', () => jsonReply({ code: 500, msg: '服务繁忙', data: null })],
+    ['the server is down', () => jsonReply({}, 502)],
+    ['the server sends no figure', () => ok(null)],
+    ['the figure has no amount', () => ok({ refundPoints: 1000, deductPoints: 110 })],
+  ])('keeps the price and says how points are settled when %s, quietly', async (_case, reply) => {
+    const t = setup(newReturn, { replies: { [CHECK]: reply } })
+    await t.ready()
+    t.page.onQuantity(2)
+    await settle()
+    expect(t.page.refund.value).toEqual({ money: '240.00', points: 0, isPending: false, notes: [REFUND_POINTS_NOTE] })
+    expect(t.toasts()).toEqual([])
+  })
+
+  it('asks for a changed return with its application, and never for an exchange', async () => {
+    const record: AfterSale = makeAfterSale({ id: 31, type: 3, auditState: 3, details: [{ ...makeAfterSaleLine(5), goodsNum: 2, imgs: ['upload/old.png'] }] })
+    const change = setup(routes.applyAfterSale({ afterSaleInfo: record }), { replies: { [CHECK]: figureFor } })
+    await change.ready()
+    expect(checks(change)).toEqual([{ detailId: 5, type: 3, num: 2, id: 31 }])
+    expect(change.page.refund.value.money).toBe('213.60')
+
+    const exchange = setup(newExchange, { replies: { [CHECK]: figureFor } })
+    await exchange.ready()
+    exchange.page.onQuantity(2)
+    await settle()
+    expect(checks(exchange)).toEqual([])
+  })
+})
+
+describe('after-sale application screen', () => {
+  const mountAt = async (url: string, check: Replies[string]) => {
+    const t = openPage(url, { replies: { [REASONS]: () => ok([]), [DEFAULT]: () => ok(null), [CHECK]: check } })
     const w = mount(ApplyAfterSale, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
     await t.ready()
     await w.vm.$nextTick()
-    expect(w.text().includes('退款金额：￥120.00')).toBe(hasNote)
-    expect(w.text().includes(REFUND_POINTS_NOTE)).toBe(hasNote)
+    return w
+  }
+
+  it.each([
+    ['the server\'s figure on a return', newReturn, () => ok({ refundMoney: '108.20', refundPoints: 1000, deductPoints: 110, deductMoney: '0.00' }), ['退款金额：￥108.20+1000积分', '订单赠送的110积分将扣回'], [REFUND_POINTS_NOTE]],
+    ['the price and the rule on a return without a figure', newReturn, () => jsonReply({}, 502), ['退款金额：￥120.00', REFUND_POINTS_NOTE], [/\d积分/]],
+    ['no refund on an exchange', newExchange, () => ok(null), [], ['退款金额', REFUND_POINTS_NOTE]],
+  ])('shows %s', async (_what, url, check, shown, notShown) => {
+    const w = await mountAt(url, check)
+    const text = w.text().replace(/\s+/g, '')
+    for (const piece of shown) expect(text).toContain(piece)
+    for (const piece of notShown) expect(text).not.toMatch(piece)
     w.unmount()
   })
 })

@@ -3,11 +3,11 @@ import { routes } from '@/app/routes'
 import { getPlatform } from '@/platform'
 import { onLoad, usePageNav } from '@/platform/page'
 import { getMyDefaultAddress, type Address } from '@/common/remote/api/address'
-import { addOrUpdateAfterSale, listAfterSaleReasons, type AfterSale, type AfterSaleApplication, type AfterSaleApplicationLine, type AfterSaleOrder, type AfterSaleOrderLine } from '@/common/remote/api/afterSale'
+import { addOrUpdateAfterSale, checkRefund, listAfterSaleReasons, type AfterSale, type AfterSaleApplication, type AfterSaleApplicationLine, type AfterSaleOrder, type AfterSaleOrderLine, type RefundEstimate } from '@/common/remote/api/afterSale'
 import { afterSaleType } from '@/common/constants'
 import { typeWord } from '@/common/afterSale/rules'
 import { useAction } from '@/common/request/useAction'
-import { showError, showErrorText, useRequest } from '@/common/request/useRequest'
+import { showError, showErrorText, silent, useRequest } from '@/common/request/useRequest'
 import { addressLine } from '@/common/utils/address'
 import { emitEvent } from '@/common/utils/events'
 import { QueryDecodeError } from '@/common/utils/forwardUtil'
@@ -47,10 +47,41 @@ function readChange(record: AfterSale | undefined): { line: AfterSale['details']
 }
 
 /**
- * How the server pays a return back, which the amount above does not show: no operation tells the form the
- * money and points it will pay, so it says how they are worked out.
+ * How the server pays a return back, said in words where its figure for this return could not be had: the
+ * amount shown is then the goods' price, before the points are settled.
  */
 export const REFUND_POINTS_NOTE = '积分抵扣的部分退回积分；订单赠送的积分将扣回，已用掉的从退款金额中扣除'
+
+/** The refund as the form shows it: the money, the points given back, and the lines below the amount. */
+export interface RefundShown {
+  money: string
+  /** points given back with the money (0: none) */
+  points: number
+  /** the server's figure for this quantity is on its way; `money` is the goods' price meanwhile */
+  isPending: boolean
+  notes: string[]
+}
+
+/**
+ * What the form says about the refund: the server's figure for this quantity when it has one, otherwise the
+ * goods' price (`lineFen`) with how the points are settled in words; while the figure is asked for, the
+ * price marked as pending.
+ */
+export function refundShown(lineFen: number, estimate: RefundEstimate | null | undefined, isPending: boolean): RefundShown {
+  if (isPending) return { money: fenText(lineFen), points: 0, isPending: true, notes: [] }
+  // a reply without a readable amount is no figure: better the price and the rule than a wrong sum
+  const money = estimate?.refundMoney
+  if (!estimate || (typeof money !== 'string' && typeof money !== 'number') || String(money).trim() === '' || !Number.isFinite(Number(money))) {
+    return { money: fenText(lineFen), points: 0, isPending: false, notes: [REFUND_POINTS_NOTE] }
+  }
+  const notes: string[] = []
+  const points = Math.max(0, Math.floor(Number(estimate.refundPoints) || 0))
+  const deductPoints = Math.max(0, Math.floor(Number(estimate.deductPoints) || 0))
+  const deductFen = toFen(estimate.deductMoney)
+  if (deductPoints > 0) notes.push(`订单赠送的${deductPoints}积分将扣回`)
+  if (deductFen > 0) notes.push(`已用掉的赠送积分折合￥${fenText(deductFen)}，从退款金额中扣除`)
+  return { money: fenText(toFen(money)), points, isPending: false, notes }
+}
 
 /**
  * The return or exchange application for one order line, new or changed: reason, quantity, for an
@@ -71,12 +102,31 @@ export function useApplyAfterSale() {
   const pictures = useImageSelector({ count: 3, length: 3 })
   const upParams = reactive<Application>({ allFlag: 0, details: [{ goodsSpecId: '', num: 1, imgs: [] }], id: '', meesage: '', orderNo: '', reason: '', type: afterSaleType.return, addressId: '' })
   const defaultAddress = useRequest(async () => (await getMyDefaultAddress()).data)
+  // the payout is not the price times the quantity (points, rounding, what the order still holds), so each
+  // quantity gets its own figure; an answer keeps the quantity it was for, and a newer request drops an older
+  // one. A failure says nothing: the form falls back to the price and the rule in words.
+  const estimate = useRequest(
+    async (num: number) => {
+      const line = goodInfo.value
+      if (!line) return { num, figure: null }
+      // an application being changed holds the line itself
+      const changing = upParams.id ? { id: upParams.id } : {}
+      const reply = await checkRefund({ detailId: line.id, type: afterSaleType.return, num, ...changing })
+      return { num, figure: reply.data ?? null }
+    },
+    { onError: silent },
+  )
 
   const quantity = computed(() => upParams.details[0].num)
   const isExchange = computed(() => upParams.type === afterSaleType.exchange)
   const word = computed(() => typeWord(upParams.type))
   const price = computed(() => toFen(goodInfo.value?.goodsPrice))
-  const refundText = computed(() => fenText(price.value * quantity.value))
+  const refund = computed(() => {
+    const lineFen = price.value * quantity.value
+    if (estimate.state.value === 'loading') return refundShown(lineFen, null, true)
+    const answer = estimate.data.value
+    return refundShown(lineFen, estimate.state.value === 'done' && answer?.num === quantity.value ? answer.figure : null, false)
+  })
   const maxRefundText = computed(() => fenText(price.value * (goodInfo.value?.goodsNum ?? 0)))
   const addressText = computed(() => addressLine(addressData.value))
 
@@ -109,7 +159,9 @@ export function useApplyAfterSale() {
   function onQuantity(value: number | string) {
     const most = Math.max(1, goodInfo.value?.goodsNum ?? 1)
     const n = Math.min(most, Math.max(1, Math.floor(Number(value)) || 1))
+    if (n === upParams.details[0].num) return
     upParams.details[0].num = n
+    if (!isExchange.value) void estimate.run(n)
   }
 
   async function onChooseAddress() {
@@ -152,6 +204,7 @@ export function useApplyAfterSale() {
     nav.setTitle(`${word.value}申请`)
     void loadReasons(false)
     if (isExchange.value) void loadDefaultAddress()
+    else void estimate.run(quantity.value)
   })
 
   return {
@@ -164,7 +217,7 @@ export function useApplyAfterSale() {
     upParams,
     isExchange,
     word,
-    refundText,
+    refund,
     maxRefundText,
     isSubmitting: submit.isBusy,
     onPickReason,
