@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
 import type { Order } from '../src/common/remote/api/order.ts'
+import type { UserInfo } from '../src/common/remote/api/user.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
 import { Canvas, encodePng, type Rgb } from '../server/files/raster.ts'
 import { advanceClock, callApi, clearFaults, expect, injectFault, loginDemo, resetServer, serverUrl, settled, test } from './support'
@@ -124,7 +125,17 @@ test.describe('after-sales', () => {
     await returnForm.getByRole('button', { name: /退货原因/ }).click()
     await page.locator('.van-action-sheet').getByRole('button', { name: '质量问题' }).click()
     await expect(returnForm.getByText('质量问题')).toBeVisible()
-    await expect(returnForm.getByText(`退款金额：￥${Number(line.goodsPrice).toFixed(2)}`)).toBeVisible()
+    // the refund as the server works it out for one bottle, in money and points, not the bare price
+    const refundRow = returnForm.locator('.apply-refund')
+    await expect(refundRow).toHaveAttribute('aria-busy', 'false')
+    await expect(refundRow).not.toContainText('已用掉的从退款金额中扣除')
+    const refundText = await refundRow.innerText()
+    const shownMoney = /退款金额：￥(\d+\.\d{2})/.exec(refundText)![1]
+    const pointsBack = Number(/\+(\d+)积分/.exec(refundText)?.[1] ?? 0)
+    const pointsTaken = Number(/订单赠送的(\d+)积分将扣回/.exec(refundText)?.[1] ?? 0)
+    expect(pointsBack + pointsTaken).toBeGreaterThan(0)
+    const pointsNow = async () => (await callApi<UserInfo>(page.request, 'GET', 'api/user/getUserInfo', {}, user.token)).data.integralBalance
+    const pointsBefore = await pointsNow()
     await returnForm.getByPlaceholder('选填').fill('瓶身有划痕 5% "轻微"')
     await addPicture(page, returnForm, [150, 110, 40], false)
     const applying = page.waitForRequest((r) => r.url().includes('api/order/returned/addOrUpdate'))
@@ -179,6 +190,9 @@ test.describe('after-sales', () => {
     await merchant(page, application.id, 'receive')
     await merchant(page, application.id, 'refund')
     const refunded = (await records()).find((a) => a.id === application.id)!
+    // what the form said is what was paid
+    expect(refunded.money).toBe(shownMoney)
+    expect((await pointsNow()) - pointsBefore).toBe(pointsBack - pointsTaken)
     await page.getByRole('button', { name: '返回' }).click()
     await expect(title(page)).toHaveText('退款/售后')
     await list.getByRole('tab', { name: '处理记录' }).click()

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Order } from '../src/common/remote/api/order.ts'
-import type { AfterSale } from '../src/common/remote/api/afterSale.ts'
+import type { AfterSale, RefundEstimate } from '../src/common/remote/api/afterSale.ts'
 import type { DeskTableDay } from '../src/common/remote/api/event.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
 import { callApi, expect, injectFault, loginBySms, loginDemo, resetServer, settled, test, visiblePage } from './support'
@@ -132,6 +132,8 @@ test.describe('shown back', () => {
     await shot(page, 'order-detail-pick-up')
   })
 
+  const POINTS_RULE = '积分抵扣的部分退回积分；订单赠送的积分将扣回，已用掉的从退款金额中扣除'
+
   test('after-sale detail shows the quantity, the description and the parcel sent back; the return form says how points go', async ({ page }) => {
     const user = await loginDemo(page)
     const records = (await callApi<AfterSale[]>(page.request, 'GET', 'api/order/returned/records', {}, user.token)).data
@@ -151,9 +153,18 @@ test.describe('shown back', () => {
     const orderInfo = encodeURIComponent(JSON.stringify({ ...eligible, details: [eligible.details[0]], type: 3 }).replace(/%/g, '%25'))
     await page.goto(`index.html#/pages/member/after-sales/apply-after-sale/apply-after-sale?orderInfo=${orderInfo}`)
     const form = visiblePage(page)
-    await expect(form.getByText(`退款金额：￥${eligible.details[0].goodsPrice}`)).toBeVisible()
-    await expect(form.getByText('积分抵扣的部分退回积分；订单赠送的积分将扣回，已用掉的从退款金额中扣除')).toBeVisible()
+    const estimate = (await callApi<RefundEstimate>(page.request, 'POST', 'api/order/returned/checkRefund', { detailId: eligible.details[0].id, type: 3, num: 1 }, user.token)).data
+    await expect(form.locator('.apply-refund .apply-label')).toHaveText(`退款金额：￥${estimate.refundMoney}${estimate.refundPoints ? `+${estimate.refundPoints}积分` : ''}`)
+    await expect(form.getByText(`订单赠送的${estimate.deductPoints}积分将扣回`)).toBeVisible()
+    await expect(form.getByText(POINTS_RULE)).toHaveCount(0)
     await shot(page, 'return-form')
+
+    // without the server's figure: the price, and the rule in words
+    await injectFault(page.request, { op: 'checkRefund', status: 500 })
+    await page.reload()
+    await expect(form.getByText(`退款金额：￥${eligible.details[0].goodsPrice}`)).toBeVisible()
+    await expect(form.getByText(POINTS_RULE)).toBeVisible()
+    await shot(page, 'return-form-no-figure')
   })
 })
 
