@@ -8,11 +8,28 @@ interface Decl { prop: string; value: string }
 
 const FALLBACK_QUERY = 'not (inset: 0)'
 
+/** The values of a shorthand, split at the spaces outside brackets: `var(--a, 4px) 8px` is two, not three. */
+function shorthandValues(value: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let part = ''
+  for (const ch of value.trim()) {
+    if (ch === '(') depth++
+    if (ch === ')') depth--
+    if (/\s/.test(ch) && depth === 0) {
+      if (part) out.push(part)
+      part = ''
+    } else part += ch
+  }
+  if (part) out.push(part)
+  return out
+}
+
 /** The margins that stand in for a flex container's gap, or null when the rule is no flex container with a gap. */
 export function gapMargins(decls: Decl[]): { selectorSuffix: string; prop: string; value: string }[] | null {
   const get = (name: string) => decls.filter((d) => d.prop === name).at(-1)?.value.trim()
   if (!/^(inline-)?flex$/.test(get('display') ?? '')) return null
-  const [rowGap, columnGap = rowGap] = (get('gap') ?? '').split(/\s+/).filter(Boolean)
+  const [rowGap, columnGap = rowGap] = shorthandValues(get('gap') ?? '')
   const row = get('row-gap') ?? rowGap
   const column = get('column-gap') ?? columnGap
   const isColumn = /^column/.test(get('flex-direction') ?? '')

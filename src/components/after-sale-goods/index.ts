@@ -1,5 +1,0 @@
-/**
- * `afterSaleGoods`: one goods line (picture, name on two lines at most, specification, "￥" price and "x"
- * quantity when given) as the after-sale and evaluation screens show it; the default slot adds a control.
- */
-export { default as AfterSaleGoods } from './AfterSaleGoods.vue'
