@@ -5,7 +5,8 @@ import { formatDateTime } from '@/common/utils/dateUtil'
 import { routes } from '@/app/routes'
 import type { GoodsDetail } from '@/common/remote/api/goods'
 import type { HttpResponse } from '@/platform'
-import { barThemeOf, buyButtonOf, buyNowUrl, promotionOf, RuleType, useDetail } from './useDetail'
+import { barThemeOf, buyButtonOf, buyNowUrl, promotionOf, RuleType } from './goodsRules'
+import { useDetail } from './useDetail'
 
 const spec = makeSpec()
 const goods = (over: Partial<GoodsDetail> = {}) => makeGoodsDetail(7, over)
