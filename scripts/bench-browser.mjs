@@ -88,9 +88,26 @@ async function measure(browser, url, ready) {
 const picturesShown = (selector) =>
   new Function(`const imgs = [...document.querySelectorAll(${JSON.stringify(selector)})].filter((i) => i.getBoundingClientRect().top < innerHeight)
     return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) ? performance.now() : false`)
+// A text counts as shown when the shopper can see it: in the viewport, and what is drawn at its first
+// characters is the text itself, not something over it. A cover is whatever paints there above the text
+// with more than half its strength: an element the point hits, or a fixed layer that lets taps through
+// while it fades (the start screen); a transparent layer (a toast's tap guard) hides nothing.
 const textShown = (titleSel, priceSel) =>
   new Function(`const t = document.querySelector(${JSON.stringify(titleSel)}); const p = document.querySelector(${JSON.stringify(priceSel)})
-    const on = (e) => e && e.textContent.trim() && e.getBoundingClientRect().height > 0 && e.getBoundingClientRect().top < innerHeight
+    const alpha = (c) => { const m = /rgba?\\(([^)]*)\\)/.exec(c); if (!m) return 0; const v = m[1].split(/[\\s,\\/]+/).filter(Boolean); return v.length > 3 ? Number(v[3]) : 1 }
+    const paints = (el) => { const s = getComputedStyle(el); return Number(s.opacity) > 0.5 && s.visibility !== 'hidden' && (alpha(s.backgroundColor) > 0.5 || s.backgroundImage !== 'none' || el.tagName === 'IMG') }
+    const on = (e) => {
+      if (!e || !e.textContent.trim()) return false
+      const r = e.getBoundingClientRect()
+      if (r.height <= 0 || r.top >= innerHeight || r.bottom <= 0) return false
+      const x = r.left + Math.min(r.width / 2, 30)
+      const y = r.top + Math.min(r.height / 2, 10)
+      const hits = document.elementsFromPoint(x, y)
+      const above = hits.slice(0, Math.max(0, hits.findIndex((h) => e.contains(h))))
+      if (hits.every((h) => !e.contains(h)) || above.some((h) => !h.contains(e) && paints(h))) return false
+      const fixedLayers = [...document.body.children].filter((c) => !c.contains(e) && getComputedStyle(c).position === 'fixed')
+      return !fixedLayers.some((c) => { const b = c.getBoundingClientRect(); return x >= b.left && x < b.right && y >= b.top && y < b.bottom && paints(c) })
+    }
     return on(t) && on(p) ? performance.now() : false`)
 
 const VARIANTS = {
