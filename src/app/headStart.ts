@@ -5,6 +5,7 @@
 // the app's first request for the same address, once. A page or a query the table does not know starts
 // nothing ahead: the app asks as it always does.
 import { goodsOps } from '@/common/remote/ops/goods'
+import { pageTable } from './pageTable'
 import { routes } from './routes'
 
 /** Pictures to fetch ahead from a list reply: the first `count` items' file keys in `field`. */
@@ -21,9 +22,22 @@ export interface HeadStartRequest {
   warm?: WarmPictures
 }
 
+/**
+ * A first screen index.html draws by itself from the page's first reply, when that reply comes before the
+ * app's code: the same elements with the same classes as the page's own, so the page's style sheets (fetched
+ * ahead too) give them the page's look, and the page drawing itself takes their place without a move.
+ */
+export interface HeadPaint {
+  /** what is drawn: the goods page's header, its first picture, its title and price, from the goods record */
+  screen: 'goods'
+  /** the header's title, as the page table names the page */
+  title: string
+}
+
 export interface HeadStartPage {
   path: string
   requests: HeadStartRequest[]
+  paint?: HeadPaint
 }
 
 export const HOME_BANNER_PICTURES: WarmPictures = { field: 'url', count: 1 }
@@ -41,7 +55,11 @@ export const headStartPages: HeadStartPage[] = [
       { path: goodsOps.listHotSells.path, warm: HOME_HOT_PICTURES },
     ],
   },
-  { path: routes.goodsDetail.path, requests: [{ path: goodsOps.viewGoodDetail.path, query: { goodsId: 'id' } }] },
+  {
+    path: routes.goodsDetail.path,
+    requests: [{ path: goodsOps.viewGoodDetail.path, query: { goodsId: 'id' } }],
+    paint: { screen: 'goods', title: pageTable.find((p) => p.path === routes.goodsDetail.path)?.title ?? '' },
+  },
 ]
 
 /** The file keys of the pictures to fetch ahead from a list of records. */
