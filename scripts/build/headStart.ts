@@ -104,10 +104,15 @@ const RUNTIME = `(function (d) {
       if (rel === 'stylesheet' && page.paint) sheets.push(new Promise(function (ok, fail) { l.onload = ok; l.onerror = fail }))
       document.head.appendChild(l)
     }
-    page.js.forEach(function (f) { link('modulepreload', f) })
+    var code = function () { page.js.forEach(function (f) { link('modulepreload', f) }) }
+    // A page drawn ahead needs its reply and every style sheet first, the app's own included: a browser
+    // talks to a server over six connections at most, so that page's code asks once the parser has asked
+    // for the app's style sheets, and does not hold them up. Any other page's code asks at once.
+    if (!page.paint) code()
     // the page's style sheets themselves: the app's loader then sees them in place and does not wait
     // for them to load again before it shows the page (they are the page's own, scoped to it)
     page.css.forEach(function (f) { link('stylesheet', f) })
+    if (page.paint) setTimeout(code)
     // the first screen, once its reply and the page's style sheets are here and the app has drawn nothing;
     // the app's mount empties #app, so the page's own elements take the place of these
     if (page.paint && started.length) Promise.all([started[0].reply, Promise.all(sheets)]).then(function (r) {
