@@ -48,6 +48,16 @@ test.describe('installable web app', () => {
     await expect(page.getByText('中央山谷 梅洛干红 2021')).toBeVisible()
   })
 
+  test('starts offline on a shared goods link: the goods page says the network failed, and nothing is drawn ahead of it', async ({ page, context }) => {
+    await visitOnce(page)
+    await context.setOffline(true)
+    await page.goto('/index.html#/pages/detail/detail?id=1')
+    await page.reload()
+    await expect(page.getByRole('main', { name: '商品详情' }).getByText('网络连接失败，请检查网络后重试')).toBeVisible()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    await expect(page.locator('.detail-title')).toHaveCount(0)
+  })
+
   test('offers a version deployed while the app is open, and reloads into it', async ({ page }) => {
     await visitOnce(page)
     const original = readFileSync(swFile(), 'utf8')
