@@ -144,7 +144,6 @@ describe('the goods page drawn by the head start before the app\'s code', () => 
     await open({ code: 200, data: makeGoodsDetail(12, { goodsName: '斯佩塞 十八年', listFiles: ['p1.png', 'p2.png'] }) })
     const copy = app().firstElementChild!
     expect(copy.getAttribute('aria-hidden')).toBe('true')
-    expect(copy.hasAttribute('inert')).toBe(true)
     expect(copy.querySelector('.page-title')!.textContent).toBe('商品详情')
     expect(copy.querySelector('.page-header')!.hasAttribute('data-v-p')).toBe(true)
     expect(copy.querySelectorAll('img').length).toBe(1)

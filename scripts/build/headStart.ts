@@ -153,10 +153,10 @@ const RUNTIME = `(function (d) {
         })
         parent.appendChild(svg)
       }
-      // a copy the page replaces: screen readers and taps wait for the page itself
+      // a copy the page replaces: screen readers and the keyboard wait for the page itself (its buttons take
+      // no focus); a tap on it does nothing, as on the start screen it replaces
       var app = make('div', 'app', root)
       app.setAttribute('aria-hidden', 'true')
-      app.setAttribute('inert', '')
       var section = make('section', 'page', app, s.page)
       var header = make('header', 'page-header', section, s.page)
       icon('back', 22, button('page-back', header, s.page))
