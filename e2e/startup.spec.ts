@@ -1,4 +1,5 @@
-// What index.html starts before the app's code arrives: the first page's code and requests, each once.
+// What index.html starts before the app's code arrives: the first page's code and requests, each once,
+// and the goods page's first screen, drawn from its record.
 import type { Page, Request } from '@playwright/test'
 import { expect, injectFault, loginDemo, resetServer, test } from './support'
 
