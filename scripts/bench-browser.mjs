@@ -50,8 +50,11 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)]
 }
 
-/** Opens `url` cold on the phone profile; `ready` is the in-page test that the figure is reached. */
-async function measure(browser, url, ready) {
+/**
+ * Opens `url` cold on the phone profile; `ready` is the in-page test that the figure is reached, `own` (when
+ * given) that the page's own code has drawn it: the bytes count what came until then.
+ */
+async function measure(browser, url, ready, own) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', locale: 'zh-CN' })
   await context.addInitScript(() => localStorage.setItem('vintastra:showAgreement', JSON.stringify({ showAgreement: false })))
   const page = await context.newPage()
@@ -68,6 +71,7 @@ async function measure(browser, url, ready) {
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength))
   await page.goto(url, { waitUntil: 'commit' })
   const readyAt = await (await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60000 })).jsonValue()
+  const ownAt = own ? await (await page.waitForFunction(own, undefined, { polling: 'raf', timeout: 60000 })).jsonValue() : readyAt
   await sleep(300)
   const lcp = await page.evaluate(
     () =>
@@ -80,7 +84,7 @@ async function measure(browser, url, ready) {
       }),
   )
   await context.close()
-  return { readyAt, lcp, bytes, requests }
+  return { readyAt, ownAt, lcp, bytes, requests }
 }
 
 // In-page tests, one per variant: the pictures of the hot goods on the first screen have arrived and
@@ -110,18 +114,25 @@ const textShown = (titleSel, priceSel) =>
     }
     return on(t) && on(p) ? performance.now() : false`)
 
+// The goods title drawn by the page's own code, not by index.html ahead of it (whose copy is aria-hidden).
+const ownTitle = (titleSel) =>
+  new Function(`const t = document.querySelector(${JSON.stringify(titleSel)})
+    return t && !t.closest('[aria-hidden="true"]') ? performance.now() : false`)
+
 const VARIANTS = {
   app: {
     home: `${origin(APP_PORT)}index.html#/pages/home/home-index`,
     detail: `${origin(APP_PORT)}index.html#/pages/detail/detail?id=1`,
     pictures: picturesShown('.home-goods-img'),
     detailText: textShown('.detail-title', '.detail-price'),
+    detailOwn: ownTitle('.detail-title'),
   },
   bare: {
     home: `${origin(BARE_PORT)}index.html#/home`,
     detail: `${origin(BARE_PORT)}index.html#/detail?id=1`,
     pictures: picturesShown('.bare-goods-img img'),
     detailText: textShown('.bare-title', '.bare-price'),
+    detailOwn: ownTitle('.bare-title'),
   },
 }
 
@@ -137,7 +148,7 @@ export async function benchBrowser(executablePath) {
     for (let i = 0; i < (process.env.BENCH_SKIP_TIMINGS ? 0 : RUNS); i++) {
       for (const [name, v] of Object.entries(VARIANTS)) {
         runs[name].home.push(await measure(browser, v.home, v.pictures))
-        runs[name].detail.push(await measure(browser, v.detail, v.detailText))
+        runs[name].detail.push(await measure(browser, v.detail, v.detailText, v.detailOwn))
       }
     }
     for (const name of Object.keys(VARIANTS)) {
@@ -146,6 +157,7 @@ export async function benchBrowser(executablePath) {
         lcp: median(home.map((r) => r.lcp)),
         pictures: median(home.map((r) => r.readyAt)),
         detailText: median(detail.map((r) => r.readyAt)),
+        detailOwn: median(detail.map((r) => r.ownAt)),
         detailKb: median(detail.map((r) => r.bytes)) / 1024,
         detailRequests: median(detail.map((r) => r.requests)),
       }
@@ -154,7 +166,8 @@ export async function benchBrowser(executablePath) {
       ['home: largest paint', 'lcp', 'ms'],
       ['home: hot goods pictures on first screen shown', 'pictures', 'ms'],
       ['goods detail: title and price visible', 'detailText', 'ms'],
-      ['goods detail: transferred', 'detailKb', 'KB'],
+      ['goods detail: drawn by the page\'s own code', 'detailOwn', 'ms'],
+      ['goods detail: transferred by then', 'detailKb', 'KB'],
       ['goods detail: requests', 'detailRequests', ''],
     ]
     console.log(`\nPhone profile (375×667, Fast 3G, CPU 4× slower), median of ${RUNS} cold loads:`)
