@@ -1,10 +1,14 @@
-import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { afterPaint } from '@/common/utils/afterPaint'
 
 /** Lines drawn before the first paint: a tall phone's first screen and a little more. */
 export const FIRST_LINES = 8
-/** Lines added per frame after it: small enough that a tap meanwhile waits one short task at most. */
-export const LINES_PER_FRAME = 12
+/**
+ * What drawing one batch after the first paint may take: a tap meanwhile waits for one such batch at most.
+ * The batch grows or shrinks to it, as fast as this phone draws lines.
+ */
+const BATCH_MS = 30
+const MAX_BATCH = 60
 
 /**
  * The rows drawn so far of a list that arrives whole (no pages): the first screen's rows in the first frame,
@@ -12,18 +16,23 @@ export const LINES_PER_FRAME = 12
  * again; rows it gains later are added the same way. Whatever works on the list (selection, totals) reads
  * `rows` itself, never the rows drawn.
  */
-export function useStagedRows<T>(rows: Ref<T[]>, first = FIRST_LINES, step = LINES_PER_FRAME) {
+export function useStagedRows<T>(rows: Ref<T[]>, first = FIRST_LINES) {
   const count = ref(first)
+  let batch = 2
   let isScheduled = false
   let isStopped = false
 
   function schedule(): void {
     if (isScheduled || isStopped || count.value >= rows.value.length) return
     isScheduled = true
-    afterPaint(() => {
-      isScheduled = false
+    afterPaint(async () => {
       if (isStopped) return
-      count.value = Math.min(rows.value.length, count.value + step)
+      const start = performance.now()
+      count.value = Math.min(rows.value.length, count.value + batch)
+      await nextTick()
+      const spent = Math.max(1, performance.now() - start)
+      batch = Math.max(1, Math.min(MAX_BATCH, Math.floor((batch * BATCH_MS) / spent)))
+      isScheduled = false
       schedule()
     })
   }
