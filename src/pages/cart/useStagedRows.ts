@@ -4,8 +4,8 @@ import { afterPaint } from '@/common/utils/afterPaint'
 /** Lines drawn before the first paint: a tall phone's first screen and a little more. */
 export const FIRST_LINES = 8
 /**
- * What drawing one batch after the first paint may take: the batch grows or shrinks to it, as fast as
- * this phone draws lines.
+ * What drawing one batch after the first paint may take, under a long task: the batch grows or shrinks to
+ * it, as fast as this phone draws lines.
  */
 const BATCH_MS = 30
 const MAX_BATCH = 60
