@@ -201,6 +201,7 @@ async function cartScenario(browser, origin, lines) {
     (n) =>
       new Promise((resolve) => {
         const t0 = performance.now()
+        window.__cartOpenedAt = t0
         location.hash = '#/pages/cart/cart-index'
         const check = () => {
           if (document.querySelectorAll('.van-stepper').length >= Math.min(n, 3)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)))
@@ -228,8 +229,10 @@ async function cartScenario(browser, origin, lines) {
     await plus.click()
     tap = await (await page.waitForFunction(() => window.__tapAt, undefined, { timeout: 30000 })).jsonValue()
   }
+  // lines below the first screen may be drawn after it: when the last of them is on the page
+  const allDrawn = await (await page.waitForFunction((n) => document.querySelectorAll('.cart-row').length >= n && performance.now() - window.__cartOpenedAt, lines, { polling: 'raf', timeout: 60000 })).jsonValue()
   await context.close()
-  return { shown, tap }
+  return { shown, tap, allDrawn }
 }
 
 /** JPEG bytes with an EXIF block (orientation 6: turned a quarter; a GPS position) after its start marker. */
@@ -371,9 +374,9 @@ async function longLists(browser, origin) {
   }
   const carts = []
   for (let i = 0; i < 3; i++) carts.push(await cartScenario(browser, origin, 200))
-  const cart = { shown: median(carts.map((c) => c.shown)), tap: median(carts.map((c) => c.tap)) }
+  const cart = { shown: median(carts.map((c) => c.shown)), tap: median(carts.map((c) => c.tap)), allDrawn: median(carts.map((c) => c.allDrawn)) }
   const cartOk = cart.shown <= 1200 && cart.tap <= 100
   ok &&= cartOk
-  console.log(`  cart of 200 lines (median of 3): shown ${Math.round(cart.shown)} ms (goal ≤ 1200), a quantity tap ${Math.round(cart.tap)} ms (goal ≤ 100) ${cartOk ? 'ok' : 'OVER'}`)
+  console.log(`  cart of 200 lines (median of 3): shown ${Math.round(cart.shown)} ms (goal ≤ 1200), a quantity tap ${Math.round(cart.tap)} ms (goal ≤ 100) ${cartOk ? 'ok' : 'OVER'}; every line drawn ${Math.round(cart.allDrawn)} ms`)
   return ok
 }

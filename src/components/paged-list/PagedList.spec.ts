@@ -218,7 +218,10 @@ describe('ListEmpty', () => {
 })
 
 describe('PagedRows', () => {
-  it('draws a further page without drawing the rows before it, a changed row alone, and a removed row moves the rest up', async () => {
+  it.each([
+    ['straight into the list', ''],
+    ['in an element per run', 'div'],
+  ])('draws a further page without drawing the rows before it, a changed row alone, and a removed row moves the rest up (%s)', async (_, runTag) => {
     installPagedServer(40)
     const pager = usePagedList<Row & { liked?: boolean }>({ fetch: fetchRows, query: query(10) })
     const drawn: number[] = []
@@ -227,7 +230,7 @@ describe('PagedRows', () => {
       return h('p', { class: 'row' }, `row ${props.row.id}${props.row.liked ? ' liked' : ''}`)
     }
     const w = mountList(pager, {}, PagedList, () =>
-      h(PagedRows as unknown as Component, { items: pager.items, itemKey: (r: unknown) => (r as Row).id, run: 5 }, { default: ({ item }: { item: Row }) => h(RowView, { row: item }) }),
+      h(PagedRows as unknown as Component, { items: pager.items, itemKey: (r: unknown) => (r as Row).id, run: 5, runTag }, { default: ({ item }: { item: Row }) => h(RowView, { row: item }) }),
     )
     const texts = () => w.findAll('.row').map((r) => r.text())
     for (let i = 0; i < 3; i++) await pager.loadMore()
@@ -252,6 +255,10 @@ describe('PagedRows', () => {
     expect(drawn).toEqual([])
     expect(texts().slice(-4)).toEqual(['row 36', 'row 37', 'row 39', 'row 40'])
     expect(texts()).toHaveLength(39)
+    // each run is one element holding its own rows, its layout and paint kept to itself
+    const runs = w.findAll('.paged-row-run')
+    expect(runs.map((r) => r.findAll('.row').length)).toEqual(runTag ? [5, 5, 5, 5, 5, 5, 5, 4] : [])
+    if (runTag) expect(runs.every((r) => r.element.tagName === 'DIV' && (r.element as HTMLElement).style.contain === 'layout paint')).toBe(true)
     w.unmount()
   })
 })

@@ -17,6 +17,12 @@ const PagedRows = defineComponent({
     items: { type: Array as PropType<readonly unknown[]>, required: true },
     itemKey: { type: Function as PropType<KeyOf>, required: true },
     run: { type: Number, default: 15 },
+    /**
+     * Holds each run in an element of this tag (e.g. 'div') that keeps its layout and paint to itself. Long
+     * lists whose rows are no list items of their own use it: without it, each further page repaints the
+     * whole list, so the thousandth row's page costs twice the first's.
+     */
+    runTag: { type: String, default: '' },
   },
   setup(props, { slots }) {
     return () => {
@@ -25,7 +31,7 @@ const PagedRows = defineComponent({
       const runs: VNode[] = []
       for (let start = 0; start < n; start += props.run) {
         // a run is drawn again only by what it reads itself, not each time the list grows
-        runs.push(h(RowRun, { key: start, items: props.items, start, end: Math.min(n, start + props.run), keyOf: props.itemKey }, { default: rows, $stable: true }))
+        runs.push(h(RowRun, { key: start, items: props.items, start, end: Math.min(n, start + props.run), keyOf: props.itemKey, tag: props.runTag }, { default: rows, $stable: true }))
       }
       return runs
     }
@@ -36,6 +42,7 @@ interface PagedRowsProps<T> {
   items: readonly T[]
   itemKey: (item: T) => PropertyKey
   run?: number
+  runTag?: string
 }
 interface PagedRowsSlots<T> {
   default(scope: { item: T; index: number }): VNode[]

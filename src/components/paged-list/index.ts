@@ -42,7 +42,9 @@
  *   tipColor = "var(--vt-text)", btnText (shows a button), fixed, zIndex, top. Event: emptyclick.
  *
  * <PagedRows> (long lists): draws `items` through its slot (`{ item, index }`) in runs of `run` (15) rows, keyed
- *   by `itemKey(item)`, so that a further page does not compare every row before it again.
+ *   by `itemKey(item)`, so that a further page does not compare every row before it again. `runTag` ('div')
+ *   holds each run in an element that keeps its layout and paint to itself: a list whose rows are not list
+ *   items takes it, so that a further page at the thousandth row repaints its own run, not the whole list.
  */
 import PagedList from './PagedList.vue'
 import PagedScrollList from './PagedScrollList.vue'

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
+import { settle, until, jsonReply, ok, openPage, TEST_USER, type Replies } from '@/test/harness'
 import { makeCartItem } from '@/test/fixtures'
 import { CacheKey } from '@/common/constants'
 import type { CartItem } from '@/common/remote/api/cart'
@@ -242,8 +242,8 @@ describe('cart tab: what it shows', () => {
     ;({ default: CartIndex } = await import('./cart-index.vue'))
   }, 60000)
 
-  async function mountCart(cart: { valids: CartItem[]; invalids: CartItem[] }, loggedIn = true) {
-    const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart) }, user: loggedIn ? undefined : null })
+  async function mountCart(cart: { valids: CartItem[]; invalids: CartItem[] }, loggedIn = true, replies: Replies = {}) {
+    const h = openPage(routes.cart(), { replies: { 'api/cart/list': () => ok(cart), ...replies }, user: loggedIn ? undefined : null })
     const w = mount(CartIndex)
     h.stack.mounted(h.entry)
     await settle()
@@ -264,6 +264,35 @@ describe('cart tab: what it shows', () => {
     expect(w.text()).toContain('结算（1）')
     await w.findAll('button').find((b) => b.text() === '结算（1）')!.trigger('click')
     expect(stack.top.value!.path).toBe('pages/order/creatOrder')
+  })
+
+  it('draws a long cart in stages, and select-all, the total and the delete cover the lines not drawn yet', async () => {
+    const lines = Array.from({ length: 60 }, (_, i) => row(i + 1))
+    const deleted: unknown[] = []
+    const { w, platform } = await mountCart({ valids: lines, invalids: [row(99)] }, true, { 'api/cart/del': (_req, body) => (deleted.push(body.id), ok(null)) })
+    const drawnLines = () => w.findAll('.cart-row').length
+    expect(drawnLines()).toBeLessThan(60)
+    // the invalid goods wait under the valid lines until those are all drawn
+    expect(w.text()).not.toContain('失效商品1件')
+
+    await w.find('[role="checkbox"][aria-label="全选"]').trigger('click')
+    expect(w.text()).toContain('结算（60）')
+    expect(w.text()).toMatch(/合计：\s*￥750.00/)
+
+    await until(() => drawnLines() === 61, 'every line drawn')
+    const marks = w.findAll('.cart-card:not(.cart-invalid) [role="checkbox"]')
+    expect(marks).toHaveLength(60)
+    expect(marks.every((m) => m.attributes('aria-checked') === 'true')).toBe(true)
+    expect(w.text()).toContain('失效商品1件')
+
+    // the last line, drawn last, leaves the selection when it is deleted
+    await w.findAll('.swipe-action-button').at(-2)!.trigger('click')
+    await settle()
+    await w.vm.$nextTick()
+    expect(platform.modals[0]).toMatchObject({ content: '确认删除' })
+    expect(deleted).toEqual(['60'])
+    expect(w.text()).toContain('结算（59）')
+    expect(w.text()).not.toContain('红酒60')
   })
 
   it('opens the goods page from a row and shows the empty states', async () => {
