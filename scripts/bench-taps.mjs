@@ -1,4 +1,4 @@
-// The taps part of `npm run bench`: from a tap to the first frame that shows what it did, on the phone
+// The taps part of `npm run bench`: from the end of a tap to the first frame that shows what it did, on the phone
 // profile (CPU 4× slower), warm (the app's files are in the browser's cache, as on a second visit), median
 // of BENCH_TAP_RUNS sessions. Each figure is printed beside its goal; one missed fails the bench.
 import { setTimeout as sleep } from 'node:timers/promises'
@@ -19,7 +19,7 @@ const ARTICLE = 'pages/discover/detail/detail'
 /** The page at `arg` is the one on show and its screen has drawn something. */
 const PAGE_SHOWN = `
   const s = document.querySelector('section.page[data-page="' + arg + '"]')
-  if (!s || getComputedStyle(s).display === 'none') return false
+  if (!s || getComputedStyle(s).visibility !== 'visible' || !s.checkVisibility()) return false
   const main = s.querySelector('main')
   return !!main && [...main.children].some((c) => c.getBoundingClientRect().height > 0)`
 /** A toast with the text `arg`, or the goods page's cart count other than `arg.before`. */
@@ -32,8 +32,8 @@ const COMMENT_SHOWN = `return [...document.querySelectorAll('.thread article')].
 const EMOJI_SHOWN = `const p = document.querySelector('.emoji-panel'); return !!p && !!p.querySelector('img') && p.getBoundingClientRect().height > 0`
 
 /**
- * Taps `target` and resolves with the milliseconds from the touch to the end of the first frame in which
- * `seen` holds (the task after that frame's rendering).
+ * Taps `target` and resolves with the milliseconds from the finger lifting (where a tap takes effect) to
+ * the end of the first frame in which `seen` holds (the task after that frame's rendering).
  */
 async function timeTap(page, target, seen, arg) {
   await page.evaluate(
@@ -41,7 +41,7 @@ async function timeTap(page, target, seen, arg) {
       const test = new Function('arg', src)
       window.__tapMs = null
       window.addEventListener(
-        'pointerdown',
+        'pointerup',
         (e) => {
           const t0 = e.timeStamp
           const check = () => (test(arg) ? setTimeout(() => (window.__tapMs = performance.now() - t0)) : requestAnimationFrame(check))
@@ -137,29 +137,37 @@ const ROWS = [
   ['tab 我的, first visit', 'firstMine'],
 ]
 
-export async function benchTaps(browser, origin) {
+/** Opens a logged-in phone profile on `origin` and runs `runs` sessions after one that fills the cache. */
+export async function tapRuns(browser, origin, runs = TAP_RUNS) {
   await post(origin, '__test__/reset', {})
   const user = await login(origin)
   const { context, page } = await phoneContext(browser, { user })
-  const runs = []
+  const out = []
   try {
     // the first session fills the browser's cache; it is not counted
-    for (let i = 0; i <= TAP_RUNS; i++) {
+    for (let i = 0; i <= runs; i++) {
       const t = await session(browser, origin, context, page)
-      if (i > 0) runs.push(t)
+      if (i > 0) out.push(t)
     }
   } finally {
     await context.close()
   }
+  return out
+}
+
+export const TAP_ROWS = ROWS
+
+export async function benchTaps(browser, origin) {
+  const runs = await tapRuns(browser, origin)
   let ok = true
-  console.log(`\nTaps (to the first frame that shows the effect, CPU 4× slower, warm, median of ${TAP_RUNS}; goal ≤ ${TAP_GOAL} ms):`)
+  console.log(`\nTaps (from the end of the tap to the first frame that shows its effect, CPU 4× slower, warm, median of ${TAP_RUNS}; goal ≤ ${TAP_GOAL} ms):`)
   for (const [label, key] of ROWS) {
     const values = runs.map((r) => r[key])
     const ms = median(values)
     const good = ms <= TAP_GOAL
     ok &&= good
     const spread = process.env.BENCH_VERBOSE ? `  (${values.map((v) => Math.round(v)).join(', ')})` : ''
-    console.log(`  ${label.padEnd(48)} ${`${Math.round(ms)} ms`.padStart(10)} ${good ? 'ok' : 'OVER'}${spread}`)
+    console.log(`  ${label.padEnd(40)} ${`${Math.round(ms)} ms`.padStart(8)} ${good ? 'ok' : 'OVER'}${spread}`)
   }
   return ok
 }
