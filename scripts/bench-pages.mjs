@@ -1,6 +1,7 @@
 // The page-by-page part of `npm run bench`, against the app's own demo server (test mode): how far each
 // page jumps while it loads, how a list's cost per page grows with 1,000 rows, and what a phone photo
-// weighs once the app uploads it. Each figure is printed beside its goal.
+// weighs once the app uploads it, and how soon a tap shows its effect (scripts/bench-taps.mjs). Each figure
+// is printed beside its goal.
 import { readFileSync } from 'node:fs'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { benchTaps } from './bench-taps.mjs'
