@@ -33,7 +33,8 @@ const EMOJI_SHOWN = `const p = document.querySelector('.emoji-panel'); return !!
 
 /**
  * Taps `target` and resolves with the milliseconds from the finger lifting (where a tap takes effect) to
- * the end of the first frame in which `seen` holds (the task after that frame's rendering).
+ * the first frame in which `seen` holds, as shown: the start of the frame after it (a frame's time, which
+ * tasks queued behind the tap's work do not push back as they would a timer).
  */
 async function timeTap(page, target, seen, arg) {
   await page.evaluate(
@@ -44,7 +45,7 @@ async function timeTap(page, target, seen, arg) {
         'pointerup',
         (e) => {
           const t0 = e.timeStamp
-          const check = () => (test(arg) ? setTimeout(() => (window.__tapMs = performance.now() - t0)) : requestAnimationFrame(check))
+          const check = () => (test(arg) ? requestAnimationFrame((shown) => (window.__tapMs = shown - t0)) : requestAnimationFrame(check))
           requestAnimationFrame(check)
         },
         { capture: true, once: true },
