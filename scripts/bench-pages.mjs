@@ -1,8 +1,10 @@
 // The page-by-page part of `npm run bench`, against the app's own demo server (test mode): how far each
 // page jumps while it loads, how a list's cost per page grows with 1,000 rows, and what a phone photo
-// weighs once the app uploads it. Each figure is printed beside its goal.
+// weighs once the app uploads it, and how soon a tap shows its effect (scripts/bench-taps.mjs). Each figure
+// is printed beside its goal.
 import { readFileSync } from 'node:fs'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { benchTaps } from './bench-taps.mjs'
 
 const USER_INFO_KEY = 'vintastra:userInfo'
 const CLS_GOAL = 0.02
@@ -21,19 +23,19 @@ function authCode() {
   return line?.slice('APP_AUTH_CODE='.length).trim() ?? ''
 }
 
-async function post(origin, path, body, headers = {}) {
+export async function post(origin, path, body, headers = {}) {
   const res = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`)
   return res.json()
 }
 
-async function login(origin) {
+export async function login(origin) {
   const reply = await post(origin, 'login', { loginType: 1, mobile: '13800138000', password: process.env.DEMO_PASSWORD || 'vintastra123' }, { authCode: authCode() })
   if (reply.code !== 200) throw new Error(`bench login failed: ${reply.msg}`)
   return reply.data
 }
 
-async function phoneContext(browser, { user, network, cpu = 4 }) {
+export async function phoneContext(browser, { user, network, cpu = 4 }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block', locale: 'zh-CN' })
   await context.addInitScript(
     ([key, record]) => {
@@ -67,7 +69,7 @@ async function phoneContext(browser, { user, network, cpu = 4 }) {
   return { context, page }
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 const cls = (shifts) => {
   let best = 0
@@ -345,14 +347,15 @@ async function uploads(browser, origin) {
   return reviewOk && avatarOk
 }
 
-/** BENCH_PAGES="shift,lists,uploads" (the default: all three) names the parts to run. */
-const PARTS = new Set((process.env.BENCH_PAGES ?? 'shift,lists,uploads').split(','))
+/** BENCH_PAGES="shift,lists,uploads,taps" (the default: all four) names the parts to run. */
+const PARTS = new Set((process.env.BENCH_PAGES ?? 'shift,lists,uploads,taps').split(','))
 
 export async function benchPages(browser, origin, network) {
   let ok = true
   if (PARTS.has('shift')) ok = await layoutShifts(browser, origin, network)
   if (PARTS.has('lists')) ok = (await longLists(browser, origin)) && ok
   if (PARTS.has('uploads')) ok = (await uploads(browser, origin)) && ok
+  if (PARTS.has('taps')) ok = (await benchTaps(browser, origin)) && ok
   await post(origin, '__test__/reset', {})
   return ok
 }

@@ -2,8 +2,8 @@
 // the largest page chunk, and everything the home tab needs to render; then the phone-profile timings
 // against a bare Vant page (scripts/bench-browser.mjs), and per page its layout shift, long lists and
 // upload sizes (scripts/bench-pages.mjs). BENCH_PORT moves its servers (default 8190 and 8191);
-// BENCH_SKIP_TIMINGS / BENCH_SKIP_PAGES leave out either part, BENCH_PAGES=shift,lists,uploads picks
-// the page-by-page parts, BENCH_VERBOSE lists each layout shift.
+// BENCH_SKIP_TIMINGS / BENCH_SKIP_PAGES leave out either part, BENCH_PAGES=shift,lists,uploads,taps picks
+// the page-by-page parts, BENCH_VERBOSE lists each layout shift and each tap's runs.
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'

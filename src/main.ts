@@ -17,6 +17,7 @@ import { handleLaunchLink } from './app/launch'
 import { installLoginExpiry, loginGate } from './app/session'
 import { watchWebAppUpdate } from './app/webAppUpdate'
 import { HOME_PAGE, pages } from './app/pages'
+import { prefetchLikelyPages } from './app/prefetch'
 
 const platform = createWebPlatform(HOME_PAGE)
 setPlatform(platform)
@@ -66,6 +67,7 @@ stack.top.value?.on('ready', () => {
   // The service worker (whose precache downloads every chunk) and its update watch start once the first page
   // has loaded what it shows, so they never share the network with it.
   whenQuiet(() => watchWebAppUpdate(platform))
+  prefetchLikelyPages(stack)
 })
 // a first page whose code could not be loaded shows its failure (with "重试"), not the launch screen
 platform.events.on(PAGE_FAILED_EVENT, closeSplash)

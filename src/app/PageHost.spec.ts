@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { installPageStack } from '@/platform/page'
 import { PageStack, type PageDef } from '@/platform/pageStack'
 import { retryingImport } from '@/platform/lazy'
-import { settle } from '@/test/harness'
+import { settle, until } from '@/test/harness'
 import PageHost from './PageHost.vue'
 
 const Screen = defineComponent({ setup: () => () => h('p', '页面内容') })
@@ -64,5 +64,46 @@ describe('page host', () => {
     expect(platform.restarts).toBe(1)
     expect(platform.currentToast?.message).toBe('网络不可用，请检查网络后重试')
     expect(w.text()).toContain('页面加载失败')
+  })
+
+  it('draws a page whose code is here already in its first render, and one still loading a turn later', async () => {
+    const platform = createMemoryPlatform()
+    setPlatform(platform)
+    const here = retryingImport(async () => ({ default: Screen }))
+    await here()
+    const coming = retryingImport(async () => ({ default: Screen }))
+    const stack = new PageStack([def('pages/home/home', here, { isTabBar: true, loaded: here.peek }), def('pages/x/x', coming, { loaded: coming.peek })], platform.history)
+    installPageStack(stack)
+    stack.start('')
+    const home = mount(PageHost, { props: { entry: stack.top.value! } })
+    expect(home.text()).toContain('页面内容')
+    stack.navigateTo('pages/x/x')
+    const next = mount(PageHost, { props: { entry: stack.top.value! } })
+    expect(next.text()).not.toContain('页面内容')
+    await settle()
+    expect(next.text()).toContain('页面内容')
+  })
+
+  it('marks the page that is not on top as away, and puts back where it was scrolled to when it is on top again', async () => {
+    const platform = createMemoryPlatform()
+    setPlatform(platform)
+    const load = async () => ({ default: Screen })
+    const stack = new PageStack([def('pages/a/a', load, { isTabBar: true }), def('pages/b/b', load, { isTabBar: true })], platform.history)
+    installPageStack(stack)
+    stack.start('')
+    stack.switchTab('pages/b/b')
+    const [a, b] = stack.tabs.map((entry) => mount(PageHost, { props: { entry } }))
+    await settle()
+    expect([a.classes('is-away'), b.classes('is-away')]).toEqual([true, false])
+    const body = b.get('.page-body')
+    body.element.scrollTop = 240
+    await body.trigger('scroll')
+    stack.switchTab('pages/a/a')
+    await settle()
+    expect([a.classes('is-away'), b.classes('is-away')]).toEqual([false, true])
+    // a browser that drops a hidden page's layout drops its offset too; it is put back before the next frame
+    body.element.scrollTop = 0
+    stack.switchTab('pages/b/b')
+    await until(() => body.element.scrollTop === 240, 'the scroll to be put back')
   })
 })

@@ -11,6 +11,8 @@ const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '
 function page({ path, title, flags }: PageEntry): PageDef {
   const loader = screens[`../${path}.vue`]
   if (!loader) throw new Error(`the page ${path} has no screen at src/${path}.vue`)
+  // a chunk that failed to load (no network) is fetched again when the page asks for it next
+  const load = retryingImport(loader)
   return {
     path,
     title,
@@ -20,8 +22,8 @@ function page({ path, title, flags }: PageEntry): PageDef {
     pullDownRefresh: false,
     needsLogin: needsLogin(path),
     ...flags,
-    // a chunk that failed to load (no network) is fetched again when the page asks for it next
-    load: retryingImport(loader),
+    load,
+    loaded: load.peek,
   }
 }
 

@@ -9,18 +9,22 @@ import { failedChunkOf, retryingImport } from './lazy'
 const chunkFailure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`)
 
 describe('retryingImport', () => {
-  it('loads once and keeps the module', async () => {
-    const load = vi.fn(async () => ({ default: 1 }))
+  it('loads once and keeps the module, which it hands out without waiting from then on', async () => {
+    const module = { default: 1 }
+    const load = vi.fn(async () => module)
     const get = retryingImport(load)
+    expect(get.peek()).toBeUndefined()
     await get()
     await get()
     expect(load).toHaveBeenCalledTimes(1)
+    expect(get.peek()).toBe(module)
   })
 
   it('loads again on the next call after a failure, once for callers that ask together', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: 2 })
     const get = retryingImport(load)
     await expect(get()).rejects.toThrow('offline')
+    expect(get.peek()).toBeUndefined()
     const [a, b] = await Promise.all([get(), get()])
     expect(a).toEqual({ default: 2 })
     expect(b).toBe(a)

@@ -10,17 +10,28 @@
  * chunk the module depends on failed, nothing short of restarting the app helps on the older browsers
  * (`SystemService.restart`).
  */
-export function retryingImport<T>(load: () => Promise<T>): () => Promise<T> {
+export interface LazyImport<T> {
+  (): Promise<T>
+  /** The module once it has loaded, without waiting: a screen already here draws in the same frame. */
+  peek(): T | undefined
+}
+
+export function retryingImport<T>(load: () => Promise<T>): LazyImport<T> {
   let current: Promise<T> | null = null
-  return () => {
+  let loaded: T | undefined
+  const get = () => {
     if (current) return current
     const attempt = load().catch((e: unknown) => importAgain<T>(e))
     current = attempt
-    attempt.catch(() => {
-      if (current === attempt) current = null
-    })
+    attempt.then(
+      (module) => (loaded = module),
+      () => {
+        if (current === attempt) current = null
+      },
+    )
     return attempt
   }
+  return Object.assign(get, { peek: () => loaded })
 }
 
 let freshCount = 0

@@ -12,6 +12,8 @@ export interface PageDef {
   /** Only a logged-in user may open the page; the stack opens the login page instead. */
   needsLogin: boolean
   load: () => Promise<{ default: Component }>
+  /** The screen's code when it has loaded already (then the page draws without waiting a turn). */
+  loaded?: () => { default: Component } | undefined
 }
 
 export type PageQuery = Record<string, string>

@@ -16,8 +16,11 @@ export const COMMENT_PAGE_SIZE = 15
 export const COMMENT_NO_MORE_SIZE = 4
 const REPLY_TO_COMMENT = 1
 
-/** A comment on screen: `showReply` says whether its link reads "回复" (true) or "取消回复". */
-export type ThreadComment = Comment & { showReply: boolean }
+/**
+ * A comment on screen: `showReply` says whether its link reads "回复" (true) or "取消回复"; `isPending` marks
+ * the member's own comment shown while it is on its way to the server.
+ */
+export type ThreadComment = Comment & { showReply: boolean; isPending?: boolean }
 
 export type FabulousKind = (typeof FabulousType)[keyof typeof FabulousType]
 
@@ -84,6 +87,7 @@ export function useCommentThread(options: CommentThreadOptions) {
   }
 
   function handleReply(comment: ThreadComment): void {
+    if (comment.isPending) return
     if (!isLoggedIn()) {
       void showLoginRequired()
       return
@@ -118,14 +122,16 @@ export function useCommentThread(options: CommentThreadOptions) {
     const isReplyMode = isReply.value && checkReplyInfo.value !== null
     const target = checkReplyInfo.value
     const content = toCommentContent(typed)
+    // the comment shows at the top at once, until the list read again after the send has it
+    const pending = isReplyMode ? null : showPending(content)
     const reply = await sending.runOnce(isReplyMode, target, content)
     // not sent, or failed: mode, target and the text as typed stay for another try
-    if (reply === undefined) return
+    if (reply === undefined) return dropPending(pending)
     // the box may have been edited while the request ran; only what was sent is cleared
     if (commentValue.value === typed) commentValue.value = ''
     if (!isReplyMode) {
       toast.success('评论成功')
-      void comments.load(1)
+      void comments.load(1).finally(() => dropPending(pending))
       return
     }
     attachReply(target!, content, reply!.id)
@@ -135,12 +141,21 @@ export function useCommentThread(options: CommentThreadOptions) {
     checkReplyInfo.value = null
   }
 
-  /** Shows a reply under its comment at once; a comment no longer on screen gets nothing (never another one). */
-  function attachReply(target: ThreadComment, content: string, id: number): void {
-    const comment = comments.items.find((c) => String(c.id) === String(target.id))
-    if (!comment) return
+  /** The member's comment as it will show, marked pending, at the top of the thread. */
+  function showPending(content: string): ThreadComment {
+    const comment: ThreadComment = { ...ownRecord(-Date.now(), content), listReply: [], showReply: true, isPending: true }
+    comments.items.unshift(comment)
+    return comments.items[0]
+  }
+
+  function dropPending(pending: ThreadComment | null): void {
+    const i = pending ? comments.items.indexOf(pending) : -1
+    if (i >= 0) comments.items.splice(i, 1)
+  }
+
+  function ownRecord(id: number, content: string): CommentReply {
     const user = getCacheUserInfo()
-    const record: CommentReply = {
+    return {
       id,
       content,
       createTime: formatDateTime(new Date(), 2),
@@ -150,7 +165,13 @@ export function useCommentThread(options: CommentThreadOptions) {
       userId: user?.id,
       isFabulous: false,
     }
-    comment.listReply = [...(comment.listReply ?? []), record]
+  }
+
+  /** Shows a reply under its comment at once; a comment no longer on screen gets nothing (never another one). */
+  function attachReply(target: ThreadComment, content: string, id: number): void {
+    const comment = comments.items.find((c) => String(c.id) === String(target.id))
+    if (!comment) return
+    comment.listReply = [...(comment.listReply ?? []), ownRecord(id, content)]
     comment.showReply = true
   }
 
@@ -176,6 +197,7 @@ export function useCommentThread(options: CommentThreadOptions) {
 
   /** Likes or withdraws a like. */
   async function handleFabulous(record: CommentReply, kind: FabulousKind): Promise<void> {
+    if ((record as ThreadComment).isPending) return
     await liking.run(record, kind)
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { until } from '@/test/harness'
 import { ScrollTab } from '.'
 
 const cats = ['全部', '红酒', '白酒', '啤酒', '洋酒', '清酒', '果酒'].map((name, i) => ({ id: i + 1, name }))
@@ -24,7 +25,7 @@ describe('ScrollTab', () => {
     const scrollTo = vi.fn()
     w.element.scrollTo = scrollTo
     await w.setProps({ tabCur: cats[position].id })
-    await nextTick()
+    await until(() => scrollTo.mock.calls.length > 0, 'the strip to scroll')
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ left }))
   })
 

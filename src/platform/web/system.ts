@@ -12,14 +12,26 @@ async function readPicked(files: File[], fit: ImageFit | undefined): Promise<Pic
   return out
 }
 
+/**
+ * The window's size, read at start and again on each resize: read while a page is being drawn (a screen's
+ * setup), it would make the browser lay the page out there and then, in the middle of a tap.
+ */
+function watchWindowSize(): () => { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight })
+  let size = read()
+  window.addEventListener('resize', () => (size = read()), { passive: true })
+  return () => size
+}
+
 export function createWebSystem(): SystemService {
+  const windowSize = watchWindowSize()
   return {
     info: () => ({
       platform: 'web',
       // The web edition draws no status bar over the page; the safe-area insets are CSS's job.
       statusBarHeight: 0,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      windowWidth: windowSize().width,
+      windowHeight: windowSize().height,
     }),
     measure(el) {
       if (!el) return null

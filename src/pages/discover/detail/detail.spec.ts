@@ -101,6 +101,29 @@ describe('article page', () => {
     expect(t.sent('listComment')).toHaveLength(1)
   })
 
+  it.each([
+    { outcome: 'accepted', reply: () => ok(null), toast: '评论成功', box: '' },
+    { outcome: 'refused', reply: () => fail('评论过于频繁'), toast: '评论过于频繁', box: '干杯' },
+  ])('shows a sent comment at the top at once, pending, until the server has $outcome it', async ({ reply, toast, box }) => {
+    const gate = held(reply)
+    const t = open({ 'api/comment/addComment': gate.route })
+    await t.ready()
+    t.thread.commentValue.value = '干杯'
+    const sending = t.thread.handleSend()
+    const [shown] = t.thread.comments.items
+    expect(shown).toMatchObject({ content: '干杯', nickname: TEST_USER.nickname, isPending: true })
+    // nothing to like or answer before the server has it
+    t.thread.handleReply(shown)
+    await t.thread.handleFabulous(shown, 2)
+    expect([t.thread.isReply.value, t.sent('fabulous')]).toEqual([false, []])
+    gate.release()
+    await sending
+    await settle()
+    expect(t.thread.comments.items.map((c) => c.id)).toEqual([1, 2])
+    expect(t.toasts()).toContain(toast)
+    expect(t.thread.commentValue.value).toBe(box)
+  })
+
   it.each([[''], ['   ']])('sends nothing for the text %j', async (text) => {
     const t = open()
     await t.ready()
