@@ -4,7 +4,7 @@ import type { GoodsSpec } from '@/common/remote/api/goods'
 import { CacheKey } from '@/common/constants'
 import { onEvent } from '@/common/utils/events'
 import { settle, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
-import { NO_SPEC_TEXT, useCartAdd, useQuickAddCart } from './useQuickAddCart'
+import { NO_SPEC_TEXT, useQuickAddCart } from './useQuickAddCart'
 
 const spec = (id: number, goodsId: number): GoodsSpec => ({
   id, goodsId, specKeyName: `规格${id}`, goodsPrice: '99.00', stockNum: 5, imgUrl: '',
@@ -145,30 +145,5 @@ describe('useQuickAddCart', () => {
     await q.onConfirm(spec(70, 7), 1)
     expect(pathsSent().filter((p) => p.startsWith('api/cart/add'))).toEqual([])
     expect(q.ruleClass.value).toBe('show')
-  })
-})
-
-describe('useCartAdd without a loading notice (the goods page)', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-
-  it.each([
-    { outcome: 'added', reply: () => ok(null), toasts: ['添加成功', '添加成功'], raised: 1 },
-    { outcome: 'refused', reply: () => jsonReply({ code: 500, msg: '库存不足', data: null }), toasts: ['添加成功', '库存不足'], raised: 0 },
-  ])('says so as the request leaves, then as the server answers ($outcome)', async ({ reply, toasts, raised }) => {
-    setup()
-    const answer = deferred()
-    addReply = answer
-    const adding = useCartAdd(undefined, '')
-    const done = adding.run(spec(70, 7), 1)
-    expect(h.platform.toasts.map((t) => t.message)).toEqual(['添加成功'])
-    // a second tap meanwhile sends and says nothing
-    await adding.run(spec(70, 7), 1)
-    answer.resolve(reply())
-    await done
-    expect(h.platform.toasts.map((t) => t.message)).toEqual(toasts)
-    expect(pathsSent().filter((p) => p === 'api/cart/add')).toHaveLength(1)
-    expect(carCounts).toBe(raised)
   })
 })

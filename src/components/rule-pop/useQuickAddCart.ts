@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { addCart } from '@/common/remote/api/cart'
 import { getGoodsSpecList, type GoodsSpec } from '@/common/remote/api/goods'
-import { useAction, type Action } from '@/common/request/useAction'
+import { useAction } from '@/common/request/useAction'
 import { showError, useRequest } from '@/common/request/useRequest'
 import { emitEvent } from '@/common/utils/events'
 import { showLoginRequired } from '@/common/utils/loginPrompt'
@@ -22,8 +22,8 @@ export interface QuickAddGoods {
  * Puts a chosen specification into the cart, says so and raises "carCount"; `onAdded` runs first. The
  * goods page shows no loading notice (`loading` empty): its sheet has closed and its bar stays usable.
  */
-export function useCartAdd(onAdded?: () => void, loading = '请稍等...'): Action<[GoodsSpec, number]> {
-  const adding = useAction((spec: GoodsSpec, count: number) => addCart(spec.goodsId, count, spec.id), {
+export function useCartAdd(onAdded?: () => void, loading = '请稍等...') {
+  return useAction((spec: GoodsSpec, count: number) => addCart(spec.goodsId, count, spec.id), {
     loading,
     success: '添加成功',
     onSuccess: () => {
@@ -31,16 +31,6 @@ export function useCartAdd(onAdded?: () => void, loading = '请稍等...'): Acti
       emitEvent('carCount')
     },
   })
-  if (loading) return adding
-  // Without a loading notice the tap would show nothing until the answer: the success shows as the request
-  // leaves and again, for its full time, with the answer; a failure's message takes its place.
-  return {
-    isBusy: adding.isBusy,
-    run(spec, count) {
-      if (!adding.isBusy.value) toast.success('添加成功')
-      return adding.run(spec, count)
-    },
-  }
 }
 
 /**
