@@ -219,7 +219,8 @@ test.describe('discover and articles', () => {
         const r = el!.getBoundingClientRect()
         return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('button')?.textContent?.trim() ?? 'covered'
       }
-      const page = document.querySelector('section.page:not([style*="none"]) .page-back') ?? document.querySelector('.page-back')
+      const shown = [...document.querySelectorAll('section.page')].find((el) => getComputedStyle(el).visibility !== 'hidden')
+      const page = shown?.querySelector('.page-back') ?? null
       return [at(page), at(document.querySelector('.composer-send'))]
     })
     expect(hits).toEqual(['', '发送'])
