@@ -5,6 +5,7 @@ import { CacheKey } from '@/common/constants'
 import { onEvent } from '@/common/utils/events'
 import { settle, installHarness, jsonReply, ok, router, type Harness } from '@/test/harness'
 import { NO_SPEC_TEXT, useQuickAddCart } from './useQuickAddCart'
+import { useRulePopState } from './useRulePopState'
 
 const spec = (id: number, goodsId: number): GoodsSpec => ({
   id, goodsId, specKeyName: `规格${id}`, goodsPrice: '99.00', stockNum: 5, imgUrl: '',
@@ -70,8 +71,7 @@ describe('useQuickAddCart', () => {
     expect(JSON.parse(h.platform.requests[1].body!)).toEqual({ goodsId: 7, goodsNum: 2, goodsSpecId: 71 })
     expect(h.platform.toasts.map((t) => t.message)).toEqual(['请稍等...', '添加成功'])
     expect(carCounts).toBe(1)
-    expect(q.ruleClass.value).toBe('hide')
-    vi.advanceTimersByTime(250)
+    // gone at once, without the slide-out
     expect(q.ruleClass.value).toBe('none')
   })
 
@@ -117,7 +117,8 @@ describe('useQuickAddCart', () => {
   it('does nothing for taps while the sheet slides out', async () => {
     const q = setup()
     q.onCartTap({ goodsId: 7, goodsName: '干红' })
-    await q.onConfirm(spec(70, 7), 1)
+    q.onClose()
+    expect(q.ruleClass.value).toBe('hide')
     const sent = h.platform.requests.length
     q.onCartTap({ goodsId: 8, goodsName: '白兰地' })
     await q.onConfirm(spec(70, 7), 1)
@@ -145,5 +146,24 @@ describe('useQuickAddCart', () => {
     await q.onConfirm(spec(70, 7), 1)
     expect(pathsSent().filter((p) => p.startsWith('api/cart/add'))).toEqual([])
     expect(q.ruleClass.value).toBe('show')
+  })
+})
+
+describe('useRulePopState', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    installHarness()
+  })
+
+  it('closes at once mid slide-out, and the slide-out\'s timer no longer hides a popup opened again', () => {
+    const pop = useRulePopState()
+    pop.open()
+    pop.close()
+    expect(pop.ruleClass.value).toBe('hide')
+    pop.closeAtOnce()
+    expect(pop.ruleClass.value).toBe('none')
+    expect(pop.open()).toBe(true)
+    vi.advanceTimersByTime(250)
+    expect(pop.ruleClass.value).toBe('show')
   })
 })

@@ -40,7 +40,7 @@ export function useCartAdd(onAdded?: () => void, loading = '请稍等...') {
  * @closeRulePopEmint="onClose" @trueRuleToEmint="onConfirm"`.
  */
 export function useQuickAddCart() {
-  const { ruleClass, open, close } = useRulePopState()
+  const { ruleClass, open, close, closeAtOnce } = useRulePopState()
   const listSpec = shallowRef<GoodsSpec[]>([])
   const clickGoodName = ref('')
   const clickGoodsId = ref<number | string>()
@@ -81,7 +81,7 @@ export function useQuickAddCart() {
   async function onConfirm(spec: GoodsSpec, count: number): Promise<void> {
     // A tap that lands while the sheet slides out, or a choice of another goods, adds nothing.
     if (ruleClass.value !== 'show' || !sameId(spec.goodsId, clickGoodsId.value) || count <= 0) return
-    close()
+    closeAtOnce()
     await adding.run(spec, count)
   }
 

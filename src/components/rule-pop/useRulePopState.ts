@@ -8,6 +8,11 @@ export interface RulePopState {
   open(): boolean
   /** Starts the slide-out: "hide" now, "none" 250 ms later. Does nothing unless shown. */
   close(): void
+  /**
+   * Takes the popup away in the same frame, without the slide-out: for a confirmed choice, whose answer
+   * (a toast, the cart count) should get the frames that follow rather than share them with an animation.
+   */
+  closeAtOnce(): void
 }
 
 /** The host's side of the popup's "none" → "show" → "hide" → "none" cycle; the timer dies with the page. */
@@ -31,6 +36,11 @@ export function useRulePopState(): RulePopState {
         timer = undefined
         ruleClass.value = 'none'
       }, RULE_POP_CLOSE_MS)
+    },
+    closeAtOnce() {
+      clearTimeout(timer)
+      timer = undefined
+      ruleClass.value = 'none'
     },
   }
 }

@@ -35,7 +35,7 @@ export function useDetail() {
   const { goods } = records
   /** The logged-in shopper as of the last show; none logged out. */
   const user = shallowRef<UserInfo | null>(null)
-  const { ruleClass, open: showRulePop, close: closeRulePop } = useRulePopState()
+  const { ruleClass, open: showRulePop, close: closeRulePop, closeAtOnce } = useRulePopState()
   let ruleType: RuleTypeValue = RuleType.addCart
   const cartAdding = useCartAdd(() => void records.refreshCartCount(), '')
   const merchant = useMerchantCall()
@@ -63,11 +63,12 @@ export function useDetail() {
   async function onConfirmRule(spec: GoodsSpec, num: number): Promise<void> {
     const shown = goods.value
     if (!shown || ruleClass.value !== 'show') return
-    closeRulePop()
     if (ruleType === RuleType.buyNow) {
+      closeRulePop()
       nav.navigateTo(buyNowUrl(shown, spec, num))
       return
     }
+    closeAtOnce()
     await cartAdding.run({ ...spec, goodsId: shown.goodsId }, num)
   }
 
