@@ -44,6 +44,17 @@ describe('useStagedRows', () => {
     vi.restoreAllMocks()
   })
 
+  it('goes on drawing as soon as the shopper scrolls after a touch: the lines below must be there on arrival', async () => {
+    const { drawn, scope } = stage(100)
+    document.dispatchEvent(new Event('pointerdown'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(drawn.value.length).toBe(FIRST_LINES)
+    document.dispatchEvent(new Event('scroll'))
+    await vi.advanceTimersByTimeAsync(100)
+    expect(drawn.value.length).toBeGreaterThan(FIRST_LINES)
+    scope.stop()
+  })
+
   it('keeps what it drew when the list is listed again, and starts over after it was emptied', async () => {
     const { rows, drawn, scope } = stage(30)
     await vi.advanceTimersByTimeAsync(1000)

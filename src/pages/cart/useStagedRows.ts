@@ -12,10 +12,16 @@ const MAX_BATCH = 60
 /** After a touch or a key the batches wait this long, so that the frames showing its effect come first. */
 const INPUT_QUIET_MS = 300
 const INPUTS = ['pointerdown', 'keydown'] as const
+/**
+ * A scroll lifts that wait: the shopper is moving toward the lines below, which must be there when they
+ * arrive, not waiting on a tap's effect.
+ */
+const MOVES = ['scroll'] as const
 
 /**
  * The rows drawn so far of a list that arrives whole (no pages): the first screen's rows in the first frame,
- * the rest a batch a frame after it has been painted, giving way to the shopper's taps. Rows once drawn
+ * the rest once it has been painted, a batch a task (the browser paints and handles input between them, and
+ * the rows come as fast as this phone draws them), giving way to the shopper's taps. Rows once drawn
  * stay drawn when the list is listed again; rows it gains later are added the same way. Whatever works on
  * the list (selection, totals) reads `rows` itself, never the rows drawn.
  */
@@ -27,6 +33,7 @@ export function useStagedRows<T>(rows: Ref<T[]>, first = FIRST_LINES) {
   let inputAt = -Infinity
   let isListening = false
   const onInput = () => (inputAt = performance.now())
+  const onMove = () => (inputAt = -Infinity)
 
   // the page listens for taps only while lines are still to be drawn
   function listen(on: boolean): void {
@@ -36,13 +43,18 @@ export function useStagedRows<T>(rows: Ref<T[]>, first = FIRST_LINES) {
       if (on) document.addEventListener(type, onInput, { capture: true, passive: true })
       else document.removeEventListener(type, onInput, { capture: true })
     }
+    for (const type of MOVES) {
+      if (on) document.addEventListener(type, onMove, { capture: true, passive: true })
+      else document.removeEventListener(type, onMove, { capture: true })
+    }
   }
 
   async function drawBatch(): Promise<void> {
     if (isStopped) return
     const quietFor = inputAt + INPUT_QUIET_MS - performance.now()
     if (quietFor > 0) {
-      setTimeout(() => afterPaint(() => void drawBatch()), quietFor)
+      // checked again after the wait: a scroll meanwhile shortens it
+      setTimeout(() => void drawBatch(), Math.min(quietFor, 50))
       return
     }
     const start = performance.now()
@@ -51,15 +63,17 @@ export function useStagedRows<T>(rows: Ref<T[]>, first = FIRST_LINES) {
     const spent = Math.max(1, performance.now() - start)
     batch = Math.max(1, Math.min(MAX_BATCH, Math.floor((batch * BATCH_MS) / spent)))
     isScheduled = false
-    schedule()
+    schedule(false)
   }
 
-  function schedule(): void {
+  /** The next batch: after the next paint when `isFirst` (the first screen is shown first), else in a task of its own. */
+  function schedule(isFirst: boolean): void {
     const isDue = !isStopped && count.value < rows.value.length
     listen(isDue)
     if (isScheduled || !isDue) return
     isScheduled = true
-    afterPaint(() => void drawBatch())
+    if (isFirst) afterPaint(() => void drawBatch())
+    else setTimeout(() => void drawBatch())
   }
 
   watch(
@@ -67,7 +81,7 @@ export function useStagedRows<T>(rows: Ref<T[]>, first = FIRST_LINES) {
     (n) => {
       // an emptied list (another member's cart next) starts over with its first screen
       if (n === 0) count.value = first
-      schedule()
+      schedule(true)
     },
     { immediate: true },
   )
