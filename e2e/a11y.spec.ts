@@ -8,9 +8,8 @@ import { routes } from '../src/app/routes.ts'
 import type { AfterSale, AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
 import type { Order } from '../src/common/remote/api/order.ts'
 import { appUrl } from './harness/settings.ts'
-import { callApi, expect, loginDemo, resetServer, settled, test, visiblePage } from './support'
+import { callApi, expect, loginDemo, objectParam, resetServer, settled, test, visiblePage } from './support'
 
-const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
 
 type Listed = { list: { id: number; orderNo: string }[] }
 type Get = <T>(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>) => Promise<T>

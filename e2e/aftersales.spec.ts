@@ -5,20 +5,11 @@ import type { Order } from '../src/common/remote/api/order.ts'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
 import { Canvas, encodePng, type Rgb } from '../server/files/raster.ts'
-import { advanceClock, callApi, clearFaults, expect, injectFault, loginDemo, resetServer, serverUrl, settled, test } from './support'
+import { advanceClock, callApi, clearFaults, expect, injectFault, loginDemo, objectParam, resetServer, serverUrl, settled, shot, test } from './support'
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 /** An object as a query value, the way the app's routes write it. */
-const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
-const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await settled(page)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 /** A small photo-like PNG (the file server takes raster pictures only). */
 function photo(colour: Rgb): { name: string; mimeType: string; buffer: Buffer } {
   const canvas = new Canvas(120, 120, [[0, 0, 0], colour, [255, 255, 255], [60, 20, 20]])

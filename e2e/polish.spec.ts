@@ -1,22 +1,13 @@
 import { spawn } from 'node:child_process'
 import type { Locator, Page } from '@playwright/test'
 import { sparePort } from './harness/settings.ts'
-import { callApi, expect, lastSmsCode, loginDemo, nextPaint, resetServer, test } from './support'
+import { box, callApi, expect, lastSmsCode, loginDemo, nextPaint, overlaps, resetServer, test } from './support'
 
 // What a picky shopper trips on at 375 × 667: things covering each other, names wrapped badly, work lost
 // on a reload, mixed currency signs.
 
 const visiblePage = (page: Page) => page.locator('section.page:visible')
 const scroller = (page: Page) => visiblePage(page).locator('.page-body')
-
-type Box = { x: number; y: number; width: number; height: number }
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
-
-async function box(locator: Locator): Promise<Box> {
-  const b = await locator.boundingBox()
-  if (!b) throw new Error('not laid out')
-  return b
-}
 
 async function scrollTo(page: Page, top: number) {
   await scroller(page).evaluate((el, y) => el.scrollTo({ top: y }), top)

@@ -3,20 +3,11 @@ import type { AfterSaleOrder } from '../src/common/remote/api/afterSale.ts'
 import type { Banner } from '../src/common/remote/api/goods.ts'
 import type { Order, PayInfo } from '../src/common/remote/api/order.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
-import { callApi, expect, injectFault, loginDemo, resetServer, settled, test, visiblePage } from './support'
+import { callApi, expect, injectFault, loginDemo, objectParam, resetServer, shot, test, visiblePage } from './support'
 
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** An object as a query value, the way the app's routes write it. */
-const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
-const SHOTS = process.env.SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await settled(page)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 async function ordersOf(page: Page, token: string, state: number): Promise<Order[]> {
   return (await callApi<Paged<Order>>(page.request, 'POST', 'api/order/page', { orderBy: '', pageNum: 1, pageSize: 50, state }, token)).data.list
 }

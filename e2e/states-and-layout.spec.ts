@@ -1,27 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
 import type { Order } from '../src/common/remote/api/order.ts'
 import type { AfterSale, RefundEstimate } from '../src/common/remote/api/afterSale.ts'
 import type { DeskTableDay } from '../src/common/remote/api/event.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
-import { callApi, expect, injectFault, loginBySms, loginDemo, resetServer, settled, test, visiblePage } from './support'
+import { box, callApi, expect, injectFault, loginBySms, loginDemo, overlaps, resetServer, shot, test, visiblePage } from './support'
 
 // What each screen shows while loading, empty, failed and loaded, what the shopper entered shown back, and
 // what no longer covers what at 375 × 667.
-
-const SHOTS = process.env.SHOTS_DIR
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return
-  await settled(page)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-type Box = { x: number; y: number; width: number; height: number }
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
-async function box(locator: Locator): Promise<Box> {
-  const b = await locator.boundingBox()
-  if (!b) throw new Error('not laid out')
-  return b
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request)
@@ -39,7 +23,7 @@ test.describe('states', () => {
     await expect(rows).toHaveCount(0)
     await expect(tab.getByText('加载中 ...')).toBeVisible()
     // not `shot`: it would wait for the slow reply this is about
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/goods-tab-switching.png` })
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/goods-tab-switching.png` })
     await expect(rows.first()).toContainText('威士忌')
   })
 

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
 import { DEMO_DEFAULT_PASSWORD, DEMO_MOBILE, DEMO_PAY_PASSWORD } from '../server/store/demoAccount.ts'
 import { startWorkerServer, type WorkerServer } from './harness/demoServer.ts'
@@ -226,4 +226,25 @@ export async function topUp(request: APIRequestContext, userId: number, amount: 
   const ticket = /name="ticket" value="([^"]+)"/.exec(page)?.[1] ?? ''
   const res = await request.post(serverUrl('api/ui/recharge'), { form: { userId: String(userId), ticket, amount, payType: '1' } })
   if (!res.ok()) throw new Error(`top-up failed: ${res.status()}`)
+}
+
+/** A page query value that carries an object, encoded as the app's links write it. */
+export const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
+
+/** A screenshot of the settled screen into `SHOTS_DIR`, when it is set (for looking at screens by eye). */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SHOTS_DIR
+  if (!dir) return
+  await settled(page)
+  await page.screenshot({ path: `${dir}/${name}.png` })
+}
+
+export type Box = { x: number; y: number; width: number; height: number }
+export const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/** Where an element is drawn; fails when it is not laid out. */
+export async function box(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox()
+  if (!b) throw new Error('not laid out')
+  return b
 }

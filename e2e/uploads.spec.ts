@@ -1,9 +1,8 @@
 // Pictures are scaled and re-encoded on the phone before they go up: what the file server receives.
 import type { Page } from '@playwright/test'
-import { expect, loginDemo, resetServer, serverUrl, settled, test, visiblePage } from './support'
+import { expect, loginDemo, objectParam, resetServer, serverUrl, settled, test, visiblePage } from './support'
 
 /** An object as a query value, the way the app's routes write it. */
-const objectParam = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
 const ORDER = { orderNo: 'E2E-FIT', details: [{ goodsId: 1, goodsSpecId: 1, img: '', goodsName: '样品', goodsPrice: '1.00', specKeyName: '' }] }
 
 /** A picture drawn in the browser: a noisy photo-like JPEG, or a PNG whose left half is clear. */
