@@ -18,6 +18,7 @@ import { installLoginExpiry, loginGate } from './app/session'
 import { watchWebAppUpdate } from './app/webAppUpdate'
 import { HOME_PAGE, pages } from './app/pages'
 import { prefetchLikelyPages } from './app/prefetch'
+import { warmPictures } from './common/utils/warmPictures'
 
 const platform = createWebPlatform(HOME_PAGE)
 setPlatform(platform)
@@ -40,7 +41,7 @@ if (first?.path === HOME_PAGE) {
   // the first screen's pictures start downloading as soon as their addresses are known, before the page
   // that shows them has rendered (the page's <img> then finds them already loaded)
   // (index.html may have fetched them already: the browser then answers from its memory)
-  const warm = (items: unknown, pictures: WarmPictures) => picturesToWarm(items, pictures).forEach((key) => (new Image().src = fileUrl(key)))
+  const warm = (items: unknown, pictures: WarmPictures) => warmPictures(picturesToWarm(items, pictures).map((key) => fileUrl(key)))
   startEarly(EARLY_KEYS.homeBanners, getBanner).then((r) => warm(r.data, HOME_BANNER_PICTURES), () => {})
   startEarly(EARLY_KEYS.homeHotSells, listHotSells).then((r) => warm(r.data, HOME_HOT_PICTURES), () => {})
   firstCode = first.def.load()

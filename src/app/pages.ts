@@ -1,12 +1,11 @@
-import type { Component } from 'vue'
-import type { PageDef } from '@/platform/pageStack'
+import type { PageDef, PageModule } from '@/platform/pageStack'
 import { retryingImport } from '@/platform/lazy'
 import type { IconName } from '@/components/app-icon'
 import { pageTable, type PageEntry } from './pageTable'
 import { needsLogin, routes } from './routes'
 
 // Every screen is its own lazily loaded chunk, the file at its page path.
-const screens = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
+const screens = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/**/components/**'])
 
 function page({ path, title, flags }: PageEntry): PageDef {
   const loader = screens[`../${path}.vue`]

@@ -5,16 +5,19 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { retryingImport } from '@/platform/lazy'
 import { PageStack, type PageDef } from '@/platform/pageStack'
 import { settle } from '@/test/harness'
+import { warmPictures } from '@/common/utils/warmPictures'
 import { prefetchLikelyPages, prefetchPage } from './prefetch'
+
+vi.mock('@/common/utils/warmPictures', () => ({ warmPictures: vi.fn() }))
 
 const Screen = defineComponent({ setup: () => () => h('p') })
 
 /** A page whose code load is recorded in `log` and fails when `fails` says so. */
-function page(path: string, log: string[], fails = false): PageDef {
+function page(path: string, log: string[], fails = false, pictures?: string[]): PageDef {
   const load = retryingImport(async () => {
     log.push(path)
     if (fails) throw new Error('offline')
-    return { default: Screen }
+    return { default: Screen, pictures }
   })
   return { path, title: '', isTabBar: path === 'pages/a/a', isQuit: false, customHeader: false, pullDownRefresh: false, needsLogin: false, load, loaded: load.peek }
 }
@@ -50,5 +53,13 @@ describe('loading likely pages ahead', () => {
     await prefetchPage(stack, 'pages/a/a')
     await expect(prefetchPage(stack, 'pages/b/b')).resolves.toBeUndefined()
     expect(log).toEqual(['pages/a/a', 'pages/b/b'])
+  })
+
+  it('fetches the pictures a page names once its code is here, once', async () => {
+    vi.mocked(warmPictures).mockClear()
+    const stack = stackOf([page('pages/a/a', [], false, ['static/images/a.png', 'static/images/b.png'])])
+    await prefetchPage(stack, 'pages/a/a')
+    await prefetchPage(stack, 'pages/a/a')
+    expect(vi.mocked(warmPictures).mock.calls).toEqual([[['static/images/a.png', 'static/images/b.png']]])
   })
 })

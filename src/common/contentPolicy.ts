@@ -2,8 +2,8 @@
 // the page must go out with. Build time only (it hashes with Node's crypto): vite.config.ts writes the policy
 // into the page and the headers beside the build, where the demo server and the nginx configuration take them.
 import { createHash } from 'node:crypto'
-import { PAGE_HEADERS_JSON } from './constants'
-import { serverOrigins, type ServerAddresses } from './serverOrigins'
+import { PAGE_HEADERS_JSON } from './constants.ts'
+import { serverOrigins, type ServerAddresses } from './serverOrigins.ts'
 
 export type PolicyAddresses = ServerAddresses
 

@@ -1,6 +1,12 @@
 import { markRaw, ref, shallowReactive, shallowRef, type Component } from 'vue'
 import type { HistoryAdapter, HistoryListener } from './types'
 
+/** A screen's code: its component, and the pictures its first render draws, fetched ahead with the code. */
+export interface PageModule {
+  default: Component
+  pictures?: readonly string[]
+}
+
 export interface PageDef {
   path: string
   /** Header title ('' when the page sets it at run time or draws its own header). */
@@ -11,9 +17,9 @@ export interface PageDef {
   pullDownRefresh: boolean
   /** Only a logged-in user may open the page; the stack opens the login page instead. */
   needsLogin: boolean
-  load: () => Promise<{ default: Component }>
+  load: () => Promise<PageModule>
   /** The screen's code when it has loaded already (then the page draws without waiting a turn). */
-  loaded?: () => { default: Component } | undefined
+  loaded?: () => PageModule | undefined
 }
 
 export type PageQuery = Record<string, string>

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { PAGE_ENTRY } from '@/platform/page'
 import { routes } from '@/app/routes'
 import { CacheKey } from '@/common/constants'
 import { config } from '@/common/config'
 import { emitEvent } from '@/common/utils/events'
 import { jsonReply, ok, openPage, pathOf, type Replies } from '@/test/harness'
 import { useMine } from './useMine'
+import MineIndex, { pictures } from './mine-index.vue'
 
 const USER = { id: 8, token: 'tok-8', mobile: '13800000000', nickname: '', headPortrait: '', gradeName: '金卡会员', integralBalance: 120 }
 const fail = (msg: string) => jsonReply({ code: 500, msg, data: null })
@@ -143,5 +146,16 @@ describe('member centre', () => {
     expect(t.mine.isLogin.value).toBe(false)
     expect(t.mine.displayName.value).toBe('')
     expect(t.platform.storage.get(CacheKey.userInfo)).toBeUndefined()
+  })
+
+  it('names ahead every picture of its first screen but the member\'s own avatar, so loading its code ahead fetches them', async () => {
+    const t = openPage(routes.mine(), { user: { ...USER, headPortrait: 'avatar/8.png' }, replies: { 'api/user/getUserInfo': () => ok(USER), 'api/home/getAppStatus': () => ok({ status: 2 }) } })
+    const w = mount(MineIndex, { global: { provide: { [PAGE_ENTRY as symbol]: t.entry } } })
+    t.stack.mounted(t.entry)
+    await t.ready()
+    const drawn = w.findAll('img').map((img) => img.attributes('src')).filter((src) => !src?.startsWith(config.fileUrl))
+    expect(drawn).toHaveLength(pictures.length)
+    expect(new Set(drawn)).toEqual(new Set(pictures))
+    w.unmount()
   })
 })

@@ -14,6 +14,7 @@ import { getCacheUserInfo, refreshCacheUserInfo } from '@/common/utils/userInfo'
 import type { ShareInfo } from '@/components/share'
 import { useIosReview } from '@/composables/useIosReview'
 import { useMerchantCall } from '@/composables/useMerchantCall'
+import { staticImage } from '@/components/paged-list/defaults'
 
 /** A row of the member centre's list. */
 export interface MineRow {
@@ -60,6 +61,12 @@ export const orderShortcuts = [
   { title: '待收货', icon: 'mine/order_receive@2x.png', url: routes.orderList({ index: 3 }) },
   { title: '我的售后', icon: 'mine/order_after_sale@2x.png', url: routes.afterSales() },
 ] as const
+
+/** The address of a picture under /static/images/, as the page and its rows draw it. */
+export const mineIcon = (icon: string) => staticImage(`static/images/${icon}`)
+
+/** Every picture of the tab's first screen (the shortcuts' and the rows'). */
+export const minePictures: readonly string[] = [...orderShortcuts, ...mineRows].map((s) => mineIcon(s.icon))
 
 /**
  * The "我的" tab: who is logged in with grade and points (from the cache at once, from the server as soon

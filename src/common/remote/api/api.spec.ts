@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
 import { config } from '@/common/config'
-import { installHarness, ok } from '@/test/harness'
-import { batchRemoveByRelIds, getAddressList, getListReviewChaptersRand, login, sendSms } from '.'
+import { installHarness, ok, settle } from '@/test/harness'
+import { batchRemoveByRelIds, getAddressList, getCartCount, getListReviewChaptersRand, login, sendSms } from '.'
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex')
 
@@ -36,5 +36,22 @@ describe('endpoint catalogue', () => {
     expect(chapters.body).toBe('{}')
     expect(address.url).toBe(`${config.baseUrl}/api/address/myReceivingAddress`)
     expect(loginReq.url).toBe(`${config.baseUrl}login`)
+  })
+
+  it('answers the cart count asked twice in one go with one request, and asks afresh after', async () => {
+    let num = 0
+    const answers: Array<() => void> = []
+    const h = installHarness({ handler: () => new Promise((resolve) => answers.push(() => resolve(ok({ num: ++num }))) ) })
+    const first = getCartCount()
+    const same = getCartCount()
+    await Promise.resolve()
+    // asked again while the first request is still on its way: the cart may have changed meanwhile
+    const later = getCartCount()
+    await settle()
+    expect(h.platform.requests).toHaveLength(2)
+    answers.forEach((answer) => answer())
+    expect((await first).data).toEqual({ num: 1 })
+    expect((await same).data).toEqual({ num: 1 })
+    expect((await later).data).toEqual({ num: 2 })
   })
 })

@@ -1,4 +1,4 @@
-import { call } from '../http'
+import { call, type Envelope } from '../http'
 import { cartOps } from '../ops/cart'
 import type { Money } from './goods'
 
@@ -40,6 +40,19 @@ export interface CartCount {
 }
 
 export const addCart = (goodsId: number | string, goodsNum: number, goodsSpecId: number | string) => call(cartOps.addCart, { goodsId, goodsNum, goodsSpecId })
-export const getCartCount = () => call(cartOps.getCartCount, {})
+
+let countAsked: Promise<Envelope<CartCount>> | null = null
+/**
+ * The cart's count. Screens that ask in one go (after an add, the goods page's bar and the home tab's badge,
+ * from the same handler) share one request. Any later ask is a request of its own, even while an older one
+ * is still on its way, since the cart may have changed since that one left.
+ */
+export function getCartCount(): Promise<Envelope<CartCount>> {
+  if (countAsked) return countAsked
+  const asked = call(cartOps.getCartCount, {})
+  countAsked = asked
+  queueMicrotask(() => (countAsked = null))
+  return asked
+}
 export const listCart = () => call(cartOps.listCart, {})
 export const deleteCart = (id: number | string) => call(cartOps.deleteCart, { id })
