@@ -24,6 +24,9 @@ export const EMOJI_PAGES: number[][][] = [
   [[24], [48], [72], [96], [97], [EMOJI_DELETE], [], []],
 ]
 
+/** The addresses of the pictures of the panel's page `p`, delete key included. */
+export const emojiPageUrls = (p: number) => EMOJI_PAGES[p].flat().map(emojiUrl)
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 export function escapeHtml(text: string): string {
