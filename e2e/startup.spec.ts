@@ -61,8 +61,9 @@ test('a shared goods link shows its title and price before the app\'s code arriv
   await expect(page.locator('.detail-price')).toContainText(`￥${goods.minGoodsPrice}`)
   await expect(page.locator('#splash')).toHaveCount(0)
   await expect(page.locator('.detail-pic')).toHaveJSProperty('complete', true)
-  // only a copy: screen readers do not read it, and the app has not drawn
-  await expect(page.getByRole('heading', { name: goods.goodsName })).toHaveCount(0)
+  // only a copy: screen readers do not read it, and the app has not drawn (the title is the page's h1; the
+  // description, which may come soon after the app, can hold the name as a heading of its own)
+  await expect(page.getByRole('heading', { name: goods.goodsName, level: 1 })).toHaveCount(0)
   const drawn = await boxes()
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/goods-drawn-ahead.png` })
 
@@ -78,7 +79,7 @@ test('a shared goods link shows its title and price before the app\'s code arriv
     requestAnimationFrame(look)
   })
   release()
-  await expect(page.getByRole('heading', { name: goods.goodsName })).toBeVisible()
+  await expect(page.getByRole('heading', { name: goods.goodsName, level: 1 })).toBeVisible()
   const frames = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames)
   expect(new Set(frames.map((f) => JSON.stringify(f)))).toEqual(new Set([JSON.stringify({ top: Math.round(drawn[3]!.y), picture: true })]))
   expect(await boxes()).toEqual(drawn)
