@@ -120,7 +120,9 @@ const TAPPABLE = 'button, a[href], [role="button"], [role="tab"], [role="checkbo
  */
 async function smallTargets(page: Page): Promise<string[]> {
   const names: string[] = await page.evaluate((selector) => {
-    const roots = [...document.querySelectorAll<HTMLElement>('section.page, .van-popup')].filter((r) => r.getClientRects().length > 0 && getComputedStyle(r).display !== 'none')
+    // a page away stays under the one on show with its content hidden
+    const isShown = (r: HTMLElement) => (r.matches('section.page') ? !!r.querySelector(':scope > main')?.checkVisibility() : r.getClientRects().length > 0 && getComputedStyle(r).display !== 'none')
+    const roots = [...document.querySelectorAll<HTMLElement>('section.page, .van-popup')].filter(isShown)
     const controls = roots.flatMap((r) => [...r.querySelectorAll<HTMLElement>(selector)])
     return controls
       .filter((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.parentElement?.closest(selector))
@@ -186,7 +188,7 @@ test.describe('tap targets', () => {
 /** Prices and buttons of the visible page whose text is cut off or spills out of their box, by their text. */
 async function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((r) => r.getClientRects().length > 0)
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((r) => r.querySelector(':scope > main')?.checkVisibility())
     const out: string[] = []
     for (const root of shown) {
       for (const el of root.querySelectorAll<HTMLElement>('button, [role="button"], [class*="price"]')) {
@@ -259,7 +261,7 @@ async function walkShoppingPages(page: Page, request: APIRequestContext, check: 
 async function cutControls(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const out: string[] = []
-    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((r) => r.getClientRects().length > 0)
+    const shown = [...document.querySelectorAll<HTMLElement>('section.page')].filter((r) => r.querySelector(':scope > main')?.checkVisibility())
     for (const el of shown.flatMap((r) => [...r.querySelectorAll<HTMLElement>(selector)])) {
       const box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
@@ -281,7 +283,7 @@ async function cutControls(page: Page): Promise<string[]> {
 /** What of the visible page reaches past the screen's sides, so the page would scroll sideways. */
 async function sidewaysOverflow(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const body = [...document.querySelectorAll<HTMLElement>('section.page .page-body')].find((b) => b.getClientRects().length > 0)
+    const body = [...document.querySelectorAll<HTMLElement>('section.page .page-body')].find((b) => b.checkVisibility())
     const wide = [document.documentElement, ...(body ? [body] : [])].filter((el) => el.scrollWidth > el.clientWidth + 1)
     return wide.map((el) => `${el.className || el.tagName} ${el.scrollWidth} in ${el.clientWidth}`)
   })

@@ -5,9 +5,8 @@ import type { Order } from '../src/common/remote/api/order.ts'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
 import { Canvas, encodePng, type Rgb } from '../server/files/raster.ts'
-import { advanceClock, callApi, clearFaults, expect, injectFault, loginDemo, objectParam, resetServer, serverUrl, settled, shot, test } from './support'
+import { advanceClock, callApi, clearFaults, expect, injectFault, loginDemo, objectParam, resetServer, serverUrl, settled, shot, test, visiblePage } from './support'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 /** An object as a query value, the way the app's routes write it. */
 /** A small photo-like PNG (the file server takes raster pictures only). */

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { callApi, expect, injectFault, loginDemo, resetServer, test } from './support'
+import { callApi, expect, injectFault, loginDemo, resetServer, test, visiblePage } from './support'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const headerTitle = (page: Page) => visiblePage(page).locator('.page-title')
 const composer = (page: Page) => visiblePage(page).locator('.composer')
 const box = (page: Page) => composer(page).getByRole('textbox', { name: '说点什么' })
@@ -219,7 +218,7 @@ test.describe('discover and articles', () => {
         const r = el!.getBoundingClientRect()
         return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('button')?.textContent?.trim() ?? 'covered'
       }
-      const shown = [...document.querySelectorAll('section.page')].find((el) => getComputedStyle(el).visibility !== 'hidden')
+      const shown = [...document.querySelectorAll('section.page')].find((el) => el.querySelector(':scope > main')?.checkVisibility())
       const page = shown?.querySelector('.page-back') ?? null
       return [at(page), at(document.querySelector('.composer-send'))]
     })

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import type { Appointment, DeskTableDay, MyEnrollment } from '../src/common/remote/api/event.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
-import { callApi, expect, injectFault, loginDemo, resetServer, test } from './support'
+import { callApi, expect, injectFault, loginDemo, resetServer, test, visiblePage } from './support'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const listQuery = { orderBy: '', pageNum: 1, pageSize: 0 }

@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { callApi, expect, loginDemo, resetServer, test } from './support'
+import { callApi, expect, loginDemo, resetServer, test, visiblePage } from './support'
 
 const GOODS_TAB = '/index.html#/pages/goods/goods-index'
 const END_TEXT = '~~对不起！我是有底线的~~'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const hotList = (page: Page) => page.getByRole('region', { name: '今日热卖' })
 const prices = async (rows: Locator) => (await rows.allTextContents()).map((t) => Number(/￥([\d.]+)/.exec(t)?.[1]))
 

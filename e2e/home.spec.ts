@@ -49,7 +49,7 @@ test.describe('home tab', () => {
     await expect(home(page).getByRole('button', { name: '请登录' })).toBeVisible()
     await home(page).getByRole('button', { name: '预约' }).click()
     await expect(page).toHaveURL(atPage('pages/user/login/login'))
-    await expect(page.locator('section.page:visible .page-title')).toHaveText('登录')
+    await expect(page.locator('section.page:has(> main:visible) .page-title')).toHaveText('登录')
     await page.goBack()
     await home(page).getByRole('button', { name: '学堂' }).click()
     await expect(page).toHaveURL(atPage('pages/home/school/school'))

@@ -4,8 +4,8 @@ import type { Paged } from '../src/common/remote/interface.ts'
 import { callApi, demoAccount, expect, injectFault, loginDemo, resetServer, test, USER_INFO_KEY } from './support'
 
 const AGREEMENT_KEY = 'vintastra:showAgreement'
-const title = (page: Page) => page.locator('section.page:visible .page-title')
-const screen = (page: Page) => page.locator('section.page:visible')
+const title = (page: Page) => page.locator('section.page:has(> main:visible) .page-title')
+const screen = (page: Page) => page.locator('section.page:has(> main:visible)')
 const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name })
 const mine = (page: Page) => page.locator('section.page[data-page="pages/member/mine-index"]')
 const home = (page: Page) => page.locator('section.page[data-page="pages/home/home-index"]')

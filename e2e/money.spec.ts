@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, loginDemo, resetServer, test } from './support'
+import { expect, loginDemo, resetServer, test, visiblePage } from './support'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 const home = (page: Page) => page.locator('section.page[data-page="pages/home/home-index"]')
 const fen = (yuan: string) => Math.round(Number(yuan.replace(/[^\d.]/g, '')) * 100)

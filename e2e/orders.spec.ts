@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Order } from '../src/common/remote/api/order.ts'
 import type { UserInfo } from '../src/common/remote/api/user.ts'
-import { buyOneBottle, callApi, expect, loginBySms, loginDemo, resetServer, shipOrder, test, topUp } from './support'
+import { buyOneBottle, callApi, expect, loginBySms, loginDemo, resetServer, shipOrder, test, topUp, visiblePage } from './support'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 /** The "%25" form an object travels in as a query value. */
 const asQuery = (value: unknown) => encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))

@@ -1,12 +1,11 @@
 import { spawn } from 'node:child_process'
 import type { Locator, Page } from '@playwright/test'
 import { sparePort } from './harness/settings.ts'
-import { box, callApi, expect, lastSmsCode, loginDemo, nextPaint, overlaps, resetServer, test } from './support'
+import { box, callApi, expect, lastSmsCode, loginDemo, nextPaint, overlaps, resetServer, test, visiblePage } from './support'
 
 // What a picky shopper trips on at 375 × 667: things covering each other, names wrapped badly, work lost
 // on a reload, mixed currency signs.
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const scroller = (page: Page) => visiblePage(page).locator('.page-body')
 
 async function scrollTo(page: Page, top: number) {

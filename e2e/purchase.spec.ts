@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { OrderFreight, IntegralDeduction, Order } from '../src/common/remote/api/order.ts'
-import { callApi, expect, injectFault, loginDemo, resetServer, test } from './support'
+import { callApi, expect, injectFault, loginDemo, resetServer, test, visiblePage } from './support'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 const fen = (yuan: string | number) => Math.round(Number(yuan) * 100)
 const money = (f: number) => (f / 100).toFixed(2)

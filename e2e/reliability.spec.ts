@@ -4,9 +4,8 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Page } from '@playwright/test'
 import { buildDir } from './harness/settings.ts'
-import { callApi, expect, injectFault, loginDemo, nextPaint, resetServer, serverUrl, serverUrlOf, test } from './support'
+import { callApi, expect, injectFault, loginDemo, nextPaint, resetServer, serverUrl, serverUrlOf, test, visiblePage } from './support'
 
-const visiblePage = (page: Page) => page.locator('section.page:visible')
 const title = (page: Page) => visiblePage(page).locator('.page-title')
 const at = (path: string) => `index.html#/${path}`
 

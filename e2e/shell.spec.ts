@@ -3,7 +3,7 @@ import { expect, test } from './support'
 
 const tabs = ['首页', '商品', '购物车', '发现', '我的']
 
-const title = (page: Page) => page.locator('section.page:visible .page-title')
+const title = (page: Page) => page.locator('section.page:has(> main:visible) .page-title')
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' })
 const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true })
 

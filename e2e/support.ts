@@ -22,8 +22,8 @@ export function workerServer(): WorkerServer {
 /** A path of the demo server as an address the tests' own requests reach (the browser's are mapped). */
 export const serverUrl = (path: string) => new URL(path.replace(/^\//, ''), workerServer().url).toString()
 
-/** The page on top of the stack (the others stay in the document, hidden). */
-export const visiblePage = (page: Page) => page.locator('section.page:visible')
+/** The page on top of the stack (the others stay in the document under it, their content hidden). */
+export const visiblePage = (page: Page) => page.locator('section.page:has(> main:visible)')
 
 /**
  * Waits until the page on top has drawn what it loads and holds still: its `marker` text (when given) shows,

@@ -19,9 +19,10 @@ const ARTICLE = 'pages/discover/detail/detail'
 /** The page at `arg` is the one on show and its screen has drawn something. */
 const PAGE_SHOWN = `
   const s = document.querySelector('section.page[data-page="' + arg + '"]')
-  if (!s || getComputedStyle(s).visibility !== 'visible' || !s.checkVisibility()) return false
-  const main = s.querySelector('main')
-  return !!main && [...main.children].some((c) => c.getBoundingClientRect().height > 0)`
+  const main = s?.querySelector('main')
+  // a page away keeps its box under the one on show, its content hidden: it is the content that must show
+  if (!main || getComputedStyle(main).visibility !== 'visible' || !main.checkVisibility()) return false
+  return [...main.children].some((c) => c.getBoundingClientRect().height > 0)`
 /** A toast with the text `arg`, or the goods page's cart count other than `arg.before`. */
 const CART_ADDED = `
   const num = document.querySelector('section.page[data-page="${GOODS_PAGE}"] .bar-shortcut-num')

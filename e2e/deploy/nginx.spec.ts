@@ -144,7 +144,7 @@ test.describe('nginx serving the build', () => {
 
 test.describe('a shopper on the deployed app', () => {
   const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' })
-  const visiblePage = (page: Page) => page.locator('section.page:visible')
+  const visiblePage = (page: Page) => page.locator('section.page:has(> main:visible)')
 
   /** How many pictures from the shop's file server are shown in `scope`, and how many came out broken. */
   const pictures = (scope: Locator) =>
