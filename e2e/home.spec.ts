@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Banner, Goods, GoodsSpec } from '../src/common/remote/api/goods.ts'
-import { callApi, expect, loginDemo, nextPaint, resetServer, test } from './support'
+import { callApi, expect, loginDemo, nextPaint, resetServer, test, visiblePage } from './support'
 
 const AGREEMENT_KEY = 'vintastra:showAgreement'
 const home = (page: Page) => page.locator('section.page[data-page="pages/home/home-index"]')
@@ -49,7 +49,7 @@ test.describe('home tab', () => {
     await expect(home(page).getByRole('button', { name: '请登录' })).toBeVisible()
     await home(page).getByRole('button', { name: '预约' }).click()
     await expect(page).toHaveURL(atPage('pages/user/login/login'))
-    await expect(page.locator('section.page:has(> main:visible) .page-title')).toHaveText('登录')
+    await expect(visiblePage(page).locator('.page-title')).toHaveText('登录')
     await page.goBack()
     await home(page).getByRole('button', { name: '学堂' }).click()
     await expect(page).toHaveURL(atPage('pages/home/school/school'))

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { advanceClock, demoAccount, expect, injectFault, lastSmsCode, loginDemo, resetServer, test, USER_INFO_KEY } from './support'
+import { advanceClock, demoAccount, expect, injectFault, lastSmsCode, loginDemo, resetServer, test, USER_INFO_KEY, visiblePage } from './support'
 
-const title = (page: Page) => page.locator('section.page:has(> main:visible) .page-title')
-const screen = (page: Page) => page.locator('section.page:has(> main:visible)')
+const title = (page: Page) => visiblePage(page).locator('.page-title')
+const screen = visiblePage
 const storedUser = (page: Page) =>
   page.evaluate((key) => {
     const text = localStorage.getItem(key)

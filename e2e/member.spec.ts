@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import type { Favourite } from '../src/common/remote/api/collect.ts'
 import type { Paged } from '../src/common/remote/interface.ts'
-import { callApi, demoAccount, expect, injectFault, loginDemo, resetServer, test, USER_INFO_KEY } from './support'
+import { callApi, demoAccount, expect, injectFault, loginDemo, resetServer, test, USER_INFO_KEY, visiblePage } from './support'
 
 const AGREEMENT_KEY = 'vintastra:showAgreement'
-const title = (page: Page) => page.locator('section.page:has(> main:visible) .page-title')
-const screen = (page: Page) => page.locator('section.page:has(> main:visible)')
+const title = (page: Page) => visiblePage(page).locator('.page-title')
+const screen = visiblePage
 const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name })
 const mine = (page: Page) => page.locator('section.page[data-page="pages/member/mine-index"]')
 const home = (page: Page) => page.locator('section.page[data-page="pages/home/home-index"]')

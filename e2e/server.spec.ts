@@ -1,4 +1,4 @@
-import { callApi, expect, loginDemo, loginDemoRecord, resetServer, test } from './support'
+import { callApi, expect, loginDemo, loginDemoRecord, resetServer, test, visiblePage } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -42,7 +42,7 @@ test('a goods whose name holds "%" and "&" travels from the cart to order creati
   await page.goto('index.html#/pages/cart/cart-index')
   await page.getByRole('checkbox', { name: goods.goodsName }).click()
   await page.getByRole('button', { name: '结算（1）' }).click()
-  const order = page.locator('section.page:has(> main:visible)')
+  const order = visiblePage(page)
   await expect(order.locator('.page-title')).toHaveText('确认订单')
   await expect(order.getByText(goods.goodsName, { exact: true })).toBeVisible()
 })

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './support'
+import { expect, test, visiblePage } from './support'
 
 const tabs = ['首页', '商品', '购物车', '发现', '我的']
 
-const title = (page: Page) => page.locator('section.page:has(> main:visible) .page-title')
+const title = (page: Page) => visiblePage(page).locator('.page-title')
 const tabBar = (page: Page) => page.getByRole('tablist', { name: '底部导航' })
 const selectedTab = (page: Page) => tabBar(page).getByRole('tab', { selected: true })
 

@@ -41,7 +41,7 @@ describe('endpoint catalogue', () => {
   it('answers the cart count asked twice in one go with one request, and asks afresh after', async () => {
     let num = 0
     const answers: Array<() => void> = []
-    const h = installHarness({ handler: () => new Promise((resolve) => answers.push(() => resolve(ok({ num: ++num }))) ) })
+    const h = installHarness({ handler: () => new Promise((resolve) => answers.push(() => resolve(ok({ num: ++num })))) })
     const first = getCartCount()
     const same = getCartCount()
     await Promise.resolve()
